@@ -1,0 +1,23 @@
+import pluginVue from 'eslint-plugin-vue';
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
+import prettier from 'eslint-config-prettier';
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'node_modules/**', 'playwright-report/**', 'test-results/**', 'public/**'] },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Names of the app's own components (Badge, Empty) are single words by design.
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  {
+    files: ['mock-service/**', 'scripts/**', 'e2e/**', '**/*.test.ts', '*.config.ts', '*.config.mjs'],
+    rules: { 'no-console': 'off' },
+  },
+  prettier,
+);
