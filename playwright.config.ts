@@ -49,7 +49,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --strictPort`,
+      command: `npx vite preview --strictPort --outDir dist-e2e`,
       url: `http://127.0.0.1:${String(appPort)}/`,
       env: { MOCK_PORT: String(mockPort), APP_PORT: String(appPort) },
       reuseExistingServer: false,

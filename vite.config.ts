@@ -1,28 +1,36 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 4010);
 const mockTarget = `http://127.0.0.1:${String(mockPort)}`;
+const proxy = {
+  '/api': { target: mockTarget, changeOrigin: true },
+  '/search/api': { target: mockTarget, changeOrigin: true },
+  '/im_server': { target: mockTarget, ws: true, changeOrigin: true },
+};
 
-export default defineConfig({
+// The "e2e" build adds the test-only pages of e2e/pages/ beside the app; the production build has the app alone.
+function e2ePages(): Record<string, string> {
+  const dir = resolve(import.meta.dirname, 'e2e/pages');
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => [name.replace(/\.html$/, ''), resolve(dir, name)]),
+  );
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [vue()],
-  server: {
-    host: '127.0.0.1',
-    port: Number(process.env.APP_PORT ?? 5173),
-    proxy: {
-      '/api': { target: mockTarget, changeOrigin: true },
-      '/search/api': { target: mockTarget, changeOrigin: true },
-      '/im_server': { target: mockTarget, ws: true, changeOrigin: true },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), proxy },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    rollupOptions: {
+      input: mode === 'e2e' ? { main: resolve(import.meta.dirname, 'index.html'), ...e2ePages() } : undefined,
     },
   },
-  preview: {
-    host: '127.0.0.1',
-    port: Number(process.env.APP_PORT ?? 4173),
-    proxy: {
-      '/api': { target: mockTarget, changeOrigin: true },
-      '/search/api': { target: mockTarget, changeOrigin: true },
-      '/im_server': { target: mockTarget, ws: true, changeOrigin: true },
-    },
-  },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
-});
+}));

@@ -9,6 +9,7 @@ const steps = [
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],
+  ['build with the test pages', 'npx', ['vite', 'build', '--mode', 'e2e']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 for (const [name, command, args] of steps) {
