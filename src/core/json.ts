@@ -9,6 +9,8 @@
  * indexes excepted: the engine lists those first).
  */
 
+import { DateTime } from './date_time';
+
 export class RawNumber {
   constructor(
     /** The number exactly as it was written. */
@@ -168,6 +170,21 @@ export function readStringList(json: JsonObject, key: string): string[] | undefi
     if (typeof item !== 'string') throw wrongKind(`${key}[${String(index)}]`, 'a text', item);
     return item;
   });
+}
+
+/** A date-time key: an ISO-8601 text (see `DateTime.parse`). */
+export function readDateTime(json: JsonObject, key: string): DateTime | undefined {
+  const value = readAny(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw wrongKind(key, 'a date-time text', value);
+  const parsed = DateTime.tryParse(value);
+  if (parsed) return parsed;
+  throw new TypeError(`"${key}" should be a date-time text but is "${value.slice(0, 40)}"`);
+}
+
+/** A date-time as a JSON value: its ISO text, null when absent. */
+export function jsonDateTime(value: DateTime | undefined): JsonValue {
+  return value === undefined ? null : value.toIso();
 }
 
 /** Checks that a value read from outside is an object; `what` names it in the error. */
