@@ -36,8 +36,11 @@ describe('mutateJson', () => {
 describe('fuzzReader', () => {
   const read = (json: JsonObject) => ({ id: readInt(json, 'id'), name: readString(json, 'name') });
 
-  it('should pass a reader that only refuses with TypeError', () => {
-    expect(() => fuzzReader(read, [fixture])).not.toThrow();
+  it('should pass a reader that only refuses with TypeError, building some records', () => {
+    const summary = fuzzReader(read, [fixture], { runs: 200 });
+    expect(summary.built + summary.refused).toBe(200);
+    expect(summary.built).toBeGreaterThan(50);
+    expect(summary.refused).toBeGreaterThan(10);
   });
 
   it('should report another exception with the seed and the input', () => {

@@ -229,6 +229,12 @@ export interface FuzzOptions<T> {
 
 const DEFAULT_RUNS = 400;
 
+/** How many inputs built a record and how many were refused. */
+export interface FuzzSummary {
+  built: number;
+  refused: number;
+}
+
 function describeFailure(what: string, seed: number, run: number, input: JsonValue, error: unknown): Error {
   const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return new Error(
@@ -244,10 +250,11 @@ function drive<T>(
   read: (json: JsonValue) => T,
   options: FuzzOptions<T>,
   what: string,
-): void {
+): FuzzSummary {
   const seed = options.seed ?? 20240305;
   const runs = options.runs ?? DEFAULT_RUNS;
   const random = new Random(seed);
+  const summary: FuzzSummary = { built: 0, refused: 0 };
   for (let run = 0; run < runs; run++) {
     const input = inputs(random);
     const before = toJsonText(input);
@@ -255,7 +262,10 @@ function drive<T>(
     try {
       record = read(input);
     } catch (error) {
-      if (error instanceof TypeError) continue;
+      if (error instanceof TypeError) {
+        summary.refused++;
+        continue;
+      }
       throw describeFailure(what, seed, run, input, error);
     }
     try {
@@ -264,7 +274,9 @@ function drive<T>(
       throw describeFailure(`${what} check`, seed, run, input, error);
     }
     if (toJsonText(input) !== before) throw describeFailure(what, seed, run, input, new Error('the input was changed'));
+    summary.built++;
   }
+  return summary;
 }
 
 /**
@@ -275,9 +287,9 @@ export function fuzzReader<T>(
   read: (json: JsonObject) => T,
   fixtures: readonly JsonObject[],
   options: FuzzOptions<T> = {},
-): void {
+): FuzzSummary {
   const keys = [...collectKeys([...fixtures], new Set())];
-  drive(
+  return drive(
     (random) => {
       if (fixtures.length > 0 && random.chance(0.85)) return mutateJson(random, random.pick(fixtures), keys);
       const value = randomJson(random, 3, keys);
@@ -297,9 +309,9 @@ export function fuzzListReader<T>(
   read: (json: JsonValue) => T,
   fixtures: readonly JsonObject[],
   options: FuzzOptions<T> = {},
-): void {
+): FuzzSummary {
   const keys = [...collectKeys([...fixtures], new Set())];
-  drive(
+  return drive(
     (random) => {
       if (fixtures.length > 0 && random.chance(0.8)) {
         const list: JsonValue[] = [];
