@@ -7,6 +7,8 @@ import {
   assistantDoctorToJson,
 } from './assistant_doctor';
 import { AssistantPermission } from './assistant_permission';
+import { Doctor } from '../../models/doctor';
+import { DoctorInfo } from '../../models/doctor_info';
 import { fuzzListReader, fuzzReader, writesBack } from '../../models/test_support/fuzz';
 
 const rightsText =
@@ -70,6 +72,37 @@ describe('AssistantDoctor', () => {
 
   it.each(['[]', '"x"', 'null'])('should refuse a stored text %s that is not an object', (text) => {
     expect(() => read(text)).toThrow(TypeError);
+  });
+});
+
+describe('the current doctor made from the doctor record', () => {
+  const current = (doctor: JsonObject, auth?: JsonObject) =>
+    AssistantDoctor.fromJson({ ...Doctor.fromJson(doctor).toJson(), doctorAssistant: auth ?? null });
+
+  it("should carry the doctor record's empty texts, not absent names", () => {
+    const doctor = current({ id: 3, phone: '139' }, { chatInto: true });
+    expect([
+      doctor.name,
+      doctor.avatar,
+      doctor.departName,
+      doctor.jobTitleName,
+      doctor.hospitalName,
+      doctor.skills,
+    ]).toEqual(['', '', '', '', '', '']);
+    expect(doctor.phone).toBeUndefined();
+    expect(doctor.doctorAssistant?.chatInto).toBe(true);
+    expect(current({ id: 3 }).doctorAssistant).toBeUndefined();
+  });
+
+  it('should be readable by the profile record', () => {
+    const info = DoctorInfo.fromJson(read(doctorText).toJson());
+    expect([info.id, info.name, info.auditStatus, info.recommend, info.createTime?.toIso()]).toEqual([
+      3,
+      '张医生',
+      1,
+      false,
+      '2024-03-05T08:09:10.123',
+    ]);
   });
 });
 
