@@ -1,0 +1,77 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { asList, asObject, isJsonObject, parseJson, type JsonObject, type JsonValue } from '../src/core/json';
+
+const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+/**
+ * Reads mock-service/fixtures/<name>.json with the app's own JSON reader, so a decimal written as
+ * 12.0 goes out again as 12.0. Every call gives a fresh copy.
+ */
+export function loadFixture(name: string): JsonValue {
+  return parseJson(readFileSync(`${fixturesDir}${name}.json`, 'utf8'));
+}
+
+/** A piece of the in-memory state, seeded on first use and again after every reset. */
+export interface Slice<T> {
+  readonly name: string;
+  value: T;
+}
+
+interface SliceEntry {
+  reset(): void;
+}
+
+const slices = new Map<string, SliceEntry>();
+
+export function defineSlice<T>(name: string, seed: () => T): Slice<T> {
+  if (slices.has(name)) throw new Error(`state slice "${name}" is defined twice`);
+  let seeded = false;
+  let current: T;
+  const slice: Slice<T> = {
+    name,
+    get value(): T {
+      if (!seeded) {
+        current = seed();
+        seeded = true;
+      }
+      return current;
+    },
+    set value(next: T) {
+      current = next;
+      seeded = true;
+    },
+  };
+  slices.set(name, {
+    reset() {
+      seeded = false;
+    },
+  });
+  return slice;
+}
+
+/** Puts every slice back to its fixtures. */
+export function resetState(): void {
+  for (const slice of slices.values()) slice.reset();
+}
+
+/** Accounts as the sign-in answers carry them (`User` layout: "userInfo", "refershToken", "expire", "userExt", "token"). */
+export const accounts = defineSlice('accounts', () =>
+  asList(loadFixture('accounts'), 'accounts').map((item) => asObject(item, 'account')),
+);
+
+export function accountByToken(token: string | null | undefined): JsonObject | undefined {
+  if (!token) return undefined;
+  return accounts.value.find((account) => account.token === token);
+}
+
+/** The account's "userInfo", empty when it has none. */
+export function userInfoOf(account: JsonObject): JsonObject {
+  return isJsonObject(account.userInfo) ? account.userInfo : {};
+}
+
+/** The account's user id as the IM frames write it (decimal text, "null" when absent). */
+export function userIdOf(account: JsonObject): string {
+  const id = userInfoOf(account).id;
+  return id === undefined || id === null ? 'null' : String(id);
+}
