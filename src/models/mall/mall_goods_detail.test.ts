@@ -29,7 +29,9 @@ describe('MallGoodsDetail', () => {
 
   it('should keep the integer flags of the template integers', () => {
     const transport = Transport.fromJson(object(transportText)).toJson();
-    expect(toJsonText([transport.isFreeFee, transport.hasFreeCondition])).toBe('[1,0]');
+    expect(toJsonText({ isFreeFee: transport.isFreeFee, hasFreeCondition: transport.hasFreeCondition })).toBe(
+      '{"isFreeFee":1,"hasFreeCondition":0}',
+    );
   });
 
   it('should write the nested lists as new lists of the same elements', () => {
