@@ -1,14 +1,327 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from './date_time';
-import { jsonDateTime, parseJson, readDateTime, toJsonText, type JsonObject } from './json';
+import {
+  JsonSyntaxError,
+  RawNumber,
+  asList,
+  asObject,
+  isIntegerWritten,
+  jsonDateTime,
+  jsonDouble,
+  listOf,
+  parseJson,
+  readAny,
+  readBool,
+  readDateTime,
+  readDouble,
+  readInt,
+  readList,
+  readNum,
+  readObject,
+  readString,
+  readStringList,
+  toJsonText,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+/** A small seeded generator, so that a failing case can be run again. */
+function random(seed: number): (n: number) => number {
+  let state = seed >>> 0;
+  return (n) => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return Math.floor((state / 4294967296) * n);
+  };
+}
+
+/** A JSON.parse result with the reader's numbers turned back into plain ones, for comparison. */
+function plain(value: JsonValue | undefined): unknown {
+  if (value instanceof RawNumber) return Number(value.text);
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, plain(item)]));
+  }
+  return value;
+}
+
+function randomNumberText(next: (n: number) => number): string {
+  const digits = (count: number): string => Array.from({ length: count }, () => String(next(10))).join('');
+  let text = next(4) === 0 ? '-' : '';
+  text += next(3) === 0 ? '0' : String(1 + next(9)) + digits(next(20));
+  if (next(2) === 0) text += `.${'0'.repeat(next(3) === 0 ? next(9) : 0)}${digits(1 + next(18))}`;
+  if (next(6) === 0) text += `${next(2) ? 'e' : 'E'}${['', '+', '-'][next(3)]}${String(next(400))}`;
+  return text;
+}
+
+const TEXT_PIECES = [
+  'a',
+  '中文',
+  ' ',
+  '\\n',
+  '\\"',
+  '\\\\',
+  '\\/',
+  '\\u4e2d',
+  '\\uD83D\\uDE00',
+  '😀',
+  '\\t',
+  '\u2028',
+  '0.5',
+];
+
+function randomJsonText(next: (n: number) => number, depth = 0): string {
+  const space = (): string => [' ', '', '', '\n  ', '\t', '\r\n'][next(6)];
+  const kind = depth > 3 ? next(4) : next(6);
+  switch (kind) {
+    case 0:
+      return randomNumberText(next);
+    case 1:
+      return `"${Array.from({ length: next(5) }, () => TEXT_PIECES[next(TEXT_PIECES.length)]).join('')}"`;
+    case 2:
+      return ['true', 'false', 'null'][next(3)];
+    case 3:
+      return `"${['id', 'price', 'name', '__proto__', 'toString', '价格'][next(6)]}"`;
+    case 4:
+      return `[${space()}${Array.from({ length: next(5) }, () => randomJsonText(next, depth + 1)).join(`${space()},${space()}`)}${space()}]`;
+    default: {
+      const keys = ['id', 'price', 'name', '__proto__', 'constructor', 'b', 'a', '中文键', 'k\\u0041', ''];
+      const entries = Array.from({ length: next(6) }, () => {
+        return `"${keys[next(keys.length)]}"${space()}:${space()}${randomJsonText(next, depth + 1)}`;
+      });
+      return `{${space()}${entries.join(`,${space()}`)}${space()}}`;
+    }
+  }
+}
 
 describe('parseJson', () => {
-  it.each(['100', '100.0', '12.50', '1e2', '{"b":1,"a":2.0}', '[1,2.0,"x",null,true]'])(
-    'should write %s back as it came',
+  it.each([
+    '100',
+    '100.0',
+    '12.50',
+    '12.5',
+    '-0',
+    '-0.0',
+    '0',
+    '1e2',
+    '1E+2',
+    '0.1',
+    '0.000001',
+    '0.0000001',
+    '9007199254740993',
+    '123456789012345678901234567890',
+    '"中文\\n"',
+    '{"b":1,"a":2.0}',
+    '[1,2.0,"x",null,true,false]',
+    '{"records":[{"id":1,"price":12.0},{"id":2,"price":12.5}],"total":2}',
+    '{"__proto__":{"x":1},"a":[]}',
+    '[]',
+    '{}',
+  ])('should write %s back as it came', (text) => {
+    expect(toJsonText(parseJson(text))).toBe(text);
+  });
+
+  it.each([
+    ['12', 12],
+    ['-7', -7],
+    ['12.5', 12.5],
+    ['-0.25', -0.25],
+    ['0.000001', 0.000001],
+    ['123456789012345', 123456789012345],
+    ['1234567890.12345', 1234567890.12345],
+  ])('should give %s as a plain number', (text, expected) => {
+    expect(parseJson(text)).toBe(expected);
+  });
+
+  it.each(['12.0', '12.50', '1e2', '1.5e3', '-0', '0.0000001', '9007199254740993', '12345678901234567.5', '0.10'])(
+    'should keep %s as a RawNumber with its text',
     (text) => {
-      expect(toJsonText(parseJson(text))).toBe(text);
+      const value = parseJson(text);
+      expect(value).toBeInstanceOf(RawNumber);
+      expect((value as RawNumber).text).toBe(text);
+      expect(Number(value)).toBe(Number(text));
     },
   );
+
+  it('should give a plain number exactly when String() gives its text back', () => {
+    const next = random(42);
+    for (let i = 0; i < 20_000; i++) {
+      const text = randomNumberText(next);
+      const value = parseJson(text);
+      const expected = Number(text);
+      if (typeof value === 'number') {
+        expect(String(value), text).toBe(text);
+      } else {
+        expect(value, text).toBeInstanceOf(RawNumber);
+        expect((value as RawNumber).text).toBe(text);
+        expect(String(expected) === text, text).toBe(false);
+      }
+      expect(Object.is(Number(value), expected), text).toBe(true);
+    }
+  });
+
+  it('should agree with JSON.parse on random texts, and write them back to the same value', () => {
+    const next = random(7);
+    for (let i = 0; i < 3000; i++) {
+      const text = randomJsonText(next);
+      const value = parseJson(text);
+      expect(plain(value), text).toEqual(JSON.parse(text));
+      expect(plain(parseJson(toJsonText(value))), text).toEqual(plain(value));
+    }
+  });
+
+  it('should refuse exactly what JSON.parse refuses when a text is damaged', () => {
+    const next = random(11);
+    const junk = ['', '"', ',', '}', ']', '\\', '0', '.', '-', 'e', 'x', ' ', '\u0001', '{', '['];
+    for (let i = 0; i < 5000; i++) {
+      const text = randomJsonText(next);
+      const at = next(text.length + 1);
+      const damaged = text.slice(0, at) + junk[next(junk.length)] + text.slice(at + next(2));
+      let expected: unknown;
+      let refused = false;
+      try {
+        expected = JSON.parse(damaged);
+      } catch {
+        refused = true;
+      }
+      if (refused) expect(() => parseJson(damaged), damaged).toThrow(JsonSyntaxError);
+      else expect(plain(parseJson(damaged)), damaged).toEqual(expected);
+    }
+  });
+
+  it('should keep the key order of the text and "__proto__" as an ordinary key', () => {
+    const value = parseJson('{"b":1,"a":2,"__proto__":{"polluted":true},"c":3,"b":4}') as JsonObject;
+    expect(Object.keys(value)).toEqual(['b', 'a', '__proto__', 'c']);
+    expect(value.b).toBe(4);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(toJsonText(value)).toBe('{"b":4,"a":2,"__proto__":{"polluted":true},"c":3}');
+  });
+
+  it('should give the same key object for a key repeated across objects, and tell keys that share a hash apart', () => {
+    // "Aa" and "BB" have the same 31-hash
+    const list = parseJson('[{"Aa":1,"BB":2},{"BB":3,"Aa":4},{"A\\u0061":5}]') as JsonObject[];
+    expect(list.map((item) => Object.keys(item))).toEqual([['Aa', 'BB'], ['BB', 'Aa'], ['Aa']]);
+    expect(list.map((item) => [item.Aa, item.BB])).toEqual([
+      [1, 2],
+      [4, 3],
+      [5, undefined],
+    ]);
+  });
+
+  it.each([
+    ['', 0, 'unexpected end'],
+    ['   ', 3, 'unexpected end'],
+    ['{', 1, 'expected a key'],
+    ['{"a"', 4, 'expected ":"'],
+    ['{"a":}', 5, 'expected a value'],
+    ['{"a":1', 6, 'unexpected end, expected "," or "}"'],
+    ['{"a":1,}', 7, 'expected a key'],
+    ['{a:1}', 1, 'expected a key'],
+    ["{'a':1}", 1, 'expected a key'],
+    ['[1,2', 4, 'unexpected end, expected "," or "]"'],
+    ['[1,]', 3, 'expected a value'],
+    ['[1 2]', 3, 'expected "," or "]"'],
+    ['"abc', 4, 'unterminated text'],
+    ['"a\u0001b"', 2, 'control character in text'],
+    ['"\\x"', 2, 'bad escape'],
+    ['"\\u12g4"', 5, 'bad \\u escape'],
+    ['01', 1, 'unexpected text after the value'],
+    ['1.', 2, 'expected a digit after "."'],
+    ['.5', 0, 'expected a value'],
+    ['-', 1, 'expected a digit'],
+    ['1e', 2, 'expected a digit in the exponent'],
+    ['+1', 0, 'expected a value'],
+    ['NaN', 0, 'expected a value'],
+    ['tru', 0, 'expected a value'],
+    ['nul', 0, 'expected a value'],
+    ['{"a":1}x', 7, 'unexpected text after the value'],
+    ['[1]]', 3, 'unexpected text after the value'],
+  ])('should refuse %j at position %i: %s', (text, position, what) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => parseJson(text)).toThrow(`Malformed JSON at position ${String(position)}: ${what}`);
+  });
+
+  it('should refuse a text nested too deeply instead of overflowing the stack', () => {
+    expect(() => parseJson('['.repeat(100_000))).toThrow('nested too deeply');
+    const deep = `${'['.repeat(1000)}1${']'.repeat(1000)}`;
+    expect(toJsonText(parseJson(deep))).toBe(deep);
+  });
+
+  it('should read again after a refused text', () => {
+    expect(() => parseJson('{"a":[1,2')).toThrow(JsonSyntaxError);
+    expect(parseJson('{"a":[1,2]}')).toEqual({ a: [1, 2] });
+  });
+});
+
+describe('toJsonText', () => {
+  it('should write absent values of objects by leaving the key out, and odd numbers as null', () => {
+    expect(toJsonText({ a: undefined, b: null, c: NaN, d: 'x"y' })).toBe('{"b":null,"c":null,"d":"x\\"y"}');
+  });
+
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [-3, '-3.0'],
+    [undefined, 'null'],
+  ])('should write the decimal %s as %s', (value, text) => {
+    expect(toJsonText(jsonDouble(value))).toBe(text);
+  });
+});
+
+describe('readers', () => {
+  const json = parseJson(
+    '{"int":12,"dec":12.0,"half":12.5,"big":9007199254740993,"text":"12","yes":true,"none":null,' +
+      '"list":[{"id":1},{"id":2}],"bad":[{"id":1},2],"texts":["a","b"],"mixed":["a",1],"obj":{"a":1}}',
+  ) as JsonObject;
+
+  it('should give undefined for a missing key and for null, whatever the reader', () => {
+    for (const read of [readAny, readInt, readDouble, readNum, readString, readBool, readObject, readList]) {
+      expect(read(json, 'none')).toBeUndefined();
+      expect(read(json, 'missing')).toBeUndefined();
+    }
+  });
+
+  it('should read each kind', () => {
+    expect(readInt(json, 'int')).toBe(12);
+    expect(readInt(json, 'big')).toBe(9007199254740992);
+    expect(readDouble(json, 'int')).toBe(12);
+    expect(readDouble(json, 'dec')).toBe(12);
+    expect(readDouble(json, 'half')).toBe(12.5);
+    expect(String(readNum(json, 'dec'))).toBe('12.0');
+    expect(readString(json, 'text')).toBe('12');
+    expect(readBool(json, 'yes')).toBe(true);
+    expect(readObject(json, 'obj')).toEqual({ a: 1 });
+    expect(readList(json, 'list', (item) => readInt(item, 'id'))).toEqual([1, 2]);
+    expect(readStringList(json, 'texts')).toEqual(['a', 'b']);
+    expect(listOf(json.list, (item) => readInt(item, 'id'))).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['readInt', () => readInt(json, 'dec'), '"dec" should be an integer but is a decimal number'],
+    ['readInt', () => readInt(json, 'half'), '"half" should be an integer but is a decimal number'],
+    ['readInt', () => readInt(json, 'text'), '"text" should be an integer but is a text'],
+    ['readDouble', () => readDouble(json, 'text'), '"text" should be a number but is a text'],
+    ['readNum', () => readNum(json, 'yes'), '"yes" should be a number but is a truth value'],
+    ['readString', () => readString(json, 'int'), '"int" should be a text but is an integer'],
+    ['readBool', () => readBool(json, 'text'), '"text" should be a truth value but is a text'],
+    ['readObject', () => readObject(json, 'list'), '"list" should be an object but is a list'],
+    ['readList', () => readList(json, 'obj'), '"obj" should be a list but is an object'],
+    ['readList', () => readList(json, 'bad', (item) => item), '"bad[1]" should be an object but is an integer'],
+    ['readStringList', () => readStringList(json, 'mixed'), '"mixed[1]" should be a text but is an integer'],
+    ['asObject', () => asObject(json.texts, 'data'), '"data" should be an object but is a list'],
+    ['asList', () => asList(undefined, 'data'), '"data" should be a list but is null'],
+  ])('%s should refuse another kind with a TypeError naming the key', (_name, read, message) => {
+    expect(read).toThrow(TypeError);
+    expect(read).toThrow(message);
+  });
+
+  it('should tell integer-written numbers from decimal-written ones', () => {
+    expect(isIntegerWritten(parseJson('12') as number)).toBe(true);
+    expect(isIntegerWritten(parseJson('12.0') as RawNumber)).toBe(false);
+    expect(isIntegerWritten(parseJson('9007199254740993') as RawNumber)).toBe(true);
+    expect(isIntegerWritten(parseJson('1e2') as RawNumber)).toBe(false);
+  });
 });
 
 describe('readDateTime and jsonDateTime', () => {
