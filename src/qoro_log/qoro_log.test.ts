@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { parseJson } from '../core/json';
+import { logText, maskCredentials, qoroLog } from './qoro_log';
+
+describe('qoroLog', () => {
+  let printed: string[];
+
+  beforeEach(() => {
+    printed = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      printed.push(String(line));
+    });
+  });
+
+  afterEach(() => {
+    config.isDebug = false;
+  });
+
+  it.each([undefined, 'text', 5, { token: 'abc' }])('should print nothing for %s when not a debug build', (content) => {
+    config.isDebug = false;
+    qoroLog(content);
+    expect(printed).toEqual([]);
+  });
+
+  it('should print the four lines with the calling frame as position', () => {
+    config.isDebug = true;
+    function callerOfTheLog(): void {
+      qoroLog(42);
+    }
+    callerOfTheLog();
+    expect(printed).toHaveLength(4);
+    expect(printed[0]).toBe('---------------- log begin --------------------');
+    expect(printed[1]).toMatch(/^position: \S.*callerOfTheLog/);
+    expect(printed[1]).not.toContain('qoroLog');
+    expect(printed[2]).toBe('content: 42');
+    expect(printed[3]).toBe('---------------- log end --------------------');
+  });
+
+  it.each([
+    [undefined, 'null'],
+    [null, 'null'],
+    [12.5, '12.5'],
+    [true, 'true'],
+    ['SpUtil 初始化', 'SpUtil 初始化'],
+    [{ a: 1, list: [1, 'x'] }, '{"a":1,"list":[1,"x"]}'],
+    [new TypeError('bad'), 'TypeError: bad'],
+  ])('should print %s as content "%s"', (content, text) => {
+    config.isDebug = true;
+    qoroLog(content);
+    expect(printed[2]).toBe(`content: ${text}`);
+  });
+
+  it('should mask credentials in what it prints', () => {
+    config.isDebug = true;
+    qoroLog('userStr {"userInfo":{"password":"p"},"token":"abc"}');
+    expect(printed[2]).toBe('content: userStr {"userInfo":{"password":"***"},"token":"***"}');
+  });
+
+  it('should print nothing when the stack has no caller frame', () => {
+    config.isDebug = true;
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 1;
+    try {
+      qoroLog('x');
+    } finally {
+      Error.stackTraceLimit = limit;
+    }
+    expect(printed).toEqual([]);
+  });
+
+  it('should not throw for a content whose text form fails', () => {
+    config.isDebug = true;
+    const hostile = {
+      toJSON(): never {
+        throw new Error('no');
+      },
+    };
+    expect(() => qoroLog(hostile)).not.toThrow();
+  });
+});
+
+describe('maskCredentials', () => {
+  it('should mask every credential key at any depth of an object, keeping the rest', () => {
+    const user = {
+      userInfo: { id: 1, password: 'pw', neteaseToken: 'nt', realName: '王' },
+      refershToken: 'r',
+      expire: 7200,
+      token: 'abc',
+      extra: [{ reflectPassword: 'x', WithdrawalPassword: 123456 }],
+    };
+    expect(maskCredentials(user)).toEqual({
+      userInfo: { id: 1, password: '***', neteaseToken: '***', realName: '王' },
+      refershToken: '***',
+      expire: 7200,
+      token: '***',
+      extra: [{ reflectPassword: '***', WithdrawalPassword: '***' }],
+    });
+    expect(user.token).toBe('abc');
+  });
+
+  it('should leave empty and null credentials visible', () => {
+    expect(maskCredentials({ token: '', password: null })).toEqual({ token: '', password: null });
+  });
+
+  it.each([
+    ['a JSON text', '{"token":"abc","price":12.0}', '{"token":"***","price":12.0}'],
+    ['a JSON text in a text', 'userStr {"token":"abc","n":1}', 'userStr {"token":"***","n":1}'],
+    [
+      'a JSON text inside a JSON string',
+      '{"extras":"{\\"token\\":\\"abc\\"}"}',
+      '{"extras":"{\\"token\\":\\"***\\"}"}',
+    ],
+    ['a cut JSON text', '{"password":"pw","a":', '{"password":"***","a":'],
+    ['an address', 'wss://h/im_server?userType=1&token=abc', 'wss://h/im_server?userType=1&token=***'],
+    ['a header dump', 'token: abc\nuserType: 1', 'token: ***\nuserType: 1'],
+    ['an object text', '{token: abc, userType: 1}', '{token: ***, userType: 1}'],
+    ['WeChat OAuth queries', 'appid=wx1&secret=s3&code=c', 'appid=wx1&secret=***&code=c'],
+    ['other token keys', '{"loginToken":"l","access_token":"a"}', '{"loginToken":"***","access_token":"***"}'],
+    ['a text without credentials', '请求url：auth/login', '请求url：auth/login'],
+    ['a null token', 'token: null', 'token: null'],
+  ])('should mask %s', (_what, text, masked) => {
+    expect(maskCredentials(text)).toBe(masked);
+  });
+
+  it('should mask the "token" header of header maps in any letter case', () => {
+    const headers = new Headers({ Token: 'abc', userType: '1' });
+    expect(maskCredentials(new Map(headers))).toEqual({ token: '***', usertype: '1' });
+    const axiosLike = { toJSON: () => ({ Token: 'abc', equipmentType: 'HUAWEI' }) };
+    expect(maskCredentials(axiosLike)).toEqual({ Token: '***', equipmentType: 'HUAWEI' });
+  });
+
+  it('should survive cycles and keep JSON numbers as written', () => {
+    const node: Record<string, unknown> = { token: 't' };
+    node.self = node;
+    expect(maskCredentials(node)).toEqual({ token: '***', self: '[circular]' });
+    expect(logText(parseJson('{"amount":100.0,"password":"x"}'))).toBe('{"amount":100.0,"password":"***"}');
+  });
+});
