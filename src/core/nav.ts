@@ -1,0 +1,588 @@
+// The navigator: one stack of pages and overlays (dialogs, sheets, messages, the loading indicator). Pages are
+// opened by the route names of the route table and hand a result back to their opener; every overlay is closed by
+// its own handle, so closing one never closes whatever happens to lie on top.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import {
+  defineComponent,
+  h,
+  inject,
+  markRaw,
+  onBeforeUnmount,
+  onMounted,
+  provide,
+  shallowReactive,
+  shallowRef,
+  watch,
+  type Component,
+  type InjectionKey,
+  type PropType,
+  type ShallowRef,
+} from 'vue';
+import { BINDING_SCOPE, BindingScope, runBinding, type Binding } from './registry';
+import { afterFrame } from './timers';
+
+export type RouteTransition = 'fade' | 'slide';
+
+/** Loads a route's screen: a component, or a module whose default export is one (`() => import('./X.vue')`). */
+export type RouteComponentLoader = () => Promise<Component | { default: Component }>;
+
+export interface RouteDef {
+  /** The literal name, e.g. "/main"; a segment starting with ":" is a parameter ("/multiInput/:tag"). */
+  name: string;
+  component: RouteComponentLoader;
+  /** Runs on every entry of the route, before the screen is made. */
+  binding?: Binding;
+  /** Default 'slide'. */
+  transition?: RouteTransition;
+}
+
+export interface NavOptions {
+  /** Handed to the screen as it is (kept in memory, never put into the address). */
+  arguments?: unknown;
+}
+
+export interface OverlayOptions {
+  /** A tap on the barrier closes the overlay (default true). */
+  barrierDismissible?: boolean;
+  /** The system back closes the overlay (default true). */
+  backDismissible?: boolean;
+  /** CSS colour of the barrier (default black at 54 %). */
+  barrierColor?: string;
+}
+
+export interface OverlayHandle<T = unknown> {
+  readonly id: number;
+  /** Closes this overlay wherever it lies in the stack; closing again does nothing. */
+  close(result?: T): void;
+  /** Settles with the result of `close` (undefined when closed without one, by back, a barrier tap or a reset). */
+  readonly closed: Promise<T | undefined>;
+  readonly isOpen: boolean;
+}
+
+/** How an entry left the stack: popped (back, close) or removed by a replacement. */
+export type NavExit = 'pop' | 'replace';
+
+export interface NavPage {
+  readonly kind: 'page';
+  readonly id: number;
+  /** The name as it was opened, query part included. */
+  readonly name: string;
+  /** The name without its query part. */
+  readonly path: string;
+  /** The matched entry of the route table, or the unknown-route entry. */
+  readonly route: RouteDef;
+  /** Path parameters and query values, decoded; a path parameter wins over a query value of the same name. */
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly arguments: unknown;
+  readonly transition: RouteTransition;
+  readonly scope: BindingScope;
+  /** The loaded screen; undefined until its loader answers. */
+  readonly component: Readonly<ShallowRef<Component | undefined>>;
+  readonly exit: NavExit | undefined;
+}
+
+export interface NavOverlay {
+  readonly kind: 'dialog' | 'sheet';
+  readonly id: number;
+  readonly component: Component;
+  readonly props: Readonly<Record<string, unknown>>;
+  readonly options: Readonly<Required<OverlayOptions>>;
+  readonly handle: OverlayHandle;
+  readonly scope: BindingScope;
+  readonly exit: NavExit | undefined;
+}
+
+export type NavEntry = NavPage | NavOverlay;
+
+type WillPop = () => boolean | Promise<boolean>;
+
+interface PageRecord extends NavPage {
+  component: ShallowRef<Component | undefined>;
+  exit: NavExit | undefined;
+  settle(result: unknown): void;
+  readonly willPop: WillPop[];
+  readonly activated: Set<() => void>;
+  readonly deactivated: Set<() => void>;
+  covered: boolean;
+}
+
+interface OverlayRecord extends NavOverlay {
+  exit: NavExit | undefined;
+  open: boolean;
+  settle(result: unknown): void;
+}
+
+type EntryRecord = PageRecord | OverlayRecord;
+
+/** Black at 138 of 255, the barrier of a plain dialog. */
+export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.541)';
+
+const blankPage: RouteDef = { name: '/unknown', component: async () => ({ render: () => null }) };
+
+interface CompiledRoute {
+  readonly def: RouteDef;
+  readonly segments: readonly string[];
+}
+
+let routes: CompiledRoute[] = [];
+let unknownRoute: RouteDef = blankPage;
+const stack = shallowReactive<EntryRecord[]>([]);
+let nextId = 1;
+let activePage: PageRecord | undefined;
+let backPending = false;
+
+function compile(def: RouteDef): CompiledRoute {
+  // Two slashes in a row count as one, so "/webView//:url" is "/webView/" and the parameter "url".
+  return { def, segments: def.name.split('/').filter((segment) => segment !== '') };
+}
+
+function match(path: string): { def: RouteDef; params: Record<string, string> } | undefined {
+  if (!path.startsWith('/')) return undefined;
+  const parts = path === '/' ? [] : path.slice(1).split('/');
+  for (const route of routes) {
+    if (route.segments.length !== parts.length) continue;
+    const params: Record<string, string> = {};
+    const matches = route.segments.every((segment, i) => {
+      const part = parts[i];
+      if (!segment.startsWith(':')) return part === segment;
+      if (part === '') return false;
+      try {
+        params[segment.slice(1)] = decodeURIComponent(part);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    if (matches) return { def: route.def, params };
+  }
+  return undefined;
+}
+
+function queryValues(query: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(query)) if (!(key in values)) values[key] = value;
+  return values;
+}
+
+function isModule(loaded: Component | { default: Component }): loaded is { default: Component } {
+  return typeof loaded === 'object' && 'default' in loaded && !('setup' in loaded) && !('render' in loaded);
+}
+
+function topPage(): PageRecord | undefined {
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const entry = stack[i];
+    if (entry.kind === 'page') return entry;
+  }
+  return undefined;
+}
+
+function runAll(listeners: Iterable<() => void>): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.error('page activation hook failed', error);
+    }
+  }
+}
+
+/** After every change of the stack: pause the page that got covered, resume the one uncovered, mirror history. */
+function changed(): void {
+  const top = topPage();
+  if (top !== activePage) {
+    const previous = activePage;
+    activePage = top;
+    if (previous && stack.includes(previous) && !previous.covered) {
+      previous.covered = true;
+      runAll(previous.deactivated);
+    }
+    if (top?.covered) {
+      top.covered = false;
+      runAll(top.activated);
+    }
+  }
+  historyMirror.sync();
+}
+
+function finish(entry: EntryRecord, exit: NavExit, result: unknown): void {
+  entry.exit = exit;
+  if (entry.kind !== 'page') entry.open = false;
+  entry.scope.dispose();
+  entry.settle(result);
+}
+
+/** Removes the entries from `index` up, top first, settling each without a result. */
+function removeFrom(index: number, exit: NavExit): void {
+  const removed = stack.splice(index);
+  for (const entry of removed.reverse()) finish(entry, exit, undefined);
+}
+
+function loadPage(page: PageRecord): void {
+  page.route.component().then(
+    (loaded) => {
+      page.component.value = markRaw(isModule(loaded) ? loaded.default : loaded);
+    },
+    (error: unknown) => console.error(`the screen of ${page.name} failed to load`, error),
+  );
+}
+
+function pushPage<T>(name: string, options: NavOptions): Promise<T | undefined> {
+  const queryAt = name.indexOf('?');
+  const path = queryAt < 0 ? name : name.slice(0, queryAt);
+  const matched = match(path);
+  const route = matched?.def ?? unknownRoute;
+  let settle: (result: unknown) => void = () => {};
+  const result = new Promise<T | undefined>((resolve) => {
+    settle = (value) => resolve(value as T | undefined);
+  });
+  const page: PageRecord = markRaw({
+    kind: 'page' as const,
+    id: nextId++,
+    name,
+    path,
+    route,
+    parameters: { ...(queryAt < 0 ? {} : queryValues(name.slice(queryAt + 1))), ...matched?.params },
+    arguments: options.arguments,
+    transition: route.transition ?? 'slide',
+    scope: new BindingScope(),
+    component: shallowRef<Component | undefined>(undefined),
+    exit: undefined,
+    settle,
+    willPop: [],
+    activated: new Set<() => void>(),
+    deactivated: new Set<() => void>(),
+    covered: false,
+  });
+  // On the stack before the binding runs, so the controllers it makes read this page's arguments.
+  stack.push(page);
+  if (route.binding) {
+    try {
+      runBinding(route.binding, page.scope);
+    } catch (error) {
+      console.error(`the binding of ${name} failed`, error);
+    }
+  }
+  loadPage(page);
+  changed();
+  return result;
+}
+
+function openOverlay<T>(
+  kind: 'dialog' | 'sheet',
+  component: Component,
+  props: Record<string, unknown>,
+  options: OverlayOptions,
+): OverlayHandle<T> {
+  let settle: (result: unknown) => void = () => {};
+  const closed = new Promise<T | undefined>((resolve) => {
+    settle = (value) => resolve(value as T | undefined);
+  });
+  const id = nextId++;
+  const handle: OverlayHandle<T> = {
+    id,
+    closed,
+    get isOpen() {
+      return record.open;
+    },
+    close(result?: T) {
+      if (!record.open) return;
+      const index = stack.indexOf(record);
+      if (index >= 0) stack.splice(index, 1);
+      finish(record, 'pop', result);
+      changed();
+    },
+  };
+  const record: OverlayRecord = markRaw({
+    kind,
+    id,
+    component: markRaw(component),
+    props,
+    options: {
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+      barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+    },
+    handle: handle as OverlayHandle,
+    scope: new BindingScope(),
+    exit: undefined,
+    open: true,
+    settle,
+  });
+  stack.push(record);
+  changed();
+  return handle;
+}
+
+export class Nav {
+  /** Sets the route table, matched in order, and the page shown for names that match none. */
+  static setRoutes(table: readonly RouteDef[], unknown: RouteDef): void {
+    routes = table.map(compile);
+    unknownRoute = unknown;
+  }
+
+  /** Opens the route above everything; settles with the result its page is popped with. */
+  static toNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+    return pushPage<T>(name, options);
+  }
+
+  /** Replaces the top page (and the overlays above it) with the route. */
+  static offNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+    let index = stack.length;
+    for (let i = stack.length - 1; i >= 0; i--) {
+      if (stack[i].kind === 'page') {
+        index = i;
+        break;
+      }
+    }
+    // The old page's controllers go first, so a binding of the same route makes fresh ones.
+    removeFrom(index, 'replace');
+    return pushPage<T>(name, options);
+  }
+
+  /** Replaces the whole stack, overlays included, with the route. */
+  static offAllNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+    removeFrom(0, 'replace');
+    return pushPage<T>(name, options);
+  }
+
+  /**
+   * Pops the top entry (an overlay first) with `result`, only when something lies below it. Answers whether an
+   * entry was popped.
+   */
+  static back<T>(result?: T): boolean {
+    if (stack.length <= 1) return false;
+    const top = stack[stack.length - 1];
+    if (top.kind !== 'page') {
+      top.handle.close(result);
+      return true;
+    }
+    stack.pop();
+    finish(top, 'pop', result);
+    changed();
+    return true;
+  }
+
+  /**
+   * The system back (hardware key, browser back): closes the top overlay unless it refuses back; otherwise asks the
+   * top page's `useWillPop` handlers and pops it without a result. On the last page a native app ends.
+   */
+  static async systemBack(): Promise<void> {
+    const top = stack[stack.length - 1];
+    if (!top || backPending) return;
+    if (top.kind !== 'page') {
+      if (top.options.backDismissible) Nav.back();
+      return;
+    }
+    backPending = true;
+    try {
+      for (const ask of [...top.willPop]) {
+        let allowed = true;
+        try {
+          allowed = await ask();
+        } catch (error) {
+          console.error('a back handler failed', error);
+        }
+        if (!allowed || stack[stack.length - 1] !== top) return;
+      }
+    } finally {
+      backPending = false;
+    }
+    if (!Nav.back() && Capacitor.isNativePlatform()) await App.exitApp();
+  }
+
+  /** Opens a centred dialog above everything. */
+  static dialog<T = unknown>(
+    component: Component,
+    props: Record<string, unknown> = {},
+    options: OverlayOptions = {},
+  ): OverlayHandle<T> {
+    return openOverlay<T>('dialog', component, props, options);
+  }
+
+  /** Opens a sheet at the bottom of the screen; the component draws its own background. */
+  static bottomSheet<T = unknown>(
+    component: Component,
+    props: Record<string, unknown> = {},
+    options: OverlayOptions = {},
+  ): OverlayHandle<T> {
+    return openOverlay<T>('sheet', component, props, options);
+  }
+
+  /** Pages and overlays, bottom first (reactive; for the host that draws them). */
+  static get stack(): readonly NavEntry[] {
+    return stack;
+  }
+
+  static get canPop(): boolean {
+    return stack.length > 1;
+  }
+
+  static get currentPage(): NavPage | undefined {
+    return topPage();
+  }
+
+  /** The name the top page was opened with, query part included; "" before the first page. */
+  static get currentRoute(): string {
+    return topPage()?.name ?? '';
+  }
+
+  /** The arguments of the top page. */
+  static get arguments(): unknown {
+    return topPage()?.arguments;
+  }
+
+  /** The path parameters and query values of the top page. */
+  static get parameters(): Readonly<Record<string, string>> {
+    return topPage()?.parameters ?? {};
+  }
+
+  /**
+   * Listens for the system back: the hardware key in the native app, the browser's back elsewhere (the stack is
+   * mirrored by one history entry while something can be popped). Answers the detach function.
+   */
+  static attachSystemBack(): () => void {
+    if (Capacitor.isNativePlatform()) {
+      const listener = App.addListener('backButton', () => void Nav.systemBack());
+      return () => void listener.then((handle) => handle.remove());
+    }
+    if (typeof window === 'undefined') return () => {};
+    historyMirror.attach();
+    return () => historyMirror.detach();
+  }
+
+  /** Empties the stack, settling everything without a result (tests, and nothing else). */
+  static reset(): void {
+    removeFrom(0, 'replace');
+    activePage = undefined;
+    backPending = false;
+    changed();
+  }
+}
+
+// The browser's back: while the stack can pop, one extra history entry sits above the page's own; going back over
+// it asks the navigator to pop, after which the entry is put back as long as something can still be popped.
+const GUARD_STATE = 'navGuard';
+
+function isGuardState(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && GUARD_STATE in state;
+}
+
+const historyMirror = {
+  attached: false,
+  guard: 'none' as 'none' | 'active' | 'dropping',
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.guard = isGuardState(history.state) ? 'active' : 'none';
+    window.addEventListener('popstate', onPopState);
+    this.sync();
+  },
+  detach(): void {
+    this.attached = false;
+    window.removeEventListener('popstate', onPopState);
+  },
+  sync(): void {
+    if (!this.attached) return;
+    if (stack.length > 1) {
+      if (this.guard === 'none') {
+        history.pushState({ [GUARD_STATE]: true }, '');
+        this.guard = 'active';
+      }
+    } else if (this.guard === 'active') {
+      this.guard = 'dropping';
+      history.back();
+    }
+  },
+};
+
+function onPopState(event: PopStateEvent): void {
+  const onGuard = isGuardState(event.state);
+  if (historyMirror.guard === 'dropping' || onGuard) {
+    historyMirror.guard = onGuard ? 'active' : 'none';
+    historyMirror.sync();
+    return;
+  }
+  historyMirror.guard = 'none';
+  void Nav.systemBack().finally(() => historyMirror.sync());
+}
+
+const NAV_ENTRY: InjectionKey<EntryRecord> = Symbol('nav entry');
+
+/** Draws one entry of the stack and gives its screen the entry and the entry's controller scope. */
+export const NavEntryView = defineComponent({
+  name: 'NavEntryView',
+  props: { entry: { type: Object as PropType<NavEntry>, required: true } },
+  setup(props) {
+    const entry = props.entry as EntryRecord;
+    provide(NAV_ENTRY, entry);
+    provide(BINDING_SCOPE, entry.scope);
+    const shown = (): void => void afterFrame().then(() => entry.scope.markShown());
+    if (entry.kind === 'page') {
+      const stop = watch(
+        entry.component,
+        (component) => {
+          if (!component) return;
+          shown();
+          queueMicrotask(() => stop());
+        },
+        { immediate: true },
+      );
+      return () => (entry.component.value ? h(entry.component.value) : null);
+    }
+    onMounted(shown);
+    return () => h(entry.component, entry.props);
+  },
+});
+
+function injectPage(): PageRecord | undefined {
+  const entry = inject(NAV_ENTRY, undefined);
+  return entry?.kind === 'page' ? entry : undefined;
+}
+
+/** The page this component is drawn in (its own arguments and parameters, whatever lies on top now). */
+export function useNavPage(): NavPage {
+  const page = injectPage();
+  if (!page) throw new Error('useNavPage: not inside a page of the navigator');
+  return page;
+}
+
+/** The handle of the dialog or sheet this component is drawn in. */
+export function useOverlay<T = unknown>(): OverlayHandle<T> {
+  const entry = inject(NAV_ENTRY, undefined);
+  if (!entry || entry.kind === 'page') throw new Error('useOverlay: not inside a dialog or sheet of the navigator');
+  return entry.handle as OverlayHandle<T>;
+}
+
+/**
+ * Runs when the page comes back on top after another page covered it, and once after mounting when it is on top
+ * (as Vue's `onActivated` does).
+ */
+export function onPageActivated(hook: () => void): void {
+  const page = injectPage();
+  if (!page) return;
+  page.activated.add(hook);
+  onMounted(() => {
+    if (activePage === page) hook();
+  });
+  onBeforeUnmount(() => page.activated.delete(hook));
+}
+
+/** Runs when another page is opened above this one (timers and polling pause here). */
+export function onPageDeactivated(hook: () => void): void {
+  const page = injectPage();
+  if (!page) return;
+  page.deactivated.add(hook);
+  onBeforeUnmount(() => page.deactivated.delete(hook));
+}
+
+/** Asked before the system back leaves this page; answering false keeps the page. The app bar's back skips it. */
+export function useWillPop(ask: WillPop): void {
+  const page = injectPage();
+  if (!page) return;
+  page.willPop.push(ask);
+  onBeforeUnmount(() => {
+    const index = page.willPop.indexOf(ask);
+    if (index >= 0) page.willPop.splice(index, 1);
+  });
+}

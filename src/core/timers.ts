@@ -1,0 +1,19 @@
+// Small timing helpers shared by the navigator, the registry and the controllers.
+import { nextTick } from 'vue';
+
+/** Resolves after `ms` milliseconds. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Resolves once the pending DOM update is applied and the browser has drawn a frame with it. Where there are no
+ * frames (Node), the next turn of the event loop stands in for one.
+ */
+export async function afterFrame(): Promise<void> {
+  await nextTick();
+  await new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
