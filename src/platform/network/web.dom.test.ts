@@ -24,7 +24,7 @@ describe('WebNetworkKit', () => {
     expect(await new WebNetworkKit().current()).toBe(kind);
   });
 
-  it('should report every online, offline and connection change until the subscription ends', async () => {
+  it('should report each online, offline and connection change once, until the subscription ends', async () => {
     const info = connection('wifi');
     Object.defineProperty(navigator, 'connection', { value: info, configurable: true });
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
@@ -36,6 +36,7 @@ describe('WebNetworkKit', () => {
     online.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
     info.type = 'cellular';
+    info.dispatchEvent(new Event('change'));
     info.dispatchEvent(new Event('change'));
     end();
     window.dispatchEvent(new Event('offline'));

@@ -34,7 +34,14 @@ export class WebNetworkKit implements NetworkKit {
 
   subscribe(listener: ConnectivityListener): Promise<() => void> {
     if (typeof window === 'undefined') return Promise.resolve(() => undefined);
-    const notify = (): void => listener(browserConnectivity());
+    // Chromium fires both "offline" and the connection's "change" for one event: tell each change once.
+    let last = browserConnectivity();
+    const notify = (): void => {
+      const kind = browserConnectivity();
+      if (kind === last) return;
+      last = kind;
+      listener(kind);
+    };
     const connection = connectionInfo();
     window.addEventListener('online', notify);
     window.addEventListener('offline', notify);
