@@ -14,6 +14,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../core/json';
+import { QoroDateTimeExtension, type Argb } from '../extensions/extensions';
 
 /** The patient's result for one item of a visit. */
 export class VisitTaskItemResult {
@@ -67,9 +68,9 @@ const ITEM_KIND_NAMES = ['关心提醒', '复诊提醒', '患教文章', '调查
 /** Texts of the item states, by "status". */
 const ITEM_STATUS_TEXTS = ['未发放', '待完成', '已完成', '已过期'];
 
-const STATUS_COLOR_DEFAULT = 0xff333333;
+const STATUS_COLOR_DEFAULT: Argb = 0xff333333;
 /** "待完成" is drawn in the primary colour. */
-const STATUS_COLOR_TO_DO = 0xff167fff;
+const STATUS_COLOR_TO_DO: Argb = 0xff167fff;
 
 export type VisitTaskItemOptions = Partial<
   Omit<VisitTaskItem, 'content' | 'itemType' | 'name' | 'itemName' | 'statusText' | 'statusColor' | 'toJson'>
@@ -134,8 +135,8 @@ export class VisitTaskItem {
     return ITEM_STATUS_TEXTS[this.status ?? 0] ?? '';
   }
 
-  /** The colour of the state text, 0xAARRGGBB. */
-  get statusColor(): number {
+  /** The colour of the state text. */
+  get statusColor(): Argb {
     return (this.status ?? 0) === 1 ? STATUS_COLOR_TO_DO : STATUS_COLOR_DEFAULT;
   }
 
@@ -203,7 +204,7 @@ export class VisitTask {
 
   /** The begin date as "yyyy-MM-dd", the empty text without one. */
   get taskBeginTime(): string {
-    return this.beginTime ? this.beginTime.format('yyyy-MM-dd') : '';
+    return QoroDateTimeExtension.toStringWith(this.beginTime, 'yyyy-MM-dd') ?? '';
   }
 
   toJson(): JsonObject {
@@ -280,8 +281,7 @@ export class VisitPlan {
 
   /** The base date as "yyyy-MM-dd" once known, else the base date's label, else the empty text. */
   get showBaseTimeValue(): string {
-    if (this.baseTimeValue) return this.baseTimeValue.format('yyyy-MM-dd');
-    return this.baseTimeKey ?? '';
+    return QoroDateTimeExtension.toStringWith(this.baseTimeValue, 'yyyy-MM-dd') ?? this.baseTimeKey ?? '';
   }
 
   toJson(): JsonObject {
