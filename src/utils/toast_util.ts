@@ -1,0 +1,96 @@
+// What the app says to the user outside the page itself: the self-closing message, the loading indicator and the
+// two shared dialogs. Each is an overlay of the navigator and closes by its own handle, so a message that runs out
+// never closes a page or another dialog that happens to lie on top.
+import type { VNodeChild } from 'vue';
+import ActionDialog from '../components/dialogs/ActionDialog.vue';
+import AutoMsgDialog from '../components/dialogs/AutoMsgDialog.vue';
+import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
+import TipDialog from '../components/dialogs/TipDialog.vue';
+import { Nav, type OverlayHandle } from '../core/nav';
+
+/** How long a self-closing message stays unless the caller says otherwise. */
+export const AUTO_MSG_DURATION_MS = 1200;
+
+/** Black at 31 of 255: the light barrier behind the message and the loading indicator. */
+export const LIGHT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.122)';
+
+/** A piece of a dialog given by the caller; it gets the dialog's handle so that it can close it. */
+export type DialogView = (dialog: OverlayHandle<void>) => VNodeChild;
+
+export interface TipDialogOptions {
+  /** Drawn before the confirm button. */
+  cancel?: DialogView;
+  /** Drawn instead of the middle text. */
+  content?: DialogView;
+  middleText?: string;
+}
+
+const loadings: OverlayHandle<void>[] = [];
+
+export class ToastUtil {
+  /** Shows `text` in a small dialog that closes itself after `duration` ms; an absent or empty text shows nothing. */
+  static showAutoMsg(text?: string | null, duration: number = AUTO_MSG_DURATION_MS): void {
+    if (text === undefined || text === null || text === '') return;
+    const message = Nav.dialog<void>(
+      AutoMsgDialog,
+      { message: text },
+      { barrierDismissible: false, barrierColor: LIGHT_BARRIER_COLOR },
+    );
+    const timer = setTimeout(() => message.close(), duration);
+    void message.closed.then(() => clearTimeout(timer));
+  }
+
+  /** Shows the modal loading indicator; close it with `dismissLoading(handle)`. */
+  static showLoading(options: { barrierColor?: string } = {}): OverlayHandle<void> {
+    const loading = Nav.dialog<void>(
+      LoadingDialog,
+      {},
+      { barrierDismissible: false, barrierColor: options.barrierColor ?? LIGHT_BARRIER_COLOR },
+    );
+    loadings.push(loading);
+    void loading.closed.then(() => {
+      const index = loadings.indexOf(loading);
+      if (index >= 0) loadings.splice(index, 1);
+    });
+    return loading;
+  }
+
+  /** Closes the given loading indicator, or else the latest one still open; never anything else. */
+  static dismissLoading(loading?: OverlayHandle<void>): void {
+    (loading ?? loadings[loadings.length - 1])?.close();
+  }
+
+  /** The titled tip dialog "温馨提示"; the confirm button runs `onConfirm`, which decides whether to close it. */
+  static showTipDialog(
+    onConfirm: (dialog: OverlayHandle<void>) => void,
+    confirmText: string,
+    options: TipDialogOptions = {},
+  ): void {
+    Nav.dialog<void>(TipDialog, {
+      onConfirm,
+      confirmText,
+      middleText: options.middleText ?? '',
+      cancel: options.cancel,
+      content: options.content,
+    });
+  }
+
+  /** The message with a grey left action that closes the dialog and a blue right action that runs `onRight`. */
+  static showActionWithoutButtonStyle(
+    text: string,
+    leftText: string,
+    rightText: string,
+    onRight: (dialog: OverlayHandle<void>) => void,
+  ): void {
+    Nav.dialog<void>(ActionDialog, { message: text, leftText, rightText, onRight });
+  }
+}
+
+/** Takes the focus from the focused field on the next turn, so that a tap that moved the focus finishes first. */
+export function hiddenKeyBoard(): void {
+  setTimeout(() => {
+    if (typeof document === 'undefined') return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  }, 0);
+}
