@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import type { QoroLocation } from '../models/qoro_location';
+import { setLocationKit } from '../platform/location';
+import { FakeLocationKit } from '../platform/location/fake';
+import { setPermissionsKit } from '../platform/permissions';
+import { FakePermissionsKit } from '../platform/permissions/fake';
+import { LOCATION_OPTIONS, LOCATION_TIMEOUT_MS, LocationUtil } from './location_util';
+import { PERMISSION_REFUSAL_WAIT_MS } from './permission_util';
+
+const { qoroLog, toast } = vi.hoisted(() => ({ qoroLog: vi.fn(), toast: { showAutoMsg: vi.fn() } }));
+vi.mock('../qoro_log/qoro_log', () => ({ qoroLog }));
+vi.mock('./toast_util', () => ({ ToastUtil: toast }));
+
+const HANGZHOU = { province: '浙江省', city: '杭州市', district: '西湖区', adCode: '330106', latitude: 30.25 };
+
+describe('LocationUtil', () => {
+  const kit = new FakeLocationKit();
+  const permissions = new FakePermissionsKit();
+  let results: QoroLocation[];
+  let failures: number;
+  const onFail = (): void => void (failures += 1);
+  const onResult = (location: QoroLocation): void => void results.push(location);
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.useFakeTimers();
+    kit.reset();
+    permissions.reset();
+    permissions.set('location', 'granted');
+    setLocationKit(kit);
+    setPermissionsKit(permissions);
+    results = [];
+    failures = 0;
+  });
+
+  afterEach(() => {
+    LocationUtil.dispose();
+    setLocationKit(undefined);
+    setPermissionsKit(undefined);
+    vi.useRealTimers();
+  });
+
+  it('should hand the kit its keys and listen once, however often it is set up', async () => {
+    await LocationUtil.init();
+    await LocationUtil.init();
+    expect(kit.calls).toEqual([{ op: 'setApiKey', android: config.aMapAndroidKey, ios: config.aMapIosKey }]);
+    expect(kit.listenerCount).toBe(1);
+  });
+
+  it('should stop any run, then set the options and start, and hand over the fix with its address', async () => {
+    await LocationUtil.init();
+    LocationUtil.fetchLocation(onFail, onResult);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.calls.slice(1)).toEqual([
+      { op: 'stopLocation' },
+      { op: 'setLocationOption', options: LOCATION_OPTIONS },
+      { op: 'startLocation' },
+    ]);
+
+    kit.fix(HANGZHOU);
+    kit.fix({ ...HANGZHOU, city: '宁波市' });
+    expect(results.map((each) => [each.city, each.district, each.adCode])).toEqual([['杭州市', '西湖区', '330106']]);
+    expect(failures).toBe(0);
+  });
+
+  it('should set itself up when asked before start-up did', async () => {
+    LocationUtil.fetchLocation(onFail, onResult);
+    await vi.advanceTimersByTimeAsync(0);
+    kit.fix(HANGZHOU);
+    expect(kit.ops).toEqual(['setApiKey', 'stopLocation', 'setLocationOption', 'startLocation']);
+    expect(results).toHaveLength(1);
+  });
+
+  it('should fail without starting when the permission is refused, after its message has closed', async () => {
+    permissions.set('location', 'denied');
+    LocationUtil.fetchLocation(onFail, onResult);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toast.showAutoMsg).toHaveBeenCalledWith('用户拒绝授权或关闭已开启的定位权限!');
+    expect(failures).toBe(0);
+    await vi.advanceTimersByTimeAsync(PERMISSION_REFUSAL_WAIT_MS);
+    expect(failures).toBe(1);
+    expect(kit.ops).not.toContain('startLocation');
+  });
+
+  it('should give the fix to the newer request and fail the one it replaced', async () => {
+    const first: string[] = [];
+    LocationUtil.fetchLocation(
+      () => first.push('fail'),
+      () => first.push('result'),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    LocationUtil.fetchLocation(onFail, onResult);
+    await vi.advanceTimersByTimeAsync(0);
+    kit.fix(HANGZHOU);
+
+    expect(first).toEqual(['fail']);
+    expect(results).toHaveLength(1);
+    expect(kit.ops.filter((op) => op === 'stopLocation')).toHaveLength(2);
+  });
+
+  it('should parse and log a report that nobody asked for, and call nothing', async () => {
+    await LocationUtil.init();
+    kit.fix(HANGZHOU);
+    expect(qoroLog.mock.calls.some(([text]) => String(text).startsWith('location: {"province"'))).toBe(true);
+    expect([results, failures]).toEqual([[], 0]);
+  });
+
+  it('should fail a request whose fix does not come in time, stop the run, and drop the late fix', async () => {
+    LocationUtil.fetchLocation(onFail, onResult);
+    await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS - 1);
+    expect(failures).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    kit.fix(HANGZHOU);
+    expect([results, failures]).toEqual([[], 1]);
+    expect(kit.ops.at(-1)).toBe('stopLocation');
+  });
+
+  it.each([
+    ['the kit reports a failed run', (): void => kit.fail('failed')],
+    ['the report cannot be read', (): void => kit.fix({ city: 330106 })],
+  ])('should fail the request when %s', async (_case, report) => {
+    LocationUtil.fetchLocation(onFail, onResult);
+    await vi.advanceTimersByTimeAsync(0);
+    report();
+    await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS);
+    expect([results, failures]).toEqual([[], 1]);
+  });
+
+  it('should call nothing for a request its screen cancelled, and stop the run', async () => {
+    const cancel = LocationUtil.fetchLocation(onFail, onResult);
+    await vi.advanceTimersByTimeAsync(0);
+    cancel();
+    kit.fix(HANGZHOU);
+    await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS);
+    expect([results, failures]).toEqual([[], 0]);
+    expect(kit.ops.at(-1)).toBe('stopLocation');
+  });
+
+  it('should let a cancel that comes too late change nothing for the newer request', async () => {
+    const cancelFirst = LocationUtil.fetchLocation(
+      () => undefined,
+      () => undefined,
+    );
+    LocationUtil.fetchLocation(onFail, onResult);
+    await vi.advanceTimersByTimeAsync(0);
+    cancelFirst();
+    kit.fix(HANGZHOU);
+    expect(results).toHaveLength(1);
+  });
+});

@@ -1,0 +1,163 @@
+import { config } from '../config';
+import { toJsonText } from '../core/json';
+import { QoroLocation } from '../models/qoro_location';
+import { locationKit, type LocationEvent, type LocationKit, type LocationOptions } from '../platform/location';
+import { qoroLog } from '../qoro_log/qoro_log';
+import { PermissionUtil } from './permission_util';
+
+/** The longest a request may wait for its fix; then it fails and the run is stopped. */
+export const LOCATION_TIMEOUT_MS = 15_000;
+
+/** The options of every request: one fix, with its address. */
+export const LOCATION_OPTIONS: LocationOptions = {
+  onceLocation: true,
+  needAddress: true,
+  locationMode: 'highAccuracy',
+  locationInterval: 2000,
+  pausesLocationUpdatesAutomatically: true,
+  desiredAccuracy: 100,
+  distanceFilter: -1,
+  desiredLocationAccuracyAuthorizationMode: 'reduceAccuracy',
+  fullAccuracyPurposeKey: 'AMapLocationScene',
+};
+
+interface LocationRequest {
+  onFail: () => void;
+  onResult: (location: QoroLocation) => void;
+  started: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/**
+ * The phone's position, one fix at a time. A request ends exactly once: with its fix, or with `onFail` when
+ * the permission is refused, the kit fails, no fix comes in time or a newer request takes its place. A
+ * request that its screen cancelled ends without a call.
+ */
+export class LocationUtil {
+  private static _locationPlugin: LocationKit | undefined;
+  private static _listening: Promise<void> | undefined;
+  private static _unlisten: (() => void) | undefined;
+  // Bumped by `dispose`, so a listener set up before it stays deaf.
+  private static _generation = 0;
+  private static _request: LocationRequest | undefined;
+
+  private static get _kit(): LocationKit {
+    this._locationPlugin ??= locationKit();
+    return this._locationPlugin;
+  }
+
+  /** Hands the kit its keys and starts listening to its reports; later calls do nothing. */
+  static init(): Promise<void> {
+    this._listening ??= this._listen().catch((error: unknown) => {
+      this._listening = undefined;
+      throw error;
+    });
+    return this._listening;
+  }
+
+  /**
+   * Asks for one fix. Exactly one of the callbacks is called, once, unless the answer (the cancel of the
+   * request, for when its screen closes) is called first.
+   */
+  static fetchLocation(onFail: () => void, onResult: (location: QoroLocation) => void): () => void {
+    const request: LocationRequest = { onFail, onResult, started: false, timer: undefined };
+    const previous = this._request;
+    this._request = request;
+    if (previous) this._end(previous, () => previous.onFail());
+    qoroLog('fetchLocation');
+    void this._run(request);
+    return () => {
+      if (this._request !== request) return;
+      this._end(request);
+      void this._stopLocation();
+    };
+  }
+
+  static async _requestPermission(): Promise<boolean> {
+    return PermissionUtil.canLocation();
+  }
+
+  static _setLocationOption(): Promise<void> {
+    return this._kit.setLocationOption({ ...LOCATION_OPTIONS });
+  }
+
+  static async _stopLocation(): Promise<void> {
+    await this._kit.stopLocation();
+  }
+
+  /** Forgets the kit, its listener and any request (tests). */
+  static dispose(): void {
+    if (this._request) this._end(this._request);
+    this._generation += 1;
+    this._unlisten?.();
+    this._unlisten = undefined;
+    this._listening = undefined;
+    this._locationPlugin = undefined;
+  }
+
+  private static async _listen(): Promise<void> {
+    qoroLog('LocationUtil 初始化');
+    const generation = this._generation;
+    const kit = this._kit;
+    await kit.setApiKey({ android: config.aMapAndroidKey, ios: config.aMapIosKey });
+    const unlisten = await kit.listen((event) => {
+      if (this._generation === generation) this._report(event);
+    });
+    if (this._generation === generation) this._unlisten = unlisten;
+    else unlisten();
+  }
+
+  private static async _run(request: LocationRequest): Promise<void> {
+    try {
+      await this.init();
+      await this._stopLocation();
+      const granted = await this._requestPermission();
+      if (this._request !== request) return;
+      if (!granted) {
+        this._end(request, () => request.onFail());
+        return;
+      }
+      qoroLog('_setLocationOption');
+      await this._setLocationOption();
+      if (this._request !== request) return;
+      request.started = true;
+      request.timer = setTimeout(() => {
+        qoroLog('location: no fix in time');
+        this._end(request, () => request.onFail());
+        void this._stopLocation().catch(() => undefined);
+      }, LOCATION_TIMEOUT_MS);
+      await this._kit.startLocation();
+    } catch (error) {
+      qoroLog(`location failed: ${String(error)}`);
+      if (this._request === request) this._end(request, () => request.onFail());
+    }
+  }
+
+  private static _report(event: LocationEvent): void {
+    const request = this._request;
+    if (event.kind === 'error') {
+      qoroLog(`location failed: ${event.code} ${event.message}`);
+      // An error of a run stopped before this request began is not this request's.
+      if (request?.started) this._end(request, () => request.onFail());
+      return;
+    }
+    let location: QoroLocation;
+    try {
+      location = QoroLocation.fromJson(event.report);
+    } catch (error) {
+      qoroLog(`location unreadable: ${String(error)}`);
+      if (request?.started) this._end(request, () => request.onFail());
+      return;
+    }
+    qoroLog(`location: ${toJsonText(location.toJson())}`);
+    // A fix of an earlier run goes to the request now waiting, as a late answer would.
+    if (request) this._end(request, () => request.onResult(location));
+  }
+
+  private static _end(request: LocationRequest, callback?: () => void): void {
+    clearTimeout(request.timer);
+    request.timer = undefined;
+    if (this._request === request) this._request = undefined;
+    callback?.();
+  }
+}
