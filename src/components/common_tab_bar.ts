@@ -1,0 +1,5 @@
+/** One label of a tab bar; a label with a `count` carries a count badge. */
+export interface TabLabel {
+  text: string;
+  count?: number;
+}
