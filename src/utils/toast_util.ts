@@ -57,7 +57,7 @@ export class ToastUtil {
 
   /** Closes the given loading indicator, or else the latest one still open; never anything else. */
   static dismissLoading(loading?: OverlayHandle<void>): void {
-    (loading ?? loadings[loadings.length - 1])?.close();
+    (loading ?? loadings.findLast((open) => open.isOpen))?.close();
   }
 
   /** The titled tip dialog "温馨提示"; the confirm button runs `onConfirm`, which decides whether to close it. */

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, ref } from 'vue';
+import NavHost from './NavHost.vue';
+import {
+  Nav,
+  onPageActivated,
+  onPageDeactivated,
+  useNavPage,
+  useOverlay,
+  useWillPop,
+  type RouteDef,
+} from '../core/nav';
+import { Controller, find, isRegistered, put, resetRegistry } from '../core/registry';
+import { afterFrame } from '../core/timers';
+
+vi.mock('vant/es/popup/style/index', () => ({}));
+
+const log: string[] = [];
+
+class ScreenController extends Controller {
+  override onReady(): void {
+    log.push('ready');
+  }
+  override onClose(): void {
+    log.push('close');
+  }
+}
+
+/** A page that counts taps (state that must survive being covered) and reports its activation. */
+const CounterScreen = defineComponent({
+  setup() {
+    const page = useNavPage();
+    const taps = ref(0);
+    onPageActivated(() => log.push(`activated ${page.name}`));
+    onPageDeactivated(() => log.push(`deactivated ${page.name}`));
+    return () =>
+      h('button', { class: 'counter', onClick: () => (taps.value += 1) }, `${page.name} ${String(taps.value)}`);
+  },
+});
+
+/** A page that registers its own controller while it is built, and may refuse the system back. */
+const allowBack = ref(true);
+const OwnControllerScreen = defineComponent({
+  setup() {
+    put(ScreenController, () => new ScreenController());
+    useWillPop(() => allowBack.value);
+    return () => h('div', { class: 'own' }, 'own');
+  },
+});
+
+const Sheet = defineComponent({
+  setup() {
+    const sheet = useOverlay<string>();
+    return () => h('button', { class: 'pick', onClick: () => sheet.close('picked') }, 'pick');
+  },
+});
+
+const table: RouteDef[] = [
+  { name: '/a', component: async () => CounterScreen },
+  { name: '/b', component: async () => CounterScreen },
+  { name: '/own', component: async () => OwnControllerScreen },
+];
+
+let wrapper: VueWrapper;
+
+async function settle(): Promise<void> {
+  await flushPromises();
+  await afterFrame();
+  await flushPromises();
+}
+
+function layers(): { kind: string | undefined; covered: boolean; text: string }[] {
+  return wrapper.findAll('.nav-layer').map((layer) => ({
+    kind: layer.attributes('data-nav-kind'),
+    covered: layer.classes('nav-layer--covered'),
+    text: layer.text(),
+  }));
+}
+
+beforeEach(() => {
+  Nav.setRoutes(table, { name: '/unknown', component: async () => CounterScreen });
+  wrapper = mount(NavHost, { attachTo: document.body });
+});
+afterEach(async () => {
+  wrapper.unmount();
+  Nav.reset();
+  resetRegistry();
+  log.length = 0;
+  allowBack.value = true;
+  await settle();
+});
+
+describe('NavHost', () => {
+  it('should show only the top page and keep the covered one alive with its state', async () => {
+    void Nav.toNamed('/a');
+    await settle();
+    await wrapper.find('.counter').trigger('click');
+    void Nav.toNamed('/b');
+    await settle();
+    expect(layers()).toEqual([
+      { kind: 'page', covered: true, text: '/a 1' },
+      { kind: 'page', covered: false, text: '/b 0' },
+    ]);
+    Nav.back();
+    await settle();
+    expect(layers().filter((layer) => !layer.covered)).toEqual([{ kind: 'page', covered: false, text: '/a 1' }]);
+    expect(log).toEqual(['activated /a', 'deactivated /a', 'activated /b', 'activated /a']);
+  });
+
+  it('should draw a dialog above the page; a barrier tap closes it only when it allows that', async () => {
+    void Nav.toNamed('/a');
+    const Box = defineComponent({ render: () => h('div', { class: 'box' }, 'box') });
+    const modal = Nav.dialog(Box, {}, { barrierDismissible: false, barrierColor: 'red' });
+    await settle();
+    const barrier = wrapper.find('.nav-barrier');
+    expect(barrier.attributes('style')).toContain('background: red');
+    await barrier.trigger('click');
+    expect(modal.isOpen).toBe(true);
+    modal.close();
+    const plain = Nav.dialog(Box);
+    await settle();
+    await wrapper.find('.nav-barrier').trigger('click');
+    expect(plain.isOpen).toBe(false);
+  });
+
+  it('should hand a sheet its own handle', async () => {
+    void Nav.toNamed('/a');
+    const sheet = Nav.bottomSheet<string>(Sheet);
+    await settle();
+    await wrapper.find('.nav-sheet .pick').trigger('click');
+    expect(await sheet.closed).toBe('picked');
+  });
+
+  it('should dispose a controller the screen registered itself when its page leaves, after onReady ran', async () => {
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/own');
+    await settle();
+    await afterFrame();
+    expect(find(ScreenController)).toBeDefined();
+    Nav.back();
+    expect(isRegistered(ScreenController)).toBe(false);
+    expect(log.filter((line) => !line.startsWith('activated') && !line.startsWith('deactivated'))).toEqual([
+      'ready',
+      'close',
+    ]);
+  });
+
+  it('should keep the page when its back handler refuses the system back', async () => {
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/own');
+    await settle();
+    allowBack.value = false;
+    await Nav.systemBack();
+    expect(Nav.currentRoute).toBe('/own');
+    allowBack.value = true;
+    await Nav.systemBack();
+    expect(Nav.currentRoute).toBe('/a');
+  });
+});

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
+import { Nav, type NavPage, type RouteDef } from './nav';
+import { Controller, find, isRegistered, lazyPut, putPermanent, resetRegistry } from './registry';
+
+const Blank = defineComponent({ render: () => null });
+const load = async () => Blank;
+
+const closed: string[] = [];
+
+class PageController extends Controller {
+  override onClose(): void {
+    closed.push('page');
+  }
+}
+class AppController extends Controller {
+  override onClose(): void {
+    closed.push('app');
+  }
+}
+
+function route(name: string, extra: Partial<RouteDef> = {}): RouteDef {
+  return { name, component: load, ...extra };
+}
+
+const table: RouteDef[] = [
+  route('/main', {
+    transition: 'fade',
+    binding: {
+      dependencies() {
+        putPermanent(AppController, () => new AppController());
+        lazyPut(PageController, () => new PageController());
+      },
+    },
+  }),
+  route('/myRregistration'),
+  route('/PharmacySearchScreen'),
+  route('/multiInput/:tag'),
+  route('/webView//:url'),
+  route('/orderDetail'),
+  route('/picker'),
+];
+const unknown = route('/unknown');
+
+function names(): string[] {
+  return Nav.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
+}
+
+beforeEach(() => Nav.setRoutes(table, unknown));
+afterEach(() => {
+  Nav.reset();
+  resetRegistry();
+  closed.length = 0;
+});
+
+describe('route names', () => {
+  it.each([
+    ['/myRregistration', '/myRregistration', {}],
+    ['/myRegistration', '/unknown', {}],
+    ['/pharmacySearchScreen', '/unknown', {}],
+    ['/PharmacySearchScreen', '/PharmacySearchScreen', {}],
+    ['/multiInput/brief', '/multiInput/:tag', { tag: 'brief' }],
+    ['/multiInput', '/unknown', {}],
+    ['/multiInput/', '/unknown', {}],
+    ['/webView/abc', '/webView//:url', { url: 'abc' }],
+    ['/webView/https%3A%2F%2Fexample.com%2Fa%3Fb%3D1', '/webView//:url', { url: 'https://example.com/a?b=1' }],
+    ['/webView/a/b', '/unknown', {}],
+    ['/webView/%E0%A4%A', '/unknown', {}],
+    ['/orderDetail?title=%E8%AE%A2%E5%8D%95%20A', '/orderDetail', { title: '订单 A' }],
+    ['/main/', '/unknown', {}],
+    ['main', '/unknown', {}],
+  ])('should open %s as %s', (name, matched, parameters) => {
+    void Nav.toNamed(name);
+    expect(Nav.currentPage?.route.name).toBe(matched);
+    expect(Nav.currentRoute).toBe(name);
+    expect(Nav.parameters).toEqual(parameters);
+  });
+
+  it('should give a route its transition, slide unless it fades', () => {
+    void Nav.toNamed('/main');
+    void Nav.toNamed('/picker');
+    expect(Nav.stack.map((entry) => (entry as NavPage).transition)).toEqual(['fade', 'slide']);
+  });
+
+  it('should load the screen of a route, also from a module with a default export', async () => {
+    Nav.setRoutes([route('/module', { component: async () => ({ default: Blank }) })], unknown);
+    void Nav.toNamed('/module');
+    const page = Nav.currentPage;
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(page?.component.value).toBe(Blank);
+  });
+});
+
+describe('pages', () => {
+  it('should hand the result of back to the opener, and read each page its own arguments', async () => {
+    void Nav.toNamed('/main');
+    const result = Nav.toNamed<string>('/picker', { arguments: { kind: 26 } });
+    expect(Nav.arguments).toEqual({ kind: 26 });
+    expect(Nav.back('brace')).toBe(true);
+    expect(await result).toBe('brace');
+    expect(names()).toEqual(['/main']);
+  });
+
+  it('should pop only when something lies below', async () => {
+    const main = Nav.toNamed('/main');
+    expect(Nav.canPop).toBe(false);
+    expect(Nav.back('x')).toBe(false);
+    expect(names()).toEqual(['/main']);
+    Nav.reset();
+    expect(await main).toBeUndefined();
+  });
+
+  it('should replace the top page, with its overlays, and settle it without a result', async () => {
+    void Nav.toNamed('/main');
+    const replaced = Nav.toNamed('/picker');
+    const dialog = Nav.dialog(Blank);
+    void Nav.offNamed('/orderDetail');
+    expect(names()).toEqual(['/main', '/orderDetail']);
+    expect(await replaced).toBeUndefined();
+    expect(dialog.isOpen).toBe(false);
+  });
+
+  it('should leave one page after replacing the whole stack, overlays included', async () => {
+    void Nav.toNamed('/main');
+    const picker = Nav.toNamed('/picker');
+    const sheet = Nav.bottomSheet(Blank);
+    void Nav.toNamed('/orderDetail');
+    void Nav.offAllNamed('/main');
+    expect(names()).toEqual(['/main']);
+    expect(Nav.canPop).toBe(false);
+    expect(await picker).toBeUndefined();
+    expect(await sheet.closed).toBeUndefined();
+  });
+});
+
+describe('overlays', () => {
+  it('should pop the top overlay first, handing it the result', async () => {
+    void Nav.toNamed('/main');
+    const dialog = Nav.dialog<number>(Blank);
+    expect(Nav.back(7)).toBe(true);
+    expect(await dialog.closed).toBe(7);
+    expect(names()).toEqual(['/main']);
+  });
+
+  it('should close an overlay that is not on top by itself, and ignore a second close', async () => {
+    void Nav.toNamed('/main');
+    const lower = Nav.dialog<string>(Blank);
+    const upper = Nav.bottomSheet(Blank);
+    void Nav.toNamed('/picker');
+    lower.close('done');
+    lower.close('again');
+    expect(names()).toEqual(['/main', 'sheet', '/picker']);
+    expect(await lower.closed).toBe('done');
+    expect([lower.isOpen, upper.isOpen]).toEqual([false, true]);
+  });
+
+  it('should give an overlay the default options unless told otherwise', () => {
+    void Nav.toNamed('/main');
+    Nav.dialog(Blank, {}, { barrierDismissible: false });
+    expect(Nav.stack[1]).toMatchObject({
+      kind: 'dialog',
+      options: { barrierDismissible: false, backDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.541)' },
+    });
+  });
+});
+
+describe('system back', () => {
+  it('should close the top overlay unless it refuses back, then pop the page without a result', async () => {
+    void Nav.toNamed('/main');
+    const picker = Nav.toNamed('/picker');
+    const forced = Nav.dialog(Blank, {}, { backDismissible: false });
+    await Nav.systemBack();
+    expect(names()).toEqual(['/main', '/picker', 'dialog']);
+    forced.close();
+    Nav.dialog(Blank);
+    await Nav.systemBack();
+    expect(names()).toEqual(['/main', '/picker']);
+    await Nav.systemBack();
+    expect(names()).toEqual(['/main']);
+    expect(await picker).toBeUndefined();
+    await Nav.systemBack();
+    expect(names()).toEqual(['/main']);
+  });
+});
+
+describe('controllers of a route', () => {
+  it('should dispose the non-permanent controllers when the route leaves, and make new ones on re-entry', () => {
+    void Nav.toNamed('/main');
+    const first = find(PageController);
+    const app = find(AppController);
+    void Nav.offAllNamed('/main');
+    expect(closed).toEqual(['page']);
+    expect(find(PageController)).not.toBe(first);
+    expect(find(AppController)).toBe(app);
+    void Nav.toNamed('/picker');
+    Nav.back();
+    expect(isRegistered(PageController)).toBe(true);
+  });
+
+  it('should run the binding after the page is on the stack, so the controller reads its arguments', () => {
+    class ArgsController extends Controller {
+      readonly seen = Nav.arguments;
+    }
+    Nav.setRoutes(
+      [route('/args', { binding: { dependencies: () => lazyPut(ArgsController, () => new ArgsController()) } })],
+      unknown,
+    );
+    void Nav.toNamed('/args', { arguments: 42 });
+    expect(find(ArgsController).seen).toBe(42);
+  });
+});
