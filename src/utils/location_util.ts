@@ -73,15 +73,15 @@ export class LocationUtil {
     };
   }
 
-  static async _requestPermission(): Promise<boolean> {
+  private static async _requestPermission(): Promise<boolean> {
     return PermissionUtil.canLocation();
   }
 
-  static _setLocationOption(): Promise<void> {
+  private static _setLocationOption(): Promise<void> {
     return this._kit.setLocationOption({ ...LOCATION_OPTIONS });
   }
 
-  static async _stopLocation(): Promise<void> {
+  private static async _stopLocation(): Promise<void> {
     await this._kit.stopLocation();
   }
 
