@@ -69,7 +69,7 @@ export class LocationUtil {
     return () => {
       if (this._request !== request) return;
       this._end(request);
-      void this._stopLocation();
+      this._stopLocation().catch(() => undefined);
     };
   }
 
@@ -124,7 +124,7 @@ export class LocationUtil {
       request.timer = setTimeout(() => {
         qoroLog('location: no fix in time');
         this._end(request, () => request.onFail());
-        void this._stopLocation().catch(() => undefined);
+        this._stopLocation().catch(() => undefined);
       }, LOCATION_TIMEOUT_MS);
       await this._kit.startLocation();
     } catch (error) {
