@@ -1,0 +1,371 @@
+import { createServer, type Server } from 'node:net';
+import { createServer as createHttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { RawNumber } from '../core/json';
+import { Nav } from '../core/nav';
+import { userFromMap } from '../models/user';
+import { FakeSecureStorage } from '../platform/secure_storage/fake';
+import { setSecureStorage } from '../platform/secure_storage';
+import { SpKeys, SpUtil } from '../utils/sp_util';
+import { UserUtil } from '../utils/user_util';
+import {
+  apiBaseUrl,
+  CALL_WAIT_MS,
+  FetchDownloader,
+  HttpProvider,
+  indicatorCall,
+  MSG_BAD_STATUS,
+  MSG_CANCELLED,
+  MSG_CONNECT_TIMEOUT,
+  MSG_NOT_JSON,
+  requestAddress,
+  type DownloadFiles,
+} from './http_provider';
+import {
+  memoryPreferences,
+  openLoadings,
+  startStandIn,
+  usePlaceholderRoutes,
+  wait,
+  type StandIn,
+} from './http_test_support';
+import { LoginService } from './login_service';
+
+// Vant's style entries are plain CSS, which Node cannot load.
+vi.mock('vant/es/toast/style/index', () => ({}));
+vi.mock('vant/es/loading/style/index', () => ({}));
+vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+
+let standIn: StandIn;
+const secrets = new FakeSecureStorage();
+
+function http(): HttpProvider {
+  return HttpProvider.getInstance(apiBaseUrl());
+}
+
+function signInAs(token: string): void {
+  UserUtil.user = userFromMap(JSON.stringify({ token, userInfo: { id: 1, phone: '13800000001', userType: 1 } }));
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  setSecureStorage(secrets);
+  await SpUtil.getInstance();
+});
+
+afterAll(async () => {
+  await standIn.close();
+  setSecureStorage(undefined);
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  secrets.reset();
+  usePlaceholderRoutes();
+  UserUtil.user = undefined;
+  await SpUtil.putInt(SpKeys.userRole, 1);
+  http().connectTimeout = 30_000;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('request address', () => {
+  it.each([
+    ['http://h/api/', 'auth/login', 'http://h/api/auth/login'],
+    ['http://h/api/', '/auth/login', 'http://h/api/auth/login'],
+    ['http://h//api/', '//auth//login', 'http://h/api/auth/login'],
+    ['http://h/api/', 'https://other.example/x//y', 'https://other.example/x//y'],
+    ['http://h/api/', 'HTTP://other.example/x', 'HTTP://other.example/x'],
+  ])('%s + %s gives %s', (base, path, expected) => {
+    expect(requestAddress(base, path)).toBe(expected);
+  });
+});
+
+describe('what reaches the service', () => {
+  it('sends the query in order, bare keys, repeated lists, and "&" after a "?" already in the path', async () => {
+    await http().get('version/latest?', { params: { appType: 1 } });
+    await http().get('/x/list', {
+      params: { b: 'a b&c', a: true, none: undefined, ids: [1, 2], n: new RawNumber('1.0') },
+    });
+    await http().get('x/plain');
+    const urls = (await standIn.requests()).map((request) => request.url);
+    expect(urls).toEqual([
+      '/api/version/latest?&appType=1',
+      '/api/x/list?b=a%20b%26c&a=true&none&ids=1&ids=2&n=1.0',
+      '/api/x/plain',
+    ]);
+  });
+
+  it.each([
+    ['a text verbatim', 'abc', 'abc'],
+    ['a number as JSON', 12, '12'],
+    ['a decimal as written', new RawNumber('12.0'), '12.0'],
+    ['a list as JSON', [1, 'a'], '[1,"a"]'],
+    ['a map as JSON, keys in order', { b: 1, a: null }, '{"b":1,"a":null}'],
+  ])('posts %s', async (_what, body, raw) => {
+    await http().post('x/body', body);
+    const [request] = await standIn.requests();
+    expect(request.rawBody).toBe(raw);
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('posts no body when there is none', async () => {
+    await http().post('x/empty');
+    const [request] = await standIn.requests();
+    expect(request.rawBody ?? '').toBe('');
+    expect(request.headers['content-length'] ?? '0').toBe('0');
+  });
+
+  it('sends the sign-in headers to the own host, read afresh for every request', async () => {
+    await http().get('x/a');
+    signInAs('T-1');
+    await SpUtil.putInt(SpKeys.userRole, 2);
+    await http().get('x/b');
+    const headers = (await standIn.requests()).map(({ headers: h }) => [h.token, h.usertype, h.equipmenttype]);
+    expect(headers).toEqual([
+      ['', '1', 'unknown'],
+      ['T-1', '2', 'unknown'],
+    ]);
+  });
+
+  it('sends "-1" as the role when none is stored', async () => {
+    memoryPreferences.stored.delete(SpKeys.userRole);
+    await SpUtil.putInt(SpKeys.userRole, -1);
+    await http().get('x/a');
+    expect((await standIn.requests())[0].headers.usertype).toBe('-1');
+  });
+
+  it('sends no sign-in header to another host, and sends them to an absolute address on its own host', async () => {
+    signInAs('T-1');
+    await http().get(`http://localhost:${String(standIn.port)}/search/api/x`);
+    await http().get(`${standIn.url}/search/api/y`);
+    const [other, own] = await standIn.requests();
+    expect([other.headers.token, other.headers.usertype, other.headers.equipmenttype]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(own.headers.token).toBe('T-1');
+  });
+
+  it('uploads a file as the multipart field "file" named after the end of its path', async () => {
+    await http().filePost('file/upload', { path: '/data/pics/a.png', blob: new Blob(['abc'], { type: 'image/png' }) });
+    await http().filePost('file/upload', { path: 'plain.txt', blob: new Blob(['x']) });
+    const bodies = (await standIn.requests()).map((request) => request.body);
+    expect(bodies).toEqual([
+      { multipart: [{ name: 'file', filename: 'a.png', contentType: 'image/png', size: 3 }] },
+      { multipart: [{ name: 'file', filename: 'plain.txt', contentType: 'application/octet-stream', size: 1 }] },
+    ]);
+  });
+});
+
+describe('answers and transport failures', () => {
+  it('reads the envelope of a JSON answer', async () => {
+    await standIn.control('fail-next', { body: { code: 200, msg: 'ok', success: true, data: { id: 7 } } });
+    const result = await http().get('x/a');
+    expect(result).toMatchObject({ code: 200, msg: 'ok', success: true, data: { id: 7 } });
+  });
+
+  async function refusedPort(): Promise<number> {
+    const server: Server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    return port;
+  }
+
+  it.each<[string, () => Promise<void>, RegExp | string]>([
+    ['a status outside 2xx', () => standIn.control('fail-next', { status: 500 }), MSG_BAD_STATUS],
+    [
+      'a 401 status, which does not sign out',
+      () => standIn.control('fail-next', { status: 401, body: { code: 401, success: false } }),
+      MSG_BAD_STATUS,
+    ],
+    ['a 200 answer that is not JSON', () => standIn.control('break-next', { mode: 'not-json' }), MSG_NOT_JSON],
+    [
+      'a 202 answer that is not a JSON object',
+      () => standIn.control('fail-next', { status: 202, body: [1] }),
+      MSG_NOT_JSON,
+    ],
+    ['a "code" that is not an integer', () => standIn.control('fail-next', { body: { code: '401' } }), /"code"/],
+    ['a dropped connection', () => standIn.control('break-next', { mode: 'destroy' }), /socket hang up|ECONNRESET/],
+  ])('turns %s into a failure envelope and closes the indicator', async (_what, arrange, message) => {
+    await arrange();
+    const result = await indicatorCall(() => http().get('x/a'));
+    expect(result.success).toBe(false);
+    expect(result.code).toBeUndefined();
+    expect(result.msg).toMatch(message);
+    expect(openLoadings()).toBe(0);
+  });
+
+  it('answers a refused connection with the error text', async () => {
+    const port = await refusedPort();
+    const result = await indicatorCall(() => http().get(`http://127.0.0.1:${String(port)}/api/x`));
+    expect(result).toMatchObject({ success: false });
+    expect(result.msg).toMatch(/ECONNREFUSED/);
+    expect(openLoadings()).toBe(0);
+  });
+
+  it('answers "连接超时" when no answer comes within the connect timeout', async () => {
+    http().connectTimeout = 100;
+    await standIn.control('delay-next', { ms: 600 });
+    const result = await indicatorCall(() => http().get('x/a'));
+    expect(result).toMatchObject({ success: false, msg: MSG_CONNECT_TIMEOUT });
+    expect(openLoadings()).toBe(0);
+  });
+
+  it('answers "请求取消" for a cancelled request', async () => {
+    await standIn.control('delay-next', { ms: 500 });
+    const cancel = new AbortController();
+    const pending = indicatorCall(() => http().get('x/a', { signal: cancel.signal }));
+    await wait(50);
+    cancel.abort();
+    expect(await pending).toMatchObject({ success: false, msg: MSG_CANCELLED });
+    expect(openLoadings()).toBe(0);
+  });
+});
+
+describe('the sign-out on code 401', () => {
+  const expired = { code: 401, msg: '登录已过期，请重新登录', success: false, data: null };
+
+  async function logouts(): Promise<number> {
+    return (await standIn.requests()).filter((request) => request.path === '/api/auth/logout').length;
+  }
+
+  it('passes the envelope on and starts exactly one sign-out for several answers', async () => {
+    signInAs('demo-doctor-token');
+    for (let i = 0; i < 3; i++) await standIn.control('fail-next', { path: 'x/a', body: expired });
+    const results = await Promise.all([http().get('x/a'), http().get('x/a'), http().get('x/a')]);
+    expect(results.map((result) => [result.code, result.msg])).toEqual(Array(3).fill([401, expired.msg]));
+    expect(UserUtil.isSigningOut).toBe(true);
+    await UserUtil.logout();
+    // A late answer of the ended session starts nothing more.
+    await standIn.control('fail-next', { path: 'x/a', body: expired });
+    await http().get('x/a');
+    expect(await logouts()).toBe(1);
+    expect(UserUtil.user).toBeUndefined();
+    expect(Nav.currentRoute).toBe('/login');
+  });
+
+  it.each([
+    ['the same body with status 500', { status: 500, body: expired }],
+    ['a 200 answer without "code"', { body: { success: false } }],
+  ])('starts nothing for %s', async (_what, rule) => {
+    signInAs('demo-doctor-token');
+    await standIn.control('fail-next', { path: 'x/a', ...rule });
+    await http().get('x/a');
+    expect(UserUtil.isSigningOut).toBe(false);
+    expect(UserUtil.user?.token).toBe('demo-doctor-token');
+  });
+});
+
+describe('the calling styles', () => {
+  it('waits after the message of a reporting call, so that the message has closed when it answers', async () => {
+    const started = Date.now();
+    const result = await LoginService.getVerifyCode('13800000001');
+    expect(result.msg).toBe('验证码已发送');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(CALL_WAIT_MS - 5);
+    expect(Nav.stack.filter((entry) => entry.kind === 'dialog')).toEqual([]);
+  });
+});
+
+describe('downLoadFile', () => {
+  let server: ReturnType<typeof createHttpServer>;
+  let base: string;
+
+  beforeAll(async () => {
+    server = createHttpServer((request, response) => {
+      if (request.url === '/sized') {
+        response.writeHead(200, { 'content-length': '6' });
+        response.write('abc');
+        setTimeout(() => response.end('def'), 20);
+      } else if (request.url === '/unsized') {
+        response.writeHead(200);
+        response.write('abc');
+        setTimeout(() => response.end('def'), 20);
+      } else {
+        response.writeHead(404).end();
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
+  });
+
+  afterAll(async () => {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  function memoryFiles(): DownloadFiles & { files: Map<string, string>; removed: string[] } {
+    const files = new Map<string, string>([['/d/update.apk', 'old']]);
+    const removed: string[] = [];
+    return {
+      files,
+      removed,
+      exists: (path) => Promise.resolve(files.has(path)),
+      remove: (path) => {
+        removed.push(path);
+        files.delete(path);
+        return Promise.resolve();
+      },
+      write: async (path, data) => {
+        files.set(path, await data.text());
+      },
+    };
+  }
+
+  it('replaces the file and reports the fraction received when the size is known', async () => {
+    const files = memoryFiles();
+    const progress: number[] = [];
+    await new FetchDownloader(files).download(`${base}/sized`, '/d/update.apk', (value) => progress.push(value));
+    expect(files.removed).toEqual(['/d/update.apk']);
+    expect(files.files.get('/d/update.apk')).toBe('abcdef');
+    expect(progress).toEqual([0.5, 1]);
+  });
+
+  it('reports no progress without a size and still completes', async () => {
+    const files = memoryFiles();
+    const progress: number[] = [];
+    await new FetchDownloader(files).download(`${base}/unsized`, '/d/update.apk', (value) => progress.push(value));
+    expect(progress).toEqual([]);
+    expect(files.files.get('/d/update.apk')).toBe('abcdef');
+  });
+
+  it('fails on an error status and on an address that is not a web address', async () => {
+    await expect(new FetchDownloader(memoryFiles()).download(`${base}/missing`, '/d/x', () => {})).rejects.toThrow(
+      /404/,
+    );
+    await expect(http().downLoadFile('file:///data/secret.db', '/d/x', () => {})).rejects.toThrow();
+  });
+});
+
+describe('credentials in logs', () => {
+  it('prints no token in any debug line of a sign-in and its requests', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
+    config.isDebug = true;
+    try {
+      await UserUtil.loginSuccessWith(await LoginService.phoneCodeLogin('13800000001', '123456'));
+      await http().get('x/a', { params: { loginToken: 'carrier-secret' } });
+      await http().post('x/b', { password: 'pw-secret', nested: { neteaseToken: 'im-secret' } });
+    } finally {
+      config.isDebug = false;
+    }
+    const printed = lines.join('\n');
+    expect(printed).toContain('请求头');
+    for (const secret of [
+      'demo-doctor-token',
+      'demo-doctor-refresh-token',
+      'demo-doctor-im-token',
+      'carrier-secret',
+      'pw-secret',
+      'im-secret',
+    ]) {
+      expect(printed).not.toContain(secret);
+    }
+    expect([...memoryPreferences.stored.values()].join('\n')).not.toMatch(/demo-doctor-(refresh-|im-)?token/);
+  });
+});

@@ -1,0 +1,99 @@
+// Test support for the request road: the stand-in service on a free loopback port, the navigator with
+// placeholder pages, and an in-memory platform preference store. Used by tests only.
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { vi } from 'vitest';
+import { defineComponent } from 'vue';
+import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
+import { Routes } from '../constants/routes';
+import { toJsonText, type JsonValue } from '../core/json';
+import { Nav, type RouteDef } from '../core/nav';
+import type { LoggedRequest } from '../../mock-service/control';
+import { buildServer } from '../../mock-service/server';
+
+/** The platform preferences in memory, for `vi.mock('@capacitor/preferences', ...)`. */
+export const memoryPreferences = {
+  stored: new Map<string, string>(),
+  module() {
+    const stored = memoryPreferences.stored;
+    return {
+      Preferences: {
+        keys: () => Promise.resolve({ keys: [...stored.keys()] }),
+        get: ({ key }: { key: string }) => Promise.resolve({ value: stored.get(key) ?? null }),
+        set: ({ key, value }: { key: string; value: string }) => {
+          stored.set(key, value);
+          return Promise.resolve();
+        },
+        remove: ({ key }: { key: string }) => {
+          stored.delete(key);
+          return Promise.resolve();
+        },
+      },
+    };
+  },
+};
+
+export interface StandIn {
+  readonly app: FastifyInstance;
+  /** "http://127.0.0.1:port" */
+  readonly url: string;
+  readonly port: number;
+  reset(): Promise<void>;
+  /** Posts to the control surface ("fail-next", "delay-next", "break-next"). */
+  control(path: string, body: object): Promise<void>;
+  /** The requests received since the last reset. */
+  requests(): Promise<LoggedRequest[]>;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in on a free port and points the app's service host at it. */
+export async function startStandIn(): Promise<StandIn> {
+  const app = await buildServer();
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const port = (app.server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${String(port)}`;
+  vi.stubEnv('VITE_API_HOST', url);
+  return {
+    app,
+    url,
+    port,
+    async reset() {
+      await app.inject({ method: 'POST', url: '/__control/reset' });
+    },
+    async control(path, body) {
+      const answer = await app.inject({
+        method: 'POST',
+        url: `/__control/${path}`,
+        headers: { 'content-type': 'application/json' },
+        payload: toJsonText(body as JsonValue),
+      });
+      if (answer.statusCode !== 200) throw new Error(`control ${path}: ${answer.body}`);
+    },
+    async requests() {
+      const answer = await app.inject({ method: 'GET', url: '/__control/requests' });
+      return JSON.parse(answer.body) as LoggedRequest[];
+    },
+    async close() {
+      await app.close();
+    },
+  };
+}
+
+const Placeholder = defineComponent({ render: () => null });
+
+/** A route table of empty pages for the routes the sign-in state opens. */
+export function usePlaceholderRoutes(): void {
+  const page = (name: string): RouteDef => ({ name, component: () => Promise.resolve(Placeholder) });
+  Nav.setRoutes(Object.values(Routes).map(page), page('/unknown'));
+  Nav.reset();
+  void Nav.offAllNamed('/start');
+}
+
+/** Loading indicators still on the navigator's stack. */
+export function openLoadings(): number {
+  return Nav.stack.filter((entry) => entry.kind === 'dialog' && entry.component === LoadingDialog).length;
+}
+
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

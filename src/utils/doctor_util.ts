@@ -1,0 +1,13 @@
+import type { DoctorInfo } from '../models/doctor_info';
+import { qoroLog } from '../qoro_log/qoro_log';
+
+/** The signed-in doctor's certification record, cached by the home screen. */
+export class DoctorUtil {
+  /** Absent until the home screen has fetched it; the sign-out drops it. */
+  static doctorInfo: DoctorInfo | undefined;
+
+  static update(info: DoctorInfo | undefined): void {
+    qoroLog(info?.auditStatus);
+    DoctorUtil.doctorInfo = info;
+  }
+}

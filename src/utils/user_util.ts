@@ -1,0 +1,303 @@
+import { AssistantDoctor, assistantDoctorFromJson } from '../assistant_lib/models/assistant_doctor';
+import { AssistantAuthFrom, DoctorAuthFrom } from '../constants/constants';
+import { Routes } from '../constants/routes';
+import { asObject, isJsonObject, parseJson, toJsonText, type JsonObject } from '../core/json';
+import { Nav } from '../core/nav';
+import type { ResultData } from '../models/result_data';
+import { User, userFromMap, userToMap } from '../models/user';
+import { secureStorage } from '../platform/secure_storage';
+import { maskCredentials, qoroLog } from '../qoro_log/qoro_log';
+import { LoginService } from '../services/login_service';
+import { DoctorUtil } from './doctor_util';
+import { SpKeys, SpUtil } from './sp_util';
+import { ToastUtil } from './toast_util';
+
+/** The sign-in step opens the next screen this long after its stores. */
+export const SIGN_IN_NAV_DELAY_MS = 200;
+
+const KEY_USER = SpKeys.user;
+const KEY_LAST_LOGIN_ACCOUNT = SpKeys.lastLoginAccount;
+const KEY_NAME = SpKeys.name;
+const KEY_AVATAR = SpKeys.avatar;
+const KEY_USER_ROLE = SpKeys.userRole;
+const KEY_ASSISTANT_CURRENT_DOCTOR = SpKeys.assistantCurrentDoctor;
+const ASSISTANT_ROLE = 2;
+
+/** Where each credential of the stored account lives: the account itself, or its user information. */
+const SECRETS = [
+  { key: 'token', inUserInfo: false },
+  { key: 'refershToken', inUserInfo: false },
+  { key: 'password', inUserInfo: true },
+  { key: 'neteaseToken', inUserInfo: true },
+] as const;
+type SecretKey = (typeof SECRETS)[number]['key'];
+
+function secretName(key: SecretKey): string {
+  return `user.${key}`;
+}
+
+function holderOf(account: JsonObject, inUserInfo: boolean): JsonObject | undefined {
+  if (!inUserInfo) return account;
+  const info = account.userInfo;
+  return isJsonObject(info) ? info : undefined;
+}
+
+/** The write's result as the save lines print it. */
+function resultText(result: boolean | undefined): string {
+  return result === undefined ? 'null' : String(result);
+}
+
+/** The save lines go to the console in every build; they carry a label and a result, nothing personal. */
+function print(line: string): void {
+  // eslint-disable-next-line no-console -- printed in release builds too, apart from the debug log
+  console.log(line);
+}
+
+export type SessionEndListener = () => void | Promise<void>;
+
+/** The sign-in state: the signed-in account in memory and its stored copies. */
+export class UserUtil {
+  /** The signed-in account; set by the sign-in step and the start-up restore, cleared by the sign-out. */
+  static user: User | undefined;
+  static isLogin = true;
+
+  private static signingOut: Promise<void> | undefined;
+  private static readonly sessionEndListeners = new Set<SessionEndListener>();
+
+  /** The stored role, read afresh: 1 doctor, 2 assistant, -1 when none is stored or the store is not open. */
+  static get userRole(): number {
+    try {
+      return SpUtil.getInt(KEY_USER_ROLE, -1);
+    } catch {
+      // a role stored as something else than an integer counts as none
+      return -1;
+    }
+  }
+
+  /** Restores the stored sign-in at start-up; answers `isLogin`. */
+  static async initLoginState(): Promise<boolean> {
+    const text = await UserUtil.readUserInfo();
+    qoroLog(`userStr ${maskCredentials(text)}`);
+    if (text === '') {
+      UserUtil.isLogin = false;
+      return false;
+    }
+    try {
+      UserUtil.user = userFromMap(text);
+      UserUtil.isLogin = true;
+    } catch (error) {
+      // A stored account that cannot be read is dropped, so that start-up goes on to the sign-in.
+      qoroLog(`userStr unreadable: ${error instanceof Error ? error.message : String(error)}`);
+      await UserUtil.saveUserInfo('');
+      UserUtil.isLogin = false;
+    }
+    return UserUtil.isLogin;
+  }
+
+  /**
+   * The stored account text with its credentials joined back from the protected storage; "" when none.
+   * A text that still holds credentials of its own is read whole, and its credentials move to the
+   * protected storage.
+   */
+  static async readUserInfo(): Promise<string> {
+    const text = SpUtil.getString(KEY_USER);
+    if (text === '') return '';
+    let account: JsonObject;
+    try {
+      account = asObject(parseJson(text), KEY_USER);
+    } catch {
+      return text;
+    }
+    const inText = SECRETS.some(({ key, inUserInfo }) => {
+      const value = holderOf(account, inUserInfo)?.[key];
+      return value !== undefined && value !== null;
+    });
+    if (inText) {
+      await UserUtil.storeAccount(text, account);
+      return text;
+    }
+    const storage = secureStorage();
+    for (const { key, inUserInfo } of SECRETS) {
+      const holder = holderOf(account, inUserInfo);
+      if (!holder) continue;
+      const value = await storage.get(secretName(key));
+      if (value !== undefined) holder[key] = value;
+    }
+    return toJsonText(account);
+  }
+
+  /**
+   * Stores the account text under "user", its credentials apart in the protected storage; a non-empty text
+   * also becomes `user`. The empty text clears the stored account and its credentials and keeps `user`.
+   */
+  static async saveUserInfo(text: string): Promise<void> {
+    let result: boolean | undefined;
+    if (text === '') {
+      result = await SpUtil.putString(KEY_USER, '');
+      await UserUtil.removeSecrets();
+    } else {
+      UserUtil.user = userFromMap(text);
+      result = await UserUtil.storeAccount(text, asObject(parseJson(text), KEY_USER));
+    }
+    print(`用户信息存储成功：${resultText(result)}`);
+  }
+
+  private static async storeAccount(text: string, account: JsonObject): Promise<boolean | undefined> {
+    const stripped = parseJson(text) as JsonObject;
+    const storage = secureStorage();
+    try {
+      for (const { key, inUserInfo } of SECRETS) {
+        const value = holderOf(account, inUserInfo)?.[key];
+        if (typeof value === 'string') await storage.set(secretName(key), value);
+        else await storage.remove(secretName(key));
+        const holder = holderOf(stripped, inUserInfo);
+        if (holder && key in holder) holder[key] = null;
+      }
+    } catch (error) {
+      // Without the protected storage the account is not stored at all: never its credentials in the clear.
+      qoroLog(`protected storage failed: ${error instanceof Error ? error.message : String(error)}`);
+      await SpUtil.putString(KEY_USER, '');
+      return false;
+    }
+    return SpUtil.putString(KEY_USER, toJsonText(stripped));
+  }
+
+  private static async removeSecrets(): Promise<void> {
+    const storage = secureStorage();
+    for (const { key } of SECRETS) {
+      try {
+        await storage.remove(secretName(key));
+      } catch (error) {
+        qoroLog(`protected storage failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+
+  static readUserAvatar(): string {
+    return SpUtil.getString(KEY_AVATAR);
+  }
+
+  static async saveUserAvatar(avatar: string): Promise<void> {
+    if (avatar === '') return;
+    const result = await SpUtil.putString(KEY_AVATAR, avatar);
+    print(`用户头像成功：${resultText(result)}`);
+  }
+
+  static readUserName(): string {
+    return SpUtil.getString(KEY_NAME);
+  }
+
+  static async saveUserName(name: string): Promise<void> {
+    if (name === '') return;
+    const result = await SpUtil.putString(KEY_NAME, name);
+    print(`用户头：${resultText(result)}`);
+  }
+
+  static async saveUserRole(role: number): Promise<void> {
+    const result = await SpUtil.putInt(KEY_USER_ROLE, role);
+    print(`用户类型存储成功：${resultText(result)}`);
+  }
+
+  static readLastLoginAccount(): string {
+    return SpUtil.getString(KEY_LAST_LOGIN_ACCOUNT);
+  }
+
+  static async saveLastLoginAccount(phone: string | undefined): Promise<void> {
+    const result = await SpUtil.putString(KEY_LAST_LOGIN_ACCOUNT, phone ?? '');
+    print(`本地消息存储：${resultText(result)}`);
+  }
+
+  /** The assistant's current doctor, `undefined` before the first home refresh stored one. */
+  static readAssistantCurrentDoctor(): AssistantDoctor | undefined {
+    const text = SpUtil.getString(KEY_ASSISTANT_CURRENT_DOCTOR);
+    return text === '' ? undefined : assistantDoctorFromJson(text);
+  }
+
+  static async saveAssistantCurrentDoctor(text: string): Promise<void> {
+    const result = await SpUtil.putString(KEY_ASSISTANT_CURRENT_DOCTOR, text);
+    print(`医助医生信息存储成功：${resultText(result)}`);
+  }
+
+  /**
+   * The step every sign-in road ends in: stores the account of a successful answer and, 200 ms later,
+   * opens phone binding, runs `onSuccessCall`, or opens the main screen or the certification form.
+   * A failed answer only shows its message.
+   */
+  static async loginSuccessWith(result: ResultData, options: { onSuccessCall?: () => void } = {}): Promise<void> {
+    if (!result.success || result.data === undefined) {
+      ToastUtil.showAutoMsg(result.msg);
+      return;
+    }
+    const user = User.fromJson(asObject(result.data, 'data'));
+    UserUtil.user = user;
+    await UserUtil.saveUserInfo(userToMap(user));
+    const phone = user.userInfo?.phone;
+    if (phone === undefined || phone === '') {
+      // The binding requests still carry the token of the account kept in memory.
+      await UserUtil.saveUserInfo('');
+      setTimeout(() => void Nav.toNamed(Routes.phoneBinding), SIGN_IN_NAV_DELAY_MS);
+      return;
+    }
+    UserUtil.isLogin = true;
+    await UserUtil.saveLastLoginAccount(phone);
+    const { onSuccessCall } = options;
+    setTimeout(() => {
+      if (onSuccessCall) onSuccessCall();
+      else if (UserUtil.user?.isAuthorized === true) Nav.offAllNamed(Routes.main);
+      else if (UserUtil.userRole === ASSISTANT_ROLE) {
+        Nav.offAllNamed(Routes.loginToAssistantAuth, { arguments: AssistantAuthFrom.login });
+      } else Nav.offAllNamed(Routes.loginToDoctorAuth, { arguments: DoctorAuthFrom.login });
+    }, SIGN_IN_NAV_DELAY_MS);
+  }
+
+  /**
+   * The sign-out: asks the service, then ends the local session whatever it answered and replaces the
+   * stack with the sign-in page. A sign-out asked for while one runs joins the running one.
+   */
+  static logout(): Promise<void> {
+    UserUtil.signingOut ??= UserUtil.runLogout().finally(() => {
+      UserUtil.signingOut = undefined;
+    });
+    return UserUtil.signingOut;
+  }
+
+  /** True while a sign-out runs. */
+  static get isSigningOut(): boolean {
+    return UserUtil.signingOut !== undefined;
+  }
+
+  private static async runLogout(): Promise<void> {
+    const loading = ToastUtil.showLoading();
+    try {
+      await LoginService.logout();
+    } catch (error) {
+      qoroLog(`logout: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      ToastUtil.dismissLoading(loading);
+    }
+    await UserUtil.endSession();
+    Nav.offAllNamed(Routes.login);
+  }
+
+  /** Runs `listener` whenever a session ends (the messaging connection closes itself there); answers its removal. */
+  static onSessionEnd(listener: SessionEndListener): () => void {
+    UserUtil.sessionEndListeners.add(listener);
+    return () => UserUtil.sessionEndListeners.delete(listener);
+  }
+
+  /** Forgets the signed-in account in memory and in the stores, with the caches that belong to it. */
+  private static async endSession(): Promise<void> {
+    UserUtil.user = undefined;
+    UserUtil.isLogin = false;
+    DoctorUtil.doctorInfo = undefined;
+    await UserUtil.saveUserInfo('');
+    for (const key of [KEY_ASSISTANT_CURRENT_DOCTOR, KEY_NAME, KEY_AVATAR]) await SpUtil.putString(key, '');
+    for (const listener of [...UserUtil.sessionEndListeners]) {
+      try {
+        await listener();
+      } catch (error) {
+        qoroLog(`session end: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+}
