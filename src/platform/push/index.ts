@@ -1,0 +1,48 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { WebIosChannelKit } from './web';
+
+/** The name of the app's own iOS channel; its native side belongs to this app. */
+export const IOS_CHANNEL_NAME = 'com.push.msg.ios.chanel';
+
+/** The app's own iOS channel: the push token, and opening the store page of an update. */
+export interface IosChannelKit {
+  /** The device's push token; `undefined` until iOS has given one. */
+  getIosToken(): Promise<string | undefined>;
+  /** Whether iOS has an app that opens the address. */
+  canOpenUrl(url: string): Promise<boolean>;
+  /** Opens the address (the store page). */
+  lunchUrl(url: string): Promise<void>;
+}
+
+interface IosChannelPlugin {
+  getIosToken(): Promise<{ token?: string | null }>;
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  lunchUrl(options: { url: string }): Promise<void>;
+}
+
+const IosChannel = registerPlugin<IosChannelPlugin>(IOS_CHANNEL_NAME);
+
+class CapacitorIosChannelKit implements IosChannelKit {
+  async getIosToken(): Promise<string | undefined> {
+    return (await IosChannel.getIosToken()).token ?? undefined;
+  }
+  async canOpenUrl(url: string): Promise<boolean> {
+    return (await IosChannel.canOpenUrl({ url })).value;
+  }
+  lunchUrl(url: string): Promise<void> {
+    return IosChannel.lunchUrl({ url });
+  }
+}
+
+let active: IosChannelKit | undefined;
+
+/** The iOS channel on an iPhone; everywhere else there is no token and no store to open. */
+export function iosChannelKit(): IosChannelKit {
+  active ??= Capacitor.getPlatform() === 'ios' ? new CapacitorIosChannelKit() : new WebIosChannelKit();
+  return active;
+}
+
+/** Puts another implementation in place (tests pass a fake); `undefined` goes back to the platform's. */
+export function setIosChannelKit(kit: IosChannelKit | undefined): void {
+  active = kit;
+}

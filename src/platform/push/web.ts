@@ -1,0 +1,14 @@
+import type { IosChannelKit } from './index';
+
+/** Off iOS the channel does not exist: no token, and no address can be opened through it. */
+export class WebIosChannelKit implements IosChannelKit {
+  getIosToken(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
+  canOpenUrl(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  lunchUrl(): Promise<void> {
+    return Promise.resolve();
+  }
+}

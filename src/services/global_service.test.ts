@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeSecureStorage } from '../platform/secure_storage/fake';
+import { setSecureStorage } from '../platform/secure_storage';
+import { SpUtil } from '../utils/sp_util';
+import { ToastUtil } from '../utils/toast_util';
+import { GlobalService } from './global_service';
+import { startStandIn, usePlaceholderRoutes, type StandIn } from './http_test_support';
+
+// Vant's style entries are plain CSS, which Node cannot load.
+vi.mock('vant/es/loading/style/index', () => ({}));
+vi.mock('vant/es/toast/style/index', () => ({}));
+vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  setSecureStorage(new FakeSecureStorage());
+  await SpUtil.getInstance();
+});
+
+afterAll(async () => {
+  await standIn.close();
+  setSecureStorage(undefined);
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  usePlaceholderRoutes();
+  vi.useRealTimers();
+});
+
+async function received(): Promise<string[][]> {
+  return (await standIn.requests()).map((request) => [request.method, request.url, request.rawBody ?? '']);
+}
+
+describe('GlobalService', () => {
+  it('asks for the latest version with appType after the trailing "?", and registers push as user type 1', async () => {
+    const latest = await GlobalService.getServerAppInfo();
+    const push = await GlobalService.pushInit('reg-1', 2, 10001);
+    expect(await received()).toEqual([
+      ['GET', '/api/version/latest?&appType=1', ''],
+      ['POST', '/api/pushinfo/saveOrUpdate', '{"acount":"reg-1","pushType":2,"userId":10001,"userType":1}'],
+    ]);
+    expect(latest.success).toBe(true);
+    expect(push.success).toBe(true);
+  });
+
+  it('answers the content of a help text, and nothing without a message when the data has none', async () => {
+    const shown = vi.spyOn(ToastUtil, 'showAutoMsg');
+    expect(await GlobalService.loadHelpInfo('income_certificate')).toContain('收入说明');
+    await standIn.control('fail-next', { path: 'helpinfo/info/about_us', body: { success: true, data: {} } });
+    expect(await GlobalService.loadHelpInfo('about_us')).toBeUndefined();
+    expect(shown).not.toHaveBeenCalled();
+    expect((await received()).map(([, url]) => url)).toEqual([
+      '/api/helpinfo/info/income_certificate',
+      '/api/helpinfo/info/about_us',
+    ]);
+  });
+
+  it.each([
+    ['a refusal', { success: false, msg: '帮助信息不存在', data: null }, '帮助信息不存在'],
+    ['a success without data', { success: true, msg: '无数据', data: null }, '无数据'],
+  ])('shows the message of %s, waits 1200 ms and answers nothing', async (_case, body, message) => {
+    const shown = vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation(() => {});
+    await standIn.control('fail-next', { path: 'helpinfo/info/about_us', body });
+    const started = Date.now();
+    expect(await GlobalService.loadHelpInfo('about_us')).toBeUndefined();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
+    expect(shown.mock.calls.map(([text]) => text)).toEqual([message]);
+  });
+
+  it('answers the failed version and push envelopes without a message', async () => {
+    const shown = vi.spyOn(ToastUtil, 'showAutoMsg');
+    await standIn.control('fail-next', { path: 'version/latest?', status: 500 });
+    await standIn.control('fail-next', { path: 'pushinfo/saveOrUpdate', body: { success: false, msg: 'no' } });
+    expect((await GlobalService.getServerAppInfo()).success).toBe(false);
+    expect(await GlobalService.pushInit('reg-1', undefined, undefined)).toMatchObject({ success: false, msg: 'no' });
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
