@@ -1,4 +1,9 @@
-import { searchBaseUrl } from '../services/http_provider';
+import { config } from '../config';
+
+/** The address of the search service on the service's host. */
+export function searchBaseUrl(): string {
+  return `${config.apiHost}/search/api/`;
+}
 
 /** Absolute addresses of the search service; each is made on its first read and kept for the run. */
 export class SearchApi {

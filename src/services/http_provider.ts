@@ -49,11 +49,6 @@ export function apiBaseUrl(): string {
   return `${config.apiHost}/api/`;
 }
 
-/** The address of the search service on the same host. */
-export function searchBaseUrl(): string {
-  return `${config.apiHost}/search/api/`;
-}
-
 function isAbsolute(path: string): boolean {
   return /^https?:/i.test(path);
 }
