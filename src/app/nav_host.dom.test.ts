@@ -57,7 +57,14 @@ const Sheet = defineComponent({
   },
 });
 
+let releaseLate: () => void = () => {};
+const ArgsScreen = defineComponent({ setup: () => () => h('div', { class: 'args' }, String(Nav.arguments)) });
+
 const table: RouteDef[] = [
+  {
+    name: '/late',
+    component: () => new Promise((resolve) => (releaseLate = () => resolve(ArgsScreen))),
+  },
   { name: '/a', component: async () => CounterScreen },
   { name: '/b', component: async () => CounterScreen },
   { name: '/own', component: async () => OwnControllerScreen },
@@ -157,5 +164,13 @@ describe('NavHost', () => {
     allowBack.value = true;
     await Nav.systemBack();
     expect(Nav.currentRoute).toBe('/a');
+  });
+
+  it('should give a screen that loads late its own arguments, not those of the page opened meanwhile', async () => {
+    void Nav.toNamed('/late', { arguments: 'mine' });
+    void Nav.toNamed('/a', { arguments: 'other' });
+    releaseLate();
+    await settle();
+    expect(wrapper.find('.args').text()).toBe('mine');
   });
 });

@@ -5,6 +5,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import {
   defineComponent,
+  getCurrentInstance,
   h,
   inject,
   markRaw,
@@ -130,6 +131,7 @@ let unknownRoute: RouteDef = blankPage;
 const stack = shallowReactive<EntryRecord[]>([]);
 let nextId = 1;
 let activePage: PageRecord | undefined;
+let bindingPage: PageRecord | undefined;
 let backPending = false;
 
 function compile(def: RouteDef): CompiledRoute {
@@ -257,10 +259,14 @@ function pushPage<T>(name: string, options: NavOptions): Promise<T | undefined> 
   // On the stack before the binding runs, so the controllers it makes read this page's arguments.
   stack.push(page);
   if (route.binding) {
+    const outer = bindingPage;
+    bindingPage = page;
     try {
       runBinding(route.binding, page.scope);
     } catch (error) {
       console.error(`the binding of ${name} failed`, error);
+    } finally {
+      bindingPage = outer;
     }
   }
   loadPage(page);
@@ -427,14 +433,17 @@ export class Nav {
     return topPage()?.name ?? '';
   }
 
-  /** The arguments of the top page. */
+  /**
+   * The arguments of the page asking: the page whose binding is running, or whose screen is being drawn (also a
+   * controller it makes then); anywhere else the top page.
+   */
   static get arguments(): unknown {
-    return topPage()?.arguments;
+    return contextPage()?.arguments;
   }
 
-  /** The path parameters and query values of the top page. */
+  /** The path parameters and query values of the page asking (as `arguments`). */
   static get parameters(): Readonly<Record<string, string>> {
-    return topPage()?.parameters ?? {};
+    return contextPage()?.parameters ?? {};
   }
 
   /**
@@ -534,6 +543,10 @@ export const NavEntryView = defineComponent({
     return () => h(entry.component, entry.props);
   },
 });
+
+function contextPage(): PageRecord | undefined {
+  return bindingPage ?? (getCurrentInstance() ? injectPage() : undefined) ?? topPage();
+}
 
 function injectPage(): PageRecord | undefined {
   const entry = inject(NAV_ENTRY, undefined);
