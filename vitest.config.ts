@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [vue()],
   test: {
     restoreMocks: true,
+    // Vant's style entries import CSS, which Node cannot load; inlined, Vite turns them into empty modules.
+    server: { deps: { inline: ['vant'] } },
     projects: [
       {
         extends: true,
