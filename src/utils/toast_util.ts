@@ -7,6 +7,7 @@ import AutoMsgDialog from '../components/dialogs/AutoMsgDialog.vue';
 import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
 import TipDialog from '../components/dialogs/TipDialog.vue';
 import { Nav, type OverlayHandle } from '../core/nav';
+import { showBottomSheetWithCancel } from './bottom_sheet_with_cancel';
 
 /** How long a self-closing message stays unless the caller says otherwise. */
 export const AUTO_MSG_DURATION_MS = 1200;
@@ -29,6 +30,9 @@ const loadings: OverlayHandle<void>[] = [];
 
 export class ToastUtil {
   /** Shows `text` in a small dialog that closes itself after `duration` ms; an absent or empty text shows nothing. */
+  /** The sheet of text rows above a "取消" row; see showBottomSheetWithCancel. */
+  static showBottomSheetWithCancel = showBottomSheetWithCancel;
+
   static showAutoMsg(text?: string | null, duration: number = AUTO_MSG_DURATION_MS): void {
     if (text === undefined || text === null || text === '') return;
     const message = Nav.dialog<void>(
