@@ -5,10 +5,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '../config';
 import { RawNumber } from '../core/json';
 import { Nav } from '../core/nav';
+import { ResultData } from '../models/result_data';
 import { userFromMap } from '../models/user';
 import { FakeSecureStorage } from '../platform/secure_storage/fake';
 import { setSecureStorage } from '../platform/secure_storage';
 import { SpKeys, SpUtil } from '../utils/sp_util';
+import { ToastUtil } from '../utils/toast_util';
 import { UserUtil } from '../utils/user_util';
 import {
   apiBaseUrl,
@@ -17,6 +19,8 @@ import {
   HttpProvider,
   indicatorCall,
   MSG_BAD_STATUS,
+  quietCall,
+  reportingCall,
   MSG_CANCELLED,
   MSG_CONNECT_TIMEOUT,
   MSG_NOT_JSON,
@@ -264,6 +268,80 @@ describe('the sign-out on code 401', () => {
 });
 
 describe('the calling styles', () => {
+  function envelope(success: boolean, data?: string): ResultData {
+    const result = new ResultData();
+    result.success = success;
+    result.msg = success ? '成功' : '失败';
+    result.data = data;
+    return result;
+  }
+
+  function record(): string[] {
+    const events: string[] = [];
+    const showLoading = ToastUtil.showLoading.bind(ToastUtil);
+    vi.spyOn(ToastUtil, 'showLoading').mockImplementation((options) => {
+      events.push('loading');
+      return showLoading(options);
+    });
+    vi.spyOn(ToastUtil, 'dismissLoading').mockImplementation(() => void events.push('dismiss'));
+    vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation((text) => void events.push(`msg ${String(text)}`));
+    return events;
+  }
+
+  async function settledAfter<T>(call: Promise<T>, ms: number): Promise<[boolean, boolean]> {
+    let done = false;
+    void call.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    const early = done;
+    await vi.advanceTimersByTimeAsync(1);
+    return [early, done];
+  }
+
+  it.each<[string, ResultData, { needsData?: boolean }, boolean]>([
+    ['a refusal', envelope(false, 'x'), {}, true],
+    ['a success without the data it needs', envelope(true), { needsData: true }, true],
+    ['a success', envelope(true), {}, false],
+  ])('quiet call with %s', async (_what, result, options, fails) => {
+    vi.useFakeTimers();
+    const events = record();
+    const call = quietCall(() => Promise.resolve(result), options);
+    if (fails) {
+      expect(await settledAfter(call, CALL_WAIT_MS)).toEqual([false, true]);
+      expect(await call).toBeUndefined();
+      expect(events).toEqual([`msg ${String(result.msg)}`]);
+    } else {
+      expect(await call).toBe(result);
+      expect(events).toEqual([]);
+    }
+  });
+
+  it.each([
+    [envelope(false), ['loading', 'dismiss', 'msg 失败']],
+    [envelope(true), ['loading', 'dismiss']],
+  ])('indicator call closes the indicator before any message and does not wait', async (result, expected) => {
+    const events = record();
+    expect(await indicatorCall(() => Promise.resolve(result))).toBe(result);
+    expect(events).toEqual(expected);
+  });
+
+  it('indicator call closes the indicator when the request throws', async () => {
+    const events = record();
+    await expect(indicatorCall(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    expect(events).toEqual(['loading', 'dismiss']);
+  });
+
+  it.each([envelope(true), envelope(false)])(
+    'reporting call shows the message of every answer, then waits',
+    async (result) => {
+      vi.useFakeTimers();
+      const events = record();
+      const call = reportingCall(() => Promise.resolve(result));
+      expect(await settledAfter(call, CALL_WAIT_MS)).toEqual([false, true]);
+      expect(await call).toBe(result);
+      expect(events).toEqual([`msg ${String(result.msg)}`]);
+    },
+  );
+
   it('waits after the message of a reporting call, so that the message has closed when it answers', async () => {
     const started = Date.now();
     const result = await LoginService.getVerifyCode('13800000001');

@@ -222,10 +222,21 @@ describe('initLoginState', () => {
     expect(UserUtil.user).toBeUndefined();
   });
 
-  it('drops a stored text that cannot be read, so that start-up goes on', async () => {
-    await SpUtil.putString(SpKeys.user, '[1]');
+  it.each(['[1]', '{"userInfo":', '{"token":"t","expire":"soon"}'])(
+    'drops a stored text that cannot be read (%s), so that start-up goes on',
+    async (text) => {
+      await SpUtil.putString(SpKeys.user, text);
+      expect(await UserUtil.initLoginState()).toBe(false);
+      expect(SpUtil.getString(SpKeys.user)).toBe('');
+    },
+  );
+
+  it('keeps the stored account for the next start when the protected storage cannot be read', async () => {
+    await UserUtil.saveUserInfo(toJsonText(account()));
+    const stored = SpUtil.getString(SpKeys.user);
+    secrets.failWith = new Error('keychain locked');
     expect(await UserUtil.initLoginState()).toBe(false);
-    expect(SpUtil.getString(SpKeys.user)).toBe('');
+    expect(SpUtil.getString(SpKeys.user)).toBe(stored);
   });
 });
 

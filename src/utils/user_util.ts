@@ -76,19 +76,20 @@ export class UserUtil {
 
   /** Restores the stored sign-in at start-up; answers `isLogin`. */
   static async initLoginState(): Promise<boolean> {
-    const text = await UserUtil.readUserInfo();
-    qoroLog(`userStr ${maskCredentials(text)}`);
-    if (text === '') {
-      UserUtil.isLogin = false;
-      return false;
-    }
     try {
+      const text = await UserUtil.readUserInfo();
+      qoroLog(`userStr ${maskCredentials(text)}`);
+      if (text === '') {
+        UserUtil.isLogin = false;
+        return false;
+      }
       UserUtil.user = userFromMap(text);
       UserUtil.isLogin = true;
     } catch (error) {
-      // A stored account that cannot be read is dropped, so that start-up goes on to the sign-in.
+      // Start-up goes on to the sign-in. A stored text that cannot be read is dropped; one whose credentials
+      // could not be fetched (a locked keychain) stays for the next start.
       qoroLog(`userStr unreadable: ${error instanceof Error ? error.message : String(error)}`);
-      await UserUtil.saveUserInfo('');
+      if (error instanceof TypeError || error instanceof SyntaxError) await UserUtil.saveUserInfo('');
       UserUtil.isLogin = false;
     }
     return UserUtil.isLogin;
