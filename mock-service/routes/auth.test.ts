@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { WebSocket } from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/core/json';
 import { DEMO_SMS_CODE } from '../fixtures/accounts';
@@ -64,6 +66,19 @@ describe('stand-in sign-in', () => {
     expect(accountByToken(token)).toBeDefined();
     const again = (await signIn('13800000004', '2')).data as JsonObject;
     expect(again.token).toBe(token);
+  });
+
+  it('issues tokens that the IM connection accepts', async () => {
+    const token = String(((await signIn('13800000004', '2')).data as JsonObject).token);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const socket = new WebSocket(`ws://127.0.0.1:${String(port)}/im_server?userType=2&token=${token}`);
+    const first = await new Promise<string>((resolve, reject) => {
+      socket.once('message', (data: Buffer) => resolve(data.toString('utf8')));
+      socket.once('error', reject);
+    });
+    socket.close();
+    expect(parseJson(first)).toMatchObject({ command: 6, code: 10007 });
   });
 
   it('binds a phone to the account without one, then answers it with the phone', async () => {
