@@ -121,6 +121,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (module.control) await app.register(module.control, { prefix: '/__control' });
     for (const [cmd, handler] of Object.entries(module.im ?? {})) hub.on(Number(cmd), handler);
   }
+  await app.register((await import('./routes/wechat_oauth')).wechat, { prefix: '/wechat' });
   await app.ready();
   return app;
 }
