@@ -166,6 +166,18 @@ describe('QoroDoctorEasyRefresh', () => {
     expect(footerText(wrapper)).toBe('正在加载');
   });
 
+  it('should take a retry tap while the failed load still shows, and ask once the finished look is over', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onLoad = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    const wrapper = mount(QoroDoctorEasyRefresh, { props: { onLoad }, slots: { default: ROWS } });
+    wrapper.findComponent(List).vm.$emit('load');
+    await flushPromises();
+    await wrapper.find('.qoro-footer').trigger('click');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(FINISHED_DURATION_MS);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
   it('should let the list load again after a refresh', async () => {
     const controller = new EasyRefreshController();
     controller.finishLoad('noMore');
