@@ -1,4 +1,3 @@
-import './test_support/vant_styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import BottomActionWidget from './BottomActionWidget.vue';

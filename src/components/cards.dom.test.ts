@@ -1,4 +1,3 @@
-import './test_support/vant_styles';
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { asObject, parseJson } from '../core/json';

@@ -1,4 +1,3 @@
-import './test_support/vant_styles';
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import CacheNetImage from './CacheNetImage.vue';
