@@ -1,0 +1,21 @@
+import { qoroLog } from '../qoro_log/qoro_log';
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack !== undefined ? error.stack : '';
+}
+
+/**
+ * Where every uncaught error ends: the debug log gets "Caught error: " with the error, then its stack, and the
+ * console gets both. Nothing is shown to the user and the app keeps running.
+ */
+export function reportError(error: unknown, stack: string = stackOf(error)): void {
+  const line = `Caught error: ${textOf(error)}`;
+  qoroLog(line);
+  qoroLog(stack);
+  console.error(line, stack);
+}

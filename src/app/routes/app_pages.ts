@@ -1,0 +1,93 @@
+import type { RouteDef } from '../../core/nav';
+import { GuideBinding } from '../../modules/guide/guide_binding';
+import { MainBinding } from '../../modules/main/main_binding';
+import { PhotoBrowseBinding } from '../../modules/photo_browse/photo_browse_binding';
+import { SplashBinding } from '../../modules/splash/splash_binding';
+import { UserRoleBinding } from '../../modules/user_role/user_role_binding';
+import { AssistantPages } from './assistant_pages';
+import { DoctorPages } from './doctor_pages';
+import { HomePages } from './home_pages';
+import { placeholderPage } from './placeholder';
+import { ProfilePages } from './profile_pages';
+
+/** The route table: every screen of the app by its name, matched in this order. */
+export class AppPages {
+  private static _pages: RouteDef[] | undefined;
+
+  /** Shown for a name that matches no entry. */
+  static readonly unknownPage: RouteDef = {
+    name: '/unknown',
+    component: () => import('../UnknownScreen.vue'),
+  };
+
+  static get pages(): RouteDef[] {
+    AppPages._pages ??= [
+      {
+        name: '/splash',
+        component: () => import('../../modules/splash/SplashScreen.vue'),
+        binding: new SplashBinding(),
+        transition: 'fade',
+      },
+      {
+        name: '/guide',
+        component: () => import('../../modules/guide/GuideScreen.vue'),
+        binding: new GuideBinding(),
+        transition: 'fade',
+      },
+      {
+        name: '/userRole',
+        component: () => import('../../modules/user_role/UserRoleScreen.vue'),
+        binding: new UserRoleBinding(),
+        transition: 'fade',
+      },
+      placeholderPage('/login', 'LoginScreen', 'fade'),
+      placeholderPage('/phoneBinding', 'PhoneBindingScreen'),
+      ...DoctorPages.doctorAuthIndoPages,
+      ...HomePages.homeServiceMenuPages,
+      placeholderPage('/scanCode', 'ScanScreen'),
+      {
+        name: '/main',
+        component: () => import('../../modules/main/MainScreen.vue'),
+        binding: new MainBinding(),
+        transition: 'fade',
+      },
+      placeholderPage('/doctorQRCodeScreen', 'DoctorQRCodeScreen'),
+      placeholderPage('/patientDetail', 'PatientDetailScreen'),
+      {
+        name: '/photoScan',
+        component: () => import('../../modules/photo_browse/PhotoBrowseSceen.vue'),
+        binding: new PhotoBrowseBinding(),
+        transition: 'fade',
+      },
+      placeholderPage('/patientInfo', 'PatientInfoScreen'),
+      placeholderPage('/patientChat', 'PatientChatScreen'),
+      placeholderPage('/patientTeachLibary', 'PatientTeachLibaryScreen'),
+      placeholderPage('/patientTeachArticle', 'PatientTeachArticleScreen'),
+      placeholderPage('/addDoctorNote', 'AddDoctorNoteScreen'),
+      placeholderPage('/sittingTimeLineSelect', 'SittingTimeLineSelectScreen'),
+      placeholderPage('/assistantPermission', 'AssistantPermissionScreen'),
+      placeholderPage('/unbindingAgent', 'UnbindingAgentScreen'),
+      placeholderPage('/commonPharseScreen', 'CommonPharseScreen'),
+      placeholderPage('/doctorNoteScreen', 'DoctorNoteScreen'),
+      placeholderPage('/updateServiceStatus', 'UpdateServiceStatusScreen'),
+      placeholderPage('/multiHospital', 'MultiHospitalScreen'),
+      placeholderPage('/addVisitTable', 'AddVisitTableScreen'),
+      placeholderPage('/myPharmacy', 'MyFavoriteScreen'),
+      placeholderPage('/drugDetail', 'DrugDetailScreen'),
+      placeholderPage('/allCategory', 'AllCategoryScreen'),
+      placeholderPage('/categoryPreferences', 'PreferencesScreen'),
+      placeholderPage('/prescribe', 'PrescribeScreen'),
+      placeholderPage('/addPlan', 'AddPlanScreen'),
+      placeholderPage('/addPlanDoctorTip', 'DoctorTipScreen'),
+      placeholderPage('/addPlanReview', 'ReviewScreen'),
+      placeholderPage('/patientChatGiveAskTimesScreen', 'PatientChatGiveAskTimesScreen'),
+      placeholderPage('/addPlanSendToAssistant', 'PlanAssistantScreen'),
+      placeholderPage('/patientFollowUpScreen', 'PatientFollowUpLibScreen'),
+      placeholderPage('/patientFollowUpDetailScreen', 'PlanDetailScreen'),
+      placeholderPage('/addPlanFromLib', 'AddPlanFromLibScreen'),
+      ...ProfilePages.profilePages,
+      ...AssistantPages.assistantPages,
+    ];
+    return AppPages._pages;
+  }
+}

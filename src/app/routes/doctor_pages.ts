@@ -1,0 +1,27 @@
+import type { RouteDef } from '../../core/nav';
+import { MultiInputBinding } from '../../modules/multi_input/multi_input_binding';
+import { placeholderPage } from './placeholder';
+
+/** The doctor's certification form with its pickers and editor, and the doctor groups. */
+export class DoctorPages {
+  private static _pages: RouteDef[] | undefined;
+
+  static get doctorAuthIndoPages(): RouteDef[] {
+    DoctorPages._pages ??= [
+      placeholderPage('/loginToDoctorAuth', 'DoctorAuthScreen', 'fade'),
+      placeholderPage('/doctorGroup', 'DoctorGroupScreen', 'fade'),
+      placeholderPage('/homeToDoctorAuth', 'DoctorAuthScreen'),
+      placeholderPage('/doctorInfo', 'DoctorInfoScreen'),
+      {
+        name: '/multiInput/:tag',
+        component: () => import('../../modules/multi_input/MultiInputScreen.vue'),
+        binding: new MultiInputBinding(),
+      },
+      placeholderPage('/hospital', 'HospitalScreen'),
+      placeholderPage('/area', 'AreaScreen'),
+      placeholderPage('/department', 'DeptScreen'),
+      placeholderPage('/jobTitle', 'JobTitleScreen'),
+    ];
+    return DoctorPages._pages;
+  }
+}

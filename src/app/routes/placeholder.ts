@@ -1,0 +1,23 @@
+import { defineComponent, h, type Component } from 'vue';
+import type { RouteDef, RouteTransition } from '../../core/nav';
+import PlaceholderScreen from '../PlaceholderScreen.vue';
+
+const screens = new Map<string, Component>();
+
+/** The stand-in screen named `screen`, made once per name. */
+export function placeholderScreen(screen: string): Component {
+  let component = screens.get(screen);
+  if (!component) {
+    component = defineComponent({ name: screen, render: () => h(PlaceholderScreen, { screen }) });
+    screens.set(screen, component);
+  }
+  return component;
+}
+
+/**
+ * The entry of a route whose screen is built elsewhere and not yet part of the app: it shows a page named after
+ * the screen and registers nothing.
+ */
+export function placeholderPage(name: string, screen: string, transition?: RouteTransition): RouteDef {
+  return { name, component: () => Promise.resolve(placeholderScreen(screen)), transition };
+}

@@ -1,0 +1,4 @@
+import { Controller } from '../../core/registry';
+
+/** The contacts list of the "问诊消息" tab. */
+export class ContactPersonController extends Controller {}

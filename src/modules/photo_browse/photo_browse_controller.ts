@@ -1,0 +1,80 @@
+import { markRaw } from 'vue';
+import BottomTextMenuSheet from '../../components/BottomTextMenuSheet.vue';
+import { cancelSheetContentHeight } from '../../components/bottom_text_menu_sheet';
+import { Nav, type OverlayHandle } from '../../core/nav';
+import { Controller } from '../../core/registry';
+import { GallerySaverUtil } from '../../utils/gallery_saver_util';
+
+export const SAVE_IMAGE_TEXT = '保存图片';
+
+/** What "/photoScan" is opened with. */
+export interface PhotoBrowseArguments {
+  imgs?: readonly string[];
+  currentIndex?: number;
+}
+
+function argumentsOf(args: unknown): PhotoBrowseArguments {
+  return typeof args === 'object' && args !== null ? (args as PhotoBrowseArguments) : {};
+}
+
+function imagesOf(args: PhotoBrowseArguments): string[] {
+  const imgs: unknown = args.imgs;
+  return Array.isArray(imgs) ? imgs.filter((img): img is string => typeof img === 'string') : [];
+}
+
+/** The position to start at: a whole number within the pictures, else the first. */
+function startOf(args: PhotoBrowseArguments, count: number): number {
+  const index: unknown = args.currentIndex;
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= count) return 0;
+  return index;
+}
+
+/** The full-screen photo browser: the addresses, the page shown, saving the shown picture. */
+export class PhotoBrowseController extends Controller {
+  imgs: string[];
+  currentIndex = 0;
+  private readonly args: PhotoBrowseArguments;
+  private sheet: OverlayHandle<void> | undefined;
+
+  constructor(args: unknown = Nav.arguments) {
+    super();
+    this.args = argumentsOf(args);
+    this.imgs = imagesOf(this.args);
+  }
+
+  override onInit(): void {
+    this.currentIndex = startOf(this.args, this.imgs.length);
+  }
+
+  /**
+   * Takes the arguments of this opening of the browser. The main screen registers the controller too, so one
+   * instance can serve several openings while the main screen stays; each shows its own pictures.
+   */
+  open(args: unknown): void {
+    const given = argumentsOf(args);
+    this.imgs = imagesOf(given);
+    this.currentIndex = startOf(given, this.imgs.length);
+  }
+
+  onPageChange(index: number): void {
+    this.currentIndex = index;
+  }
+
+  onLongPress(): void {
+    const sheet: OverlayHandle<void> = Nav.bottomSheet<void>(BottomTextMenuSheet, {
+      items: [SAVE_IMAGE_TEXT],
+      height: cancelSheetContentHeight(1, typeof window === 'undefined' ? 0 : window.innerHeight),
+      withCancel: true,
+      onSelect: (index: number) => this.onBottomTap(index),
+      onCancel: () => sheet.close(),
+    });
+    this.sheet = markRaw(sheet);
+  }
+
+  onBottomTap(index: number): void {
+    this.sheet?.close();
+    this.sheet = undefined;
+    if (index !== 0 || this.currentIndex >= this.imgs.length) return;
+    void GallerySaverUtil.saveImageToAlbum(this.imgs[this.currentIndex]);
+  }
+}

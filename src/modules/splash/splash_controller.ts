@@ -1,0 +1,111 @@
+import { reportError } from '../../app/report_error';
+import { Routes } from '../../constants/routes';
+import { Controller } from '../../core/registry';
+import { qoroLog } from '../../qoro_log/qoro_log';
+import { defaultStartupServices, type StartupServices } from './startup_services';
+
+/** The splash page stays at least this long once the privacy gate has passed. */
+export const SPLASH_WAIT_MS = 2000;
+/** A stored role of -1: none chosen yet. */
+const NO_ROLE = -1;
+
+export const GUIDE_ROUTE = '/guide';
+export const USER_ROLE_ROUTE = '/userRole';
+
+/**
+ * The start-up: the privacy gate, the platform services and the sign-in state in a fixed order, then the first
+ * page. Each step is guarded: a step that fails is logged and the start-up goes on, so it always reaches a page.
+ */
+export class SplashController extends Controller {
+  /** The guide is due: this version runs for the first time. */
+  isFirstOpen = false;
+  private started = false;
+
+  constructor(private readonly services: StartupServices = defaultStartupServices()) {
+    super();
+  }
+
+  override onReady(): void {
+    setTimeout(() => void this._privacyGate(), 0);
+  }
+
+  private async _privacyGate(): Promise<void> {
+    const s = this.services;
+    await this._step('SpUtil.getInstance', () => s.openPreferences());
+    if (this._read('privacy', () => s.privacyAgreed(), false)) {
+      void this._preRunApp();
+      return;
+    }
+    try {
+      s.showAndroidPrivacy(() => {
+        void this._step('privacy', () => s.savePrivacy());
+        void this._preRunApp();
+      });
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  async _preRunApp(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const s = this.services;
+    this._start('orientation', () => s.lockPortrait());
+    await this._step('canUseNotification', () => s.canUseNotification());
+    await this._step('DBUtil.openDB', () => s.openDB());
+    await this._step('NetConnectUtil.init', () => s.initNetConnect());
+    await this._step('JVerifyUtil.initJVerify', () => s.initJVerify());
+    await this._step('LocationUtil.init', () => s.initLocation());
+    await this._step('SpUtil.getInstance', () => s.openPreferences());
+    await this._step('DeviceUtil.initDeviceInfo', () => s.initDeviceInfo());
+    await this._step('WeChatUtil.init', () => s.initWeChat());
+    await this._step('UserUtil.initLoginState', () => s.initLoginState());
+    this.isFirstOpen = (await this._step('AppUtil.isNewVersion', () => s.isNewVersion())) === true;
+    await this._step('wait', () => s.wait(SPLASH_WAIT_MS));
+    this._start('date formats', () => s.loadDateFormats());
+    if (this._read('platform', () => s.isAndroid(), false)) this._start('status bar', () => s.setStatusBar());
+    this._rootPage();
+  }
+
+  /** Replaces the stack with the first page; where nothing else applies, one-tap sign-in, which ends on a page. */
+  _rootPage(): void {
+    const s = this.services;
+    try {
+      if (this.isFirstOpen) return s.offAllNamed(GUIDE_ROUTE);
+      if (this._read('userRole', () => s.userRole(), NO_ROLE) === NO_ROLE) return s.offAllNamed(USER_ROLE_ROUTE);
+      if (this._read('isLogin', () => s.isLogin(), false)) return s.offAllNamed(Routes.main);
+      s.jverifyLogin({ showLoading: false }).catch((error: unknown) => {
+        reportError(error);
+        s.offAllNamed(Routes.login);
+      });
+    } catch (error) {
+      reportError(error);
+      s.offAllNamed(Routes.login);
+    }
+  }
+
+  private async _step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await run();
+    } catch (error) {
+      qoroLog(`start-up step ${name} failed`);
+      reportError(error);
+      return undefined;
+    }
+  }
+
+  /** A step started and not waited for; its failure is logged. */
+  private _start(name: string, run: () => Promise<unknown>): void {
+    void this._step(name, run);
+  }
+
+  private _read<T>(name: string, read: () => T, fallback: T): T {
+    try {
+      return read();
+    } catch (error) {
+      qoroLog(`start-up read ${name} failed`);
+      reportError(error);
+      return fallback;
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { Nav } from '../../core/nav';
+import { config } from '../../config';
+import { orientationKit } from '../../platform/orientation';
+import { statusBarKit } from '../../platform/status_bar';
+import { AppUtil } from '../../utils/app_util';
+import { DeviceUtil } from '../../utils/device_util';
+import { LocationUtil } from '../../utils/location_util';
+import { NetConnectUtil } from '../../utils/net_connect_util';
+import { PermissionUtil } from '../../utils/permission_util';
+import { SpKeys, SpUtil } from '../../utils/sp_util';
+import { UserUtil } from '../../utils/user_util';
+import { GuidePrivacy } from '../guide/guide_privacy';
+import { SignInRoad, type OneTapOptions } from './sign_in_road';
+
+/** What the splash screen's start-up runs, one entry per step, so that tests can put fakes in. */
+export interface StartupServices {
+  openPreferences(): Promise<unknown>;
+  privacyAgreed(): boolean;
+  savePrivacy(): Promise<unknown>;
+  /** Asks for consent where the platform needs it; `onAgree` runs once consent is given. */
+  showAndroidPrivacy(onAgree: () => void): void;
+  lockPortrait(): Promise<unknown>;
+  canUseNotification(): Promise<boolean>;
+  openDB(): Promise<unknown>;
+  initNetConnect(): Promise<unknown>;
+  initJVerify(): Promise<unknown>;
+  initLocation(): Promise<unknown>;
+  initDeviceInfo(): Promise<unknown>;
+  initWeChat(): Promise<unknown>;
+  initLoginState(): Promise<unknown>;
+  isNewVersion(): Promise<boolean>;
+  wait(ms: number): Promise<void>;
+  loadDateFormats(): Promise<unknown>;
+  isAndroid(): boolean;
+  setStatusBar(): Promise<unknown>;
+  userRole(): number;
+  isLogin(): boolean;
+  offAllNamed(route: string): void;
+  jverifyLogin(options: OneTapOptions): Promise<unknown>;
+}
+
+export function defaultStartupServices(): StartupServices {
+  return {
+    openPreferences: () => SpUtil.getInstance(),
+    privacyAgreed: () => SpUtil.getBool(SpKeys.privacy),
+    savePrivacy: () => SpUtil.putBool(SpKeys.privacy, true),
+    showAndroidPrivacy: (onAgree) => GuidePrivacy.showAndroidPrivacy(onAgree),
+    lockPortrait: () => orientationKit().lockPortraitUp(),
+    canUseNotification: () => PermissionUtil.canUseNotification(),
+    // The local message store opens with the messaging area; until then there is nothing to open.
+    openDB: () => Promise.resolve(),
+    initNetConnect: () => NetConnectUtil.init(),
+    initJVerify: () => SignInRoad.initJVerify(),
+    initLocation: () => LocationUtil.init(),
+    initDeviceInfo: () => DeviceUtil.initDeviceInfo(),
+    initWeChat: () => SignInRoad.initWeChat(),
+    initLoginState: () => UserUtil.initLoginState(),
+    isNewVersion: () => AppUtil.isNewVersion(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    // Dates are formatted by the platform's own Intl data: nothing to load.
+    loadDateFormats: () => Promise.resolve(),
+    isAndroid: () => config.platform === 'android',
+    setStatusBar: () => statusBarKit().setTransparentWithDarkIcons(),
+    userRole: () => UserUtil.userRole,
+    // The main screen is only for a restored account: a restore that failed leaves none.
+    isLogin: () => UserUtil.isLogin && UserUtil.user !== undefined,
+    offAllNamed: (route) => void Nav.offAllNamed(route),
+    jverifyLogin: (options) => SignInRoad.jverifyLogin(options),
+  };
+}
