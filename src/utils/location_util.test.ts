@@ -99,6 +99,22 @@ describe('LocationUtil', () => {
     expect(kit.ops.filter((op) => op === 'stopLocation')).toHaveLength(2);
   });
 
+  it('should ask for the permission once when a newer request replaces one that had not asked yet', async () => {
+    permissions.set('location', 'denied');
+    const first: string[] = [];
+    LocationUtil.fetchLocation(
+      () => first.push('fail'),
+      () => first.push('result'),
+    );
+    LocationUtil.fetchLocation(onFail, onResult);
+    await vi.advanceTimersByTimeAsync(PERMISSION_REFUSAL_WAIT_MS);
+
+    expect(first).toEqual(['fail']);
+    expect(failures).toBe(1);
+    expect(permissions.requestsOf('location')).toBe(1);
+    expect(toast.showAutoMsg).toHaveBeenCalledOnce();
+  });
+
   it('should parse and log a report that nobody asked for, and call nothing', async () => {
     await LocationUtil.init();
     kit.fix(HANGZHOU);

@@ -111,6 +111,8 @@ export class LocationUtil {
     try {
       await this.init();
       await this._stopLocation();
+      // A request replaced or cancelled by now asks nothing: no second prompt, no second refusal message.
+      if (this._request !== request) return;
       const granted = await this._requestPermission();
       if (this._request !== request) return;
       if (!granted) {
