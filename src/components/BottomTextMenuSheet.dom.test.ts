@@ -24,6 +24,15 @@ describe('BottomTextMenuSheet', () => {
     expect(rows(wrapper)).toHaveLength(3);
   });
 
+  it('should make each row 60 high unless given its own row height', () => {
+    const rowStyles = (props: { rowHeight?: number }) =>
+      rows(mount(BottomTextMenuSheet, { props: { items: ['a', 'b'], height: 240, ...props } })).map((row) =>
+        row.attributes('style'),
+      );
+    expect(rowStyles({})).toEqual(['height: 60px;', 'height: 60px;']);
+    expect(rowStyles({ rowHeight: 50 })).toEqual(['height: 50px;', 'height: 50px;']);
+  });
+
   describe('with a cancel block', () => {
     it('should put "取消" under the rows and report it apart from the rows', async () => {
       const wrapper = mount(BottomTextMenuSheet, { props: { items: ['保存图片'], height: 125, withCancel: true } });
