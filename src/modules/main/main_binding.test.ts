@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { find, isRegistered, resetRegistry, runBinding } from '../../core/registry';
+import { Global } from '../../models/global';
+import { ResultData } from '../../models/result_data';
+import { userFromMap } from '../../models/user';
+import { GlobalService } from '../../services/global_service';
+import { UserUtil } from '../../utils/user_util';
+import { ChatMainController } from '../chat/chat_main_controller';
+import { MessageScreenController } from '../chat/message_screen_controller';
+import { PhotoBrowseController } from '../photo_browse/photo_browse_controller';
+import { AppUpdateController } from '../update/app_update_controller';
+import { MainBinding } from './main_binding';
+import { MainController } from './main_controller';
+
+vi.mock('vant/es/loading/style/index', () => ({}));
+vi.mock('vant/es/toast/style/index', () => ({}));
+
+let pushInit: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  resetRegistry();
+  Global.instance.account = '';
+  UserUtil.user = userFromMap(JSON.stringify({ token: 'T', userInfo: { id: 10001 } }));
+  pushInit = vi.spyOn(GlobalService, 'pushInit').mockResolvedValue(new ResultData());
+  vi.spyOn(AppUpdateController.prototype, 'cheackUpdate').mockResolvedValue();
+});
+
+afterEach(() => {
+  UserUtil.user = undefined;
+  Global.instance.account = '';
+});
+
+describe('MainBinding', () => {
+  it('keeps the update checker and the messaging controller across entries, and makes the others anew', () => {
+    const first = runBinding(new MainBinding());
+    const update = find(AppUpdateController);
+    const chat = find(ChatMainController);
+    const main = find(MainController);
+    expect(find(MessageScreenController).chatMainController).toBe(chat);
+    first.dispose();
+    expect(isRegistered(MainController)).toBe(false);
+    expect(isRegistered(PhotoBrowseController)).toBe(false);
+    runBinding(new MainBinding());
+    expect(find(AppUpdateController)).toBe(update);
+    expect(find(ChatMainController)).toBe(chat);
+    expect(find(MainController)).not.toBe(main);
+  });
+
+  it('sends the push registration on each entry only once a push token is known', () => {
+    const first = runBinding(new MainBinding());
+    find(MainController);
+    first.dispose();
+    expect(pushInit).not.toHaveBeenCalled();
+    resetRegistry();
+    Global.instance.account = 'reg-1';
+    Global.instance.pushType = 3;
+    const second = runBinding(new MainBinding());
+    find(MainController);
+    second.dispose();
+    runBinding(new MainBinding());
+    find(MainController);
+    expect(pushInit.mock.calls).toEqual([
+      ['reg-1', 3, 10001],
+      ['reg-1', 3, 10001],
+    ]);
+  });
+});
+
+describe('MainController.onTabBarTap', () => {
+  it('starts on "首页" and switches only to another tab', () => {
+    const controller = new MainController();
+    expect(controller.currentIndex).toBe(0);
+    controller.onTabBarTap(2);
+    controller.onTabBarTap(2);
+    expect(controller.currentIndex).toBe(2);
+    controller.onTabBarTap(1);
+    expect(controller.currentIndex).toBe(1);
+  });
+});
