@@ -81,11 +81,11 @@ describe('PermissionUtil', () => {
       '从未授权定位权限!',
       '需要定位权限!',
     ],
-    // a limited library passes (below)
     photos: [
       '用户拒绝授权或关闭已开启的相册权限!',
       '用户拒绝授权相册权限并选择不再提示',
       '操作系统拒绝授权相册权限',
+      '从未授权相册权限!',
       '需要相册权限!',
     ],
     camera: [
@@ -108,7 +108,7 @@ describe('PermissionUtil', () => {
     'should refuse %s with one message per answer, asking once, and answer false when the message has closed',
     async (kind, check) => {
       const answers: PermissionStatus[] = ['denied', 'permanentlyDenied', 'restricted', 'limited', 'undetermined'];
-      for (const status of answers.filter((each) => kind !== 'photos' || each !== 'limited')) {
+      for (const status of answers) {
         kit.reset();
         kit.set(kind, status);
         expect(await run(check)).toEqual({ answer: false, after: PERMISSION_REFUSAL_WAIT_MS });
@@ -122,11 +122,6 @@ describe('PermissionUtil', () => {
     kit.set('camera', 'undetermined').answerRequests('camera', 'permanentlyDenied');
     await run(() => PermissionUtil.canOpenCamera());
     expect(toast.showAutoMsg.mock.calls).toEqual([['用户拒绝授权相机权限并选择不再提示']]);
-  });
-
-  it('should take a limited photo library as usable', async () => {
-    kit.set('photos', 'limited');
-    expect(await run(() => PermissionUtil.canAccessPhotos())).toEqual({ answer: true, after: 0 });
   });
 
   it('should check the photo library for storage on iOS, never storage', async () => {

@@ -69,10 +69,10 @@ export function refusalOf(status: PermissionStatus): PermissionRefusal {
 /**
  * One check: granted passes without asking; otherwise one request, whose answer decides. Asking again after
  * the user has just refused would put the system prompt up again at once, so a refusal is told from the
- * answer of that one request. A limited photo library is a choice the user made and serves for pictures.
+ * answer of that one request.
  */
-async function check(kind: PermissionKind, limitedPasses = false): Promise<boolean> {
-  const passes = (status: PermissionStatus): boolean => status === 'granted' || (limitedPasses && status === 'limited');
+async function check(kind: PermissionKind): Promise<boolean> {
+  const passes = (status: PermissionStatus): boolean => status === 'granted';
   const kit = permissionsKit();
   if (passes(await kit.status(kind))) return true;
   const answer = await kit.request(kind);
@@ -100,7 +100,7 @@ export class PermissionUtil {
   }
 
   static canAccessPhotos(): Promise<boolean> {
-    return check('photos', true);
+    return check('photos');
   }
 
   static canOpenCamera(): Promise<boolean> {
