@@ -2,7 +2,12 @@ import type { Page } from '@playwright/test';
 import { test, expect, MOCK_URL } from './fixtures';
 
 type TestWindow = Window & {
-  qoroTest: { Nav: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> } };
+  qoroTest: {
+    Nav: {
+      toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+      currentPage?: { route: { name: string } };
+    };
+  };
   planted?: number;
 };
 
@@ -27,6 +32,11 @@ async function seed(page: Page, options: { signedIn: boolean }): Promise<void> {
     },
     account === undefined ? '' : JSON.stringify(account),
   );
+}
+
+/** The route-table entry of the page on top. */
+function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentPage?.route.name);
 }
 
 /** Opens a route of the test build directly, over the splash page. */
@@ -69,7 +79,7 @@ test.describe('start-up with a stored role', () => {
   test('without a sign-in, one-tap sign-in is not ready in a browser and the sign-in page opens', async ({ page }) => {
     await seed(page, { signedIn: false });
     await page.goto('/');
-    await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/login');
   });
 });
 
@@ -79,8 +89,10 @@ test.describe('route names', () => {
     await expect(page.getByText('Woops!')).toBeVisible();
     await expect(page.getByText('404')).toBeVisible();
     await expect(page.getByText('未知路由')).toBeVisible();
+    expect(await currentRoute(page)).toBe('/unknown');
     await openRoute(page, '/myRregistration');
-    await expect(page.locator('[data-screen="MyRegistrationScreen"]')).toBeVisible();
+    await expect.poll(() => currentRoute(page)).toBe('/myRregistration');
+    await expect(page.getByText('未知路由')).toHaveCount(0);
   });
 });
 

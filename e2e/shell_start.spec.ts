@@ -3,6 +3,13 @@ import { test, expect } from './fixtures';
 
 const PRIVACY_KEY = 'CapacitorStorage.privacy';
 
+type TestWindow = Window & { qoroTest: { Nav: { currentPage?: { route: { name: string } } } } };
+
+/** The route-table entry of the page on top (the test build exposes the navigator). */
+function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentPage?.route.name);
+}
+
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
@@ -55,7 +62,7 @@ test.describe('first start', () => {
     expect(await stored(page, 'CapacitorStorage.appLastVersion')).toBe('"1.0.0"');
     await page.getByText('我是医助').click();
     // One-tap sign-in cannot run in a browser: the attempt ends on the sign-in page, with nothing left open.
-    await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
+    await expect.poll(() => currentRoute(page)).toBe('/login');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await stored(page, 'CapacitorStorage.userRole')).toBe('2');
   });

@@ -6,7 +6,7 @@ import { userFromMap } from '../../models/user';
 import { AppUtil } from '../../utils/app_util';
 import { SpUtil } from '../../utils/sp_util';
 import { UserUtil } from '../../utils/user_util';
-import { SignInRoad } from '../splash/sign_in_road';
+import { JVerifyUtil } from '../one_key_login/jverify_util';
 import { GuideController } from './guide_controller';
 import { GuidePrivacy, PRIVACY_AGREE_TEXT } from './guide_privacy';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
     log.push(`offAllNamed ${name}`);
     return Promise.resolve(undefined);
   });
-  vi.spyOn(SignInRoad, 'jverifyLogin').mockImplementation(async (options) => {
+  vi.spyOn(JVerifyUtil, 'jverifyLogin').mockImplementation(async (options) => {
     log.push(`jverifyLogin ${JSON.stringify(options ?? {})}`);
   });
 });

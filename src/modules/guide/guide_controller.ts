@@ -4,7 +4,7 @@ import { Nav } from '../../core/nav';
 import { Controller } from '../../core/registry';
 import { AppUtil } from '../../utils/app_util';
 import { UserUtil } from '../../utils/user_util';
-import { SignInRoad } from '../splash/sign_in_road';
+import { JVerifyUtil } from '../one_key_login/jverify_util';
 import { USER_ROLE_ROUTE } from '../splash/splash_controller';
 
 /** One page of the guide. */
@@ -51,7 +51,7 @@ export class GuideController extends Controller {
     } else if (UserUtil.isLogin && UserUtil.user !== undefined) {
       void Nav.offAllNamed(Routes.main);
     } else {
-      void SignInRoad.jverifyLogin();
+      void JVerifyUtil.jverifyLogin();
     }
   }
 }

@@ -1,9 +1,8 @@
 import { markRaw } from 'vue';
-import BottomTextMenuSheet from '../../components/BottomTextMenuSheet.vue';
-import { cancelSheetContentHeight } from '../../components/bottom_text_menu_sheet';
 import { Nav, type OverlayHandle } from '../../core/nav';
 import { Controller } from '../../core/registry';
 import { GallerySaverUtil } from '../../utils/gallery_saver_util';
+import { ToastUtil } from '../../utils/toast_util';
 
 export const SAVE_IMAGE_TEXT = '保存图片';
 
@@ -61,14 +60,8 @@ export class PhotoBrowseController extends Controller {
   }
 
   onLongPress(): void {
-    const sheet: OverlayHandle<void> = Nav.bottomSheet<void>(BottomTextMenuSheet, {
-      items: [SAVE_IMAGE_TEXT],
-      height: cancelSheetContentHeight(1, typeof window === 'undefined' ? 0 : window.innerHeight),
-      withCancel: true,
-      onSelect: (index: number) => this.onBottomTap(index),
-      onCancel: () => sheet.close(),
-    });
-    this.sheet = markRaw(sheet);
+    const sheet = ToastUtil.showBottomSheetWithCancel([SAVE_IMAGE_TEXT], (index) => this.onBottomTap(index));
+    this.sheet = sheet === undefined ? undefined : markRaw(sheet);
   }
 
   onBottomTap(index: number): void {

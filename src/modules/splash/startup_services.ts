@@ -10,7 +10,8 @@ import { PermissionUtil } from '../../utils/permission_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { UserUtil } from '../../utils/user_util';
 import { GuidePrivacy } from '../guide/guide_privacy';
-import { SignInRoad, type OneTapOptions } from './sign_in_road';
+import { JVerifyUtil, type JVerifyLoginOptions } from '../one_key_login/jverify_util';
+import { WeChatUtil } from '../../utils/wechat_util';
 
 /** What the splash screen's start-up runs, one entry per step, so that tests can put fakes in. */
 export interface StartupServices {
@@ -36,7 +37,7 @@ export interface StartupServices {
   userRole(): number;
   isLogin(): boolean;
   offAllNamed(route: string): void;
-  jverifyLogin(options: OneTapOptions): Promise<unknown>;
+  jverifyLogin(options: JVerifyLoginOptions): Promise<unknown>;
 }
 
 export function defaultStartupServices(): StartupServices {
@@ -50,10 +51,10 @@ export function defaultStartupServices(): StartupServices {
     // The local message store opens with the messaging area; until then there is nothing to open.
     openDB: () => Promise.resolve(),
     initNetConnect: () => NetConnectUtil.init(),
-    initJVerify: () => SignInRoad.initJVerify(),
+    initJVerify: () => JVerifyUtil.initJVerify(),
     initLocation: () => LocationUtil.init(),
     initDeviceInfo: () => DeviceUtil.initDeviceInfo(),
-    initWeChat: () => SignInRoad.initWeChat(),
+    initWeChat: () => WeChatUtil.init(),
     initLoginState: () => UserUtil.initLoginState(),
     isNewVersion: () => AppUtil.isNewVersion(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -65,6 +66,6 @@ export function defaultStartupServices(): StartupServices {
     // The main screen is only for a restored account: a restore that failed leaves none.
     isLogin: () => UserUtil.isLogin && UserUtil.user !== undefined,
     offAllNamed: (route) => void Nav.offAllNamed(route),
-    jverifyLogin: (options) => SignInRoad.jverifyLogin(options),
+    jverifyLogin: (options) => JVerifyUtil.jverifyLogin(options),
   };
 }

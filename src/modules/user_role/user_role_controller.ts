@@ -1,12 +1,12 @@
 import { Controller } from '../../core/registry';
 import { UserUtil } from '../../utils/user_util';
-import { SignInRoad } from '../splash/sign_in_road';
+import { JVerifyUtil } from '../one_key_login/jverify_util';
 import { roleValue, type UserRole } from './user_role';
 
 /** The role screen: a choice stores the role, then one-tap sign-in starts. */
 export class UserRoleController extends Controller {
   async onRoleSelectButtonTap(role: UserRole): Promise<void> {
     await UserUtil.saveUserRole(roleValue(role));
-    void SignInRoad.jverifyLogin();
+    void JVerifyUtil.jverifyLogin();
   }
 }
