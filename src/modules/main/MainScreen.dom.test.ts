@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { find, put, resetRegistry } from '../../core/registry';
+import { ChatMainController } from '../chat/chat_main_controller';
+import { ChatViewController } from '../chat/chat_view_controller';
+import { HomeController } from '../home/home_controller';
+import { ProfileController } from '../profile/profile_controller';
+import MainScreen from './MainScreen.vue';
+import { MainController } from './main_controller';
+
+beforeEach(() => {
+  resetRegistry();
+  put(ChatMainController, () => new ChatMainController());
+  put(MainController, () => new MainController());
+  put(HomeController, () => new HomeController());
+  put(ChatViewController, () => new ChatViewController());
+  put(ProfileController, () => new ProfileController());
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+/** The badge text of each tab, "" where it shows none. */
+function badges(wrapper: ReturnType<typeof mount>): string[] {
+  return wrapper
+    .findAll('[role="tab"]')
+    .map((tab) => (tab.find('.van-badge').exists() ? tab.find('.van-badge').text() : ''));
+}
+
+describe('MainScreen', () => {
+  it.each([
+    [0, ['', '', '']],
+    [5, ['', '5', '']],
+    [120, ['', '99+', '']],
+  ])('shows %i unread messages on the messages tab only', async (count, expected) => {
+    find(ChatMainController).totalUnreadCount = count;
+    const wrapper = mount(MainScreen);
+    await flushPromises();
+    expect(wrapper.findAll('.main-screen__label').map((label) => label.text())).toEqual(['首页', '问诊消息', '我的']);
+    expect(badges(wrapper)).toEqual(expected);
+  });
+
+  it('switches the page with the tab bar and shows the selected icon of the current tab', async () => {
+    const wrapper = mount(MainScreen);
+    const tabs = wrapper.findAll('[role="tab"]');
+    expect(tabs[0].find('img').attributes('src')).toContain('bottom_tab_home_selected.png');
+    await tabs[2].trigger('click');
+    expect(find(MainController).currentIndex).toBe(2);
+    expect(tabs[2].attributes('aria-selected')).toBe('true');
+    expect(tabs[2].find('img').attributes('src')).toContain('bottom_tab_profile_selected.png');
+    expect(tabs[0].find('img').attributes('src')).toContain('bottom_tab_home_normal.png');
+    const pages = wrapper.findAll('.main-screen__page');
+    expect(pages.map((page) => page.attributes('style') ?? '')).toEqual(['display: none;', 'display: none;', '']);
+  });
+});
