@@ -1,6 +1,8 @@
 import type { RouteDef } from '../../core/nav';
 import { GuideBinding } from '../../modules/guide/guide_binding';
+import { LoginBinding } from '../../modules/login/login_binding';
 import { MainBinding } from '../../modules/main/main_binding';
+import { PhoneBindingBinding } from '../../modules/phone_binding/phone_binding_binding';
 import { PhotoBrowseBinding } from '../../modules/photo_browse/photo_browse_binding';
 import { SplashBinding } from '../../modules/splash/splash_binding';
 import { UserRoleBinding } from '../../modules/user_role/user_role_binding';
@@ -40,8 +42,17 @@ export class AppPages {
         binding: new UserRoleBinding(),
         transition: 'fade',
       },
-      placeholderPage('/login', 'LoginScreen', 'fade'),
-      placeholderPage('/phoneBinding', 'PhoneBindingScreen'),
+      {
+        name: '/login',
+        component: () => import('../../modules/login/LoginScreen.vue'),
+        binding: new LoginBinding(),
+        transition: 'fade',
+      },
+      {
+        name: '/phoneBinding',
+        component: () => import('../../modules/phone_binding/PhoneBindingScreen.vue'),
+        binding: new PhoneBindingBinding(),
+      },
       ...DoctorPages.doctorAuthIndoPages,
       ...HomePages.homeServiceMenuPages,
       placeholderPage('/scanCode', 'ScanScreen'),

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import LoadingDialog from '../../components/dialogs/LoadingDialog.vue';
 import { Nav, NavEntryView, type NavPage } from '../../core/nav';
 import { GlobalService } from '../../services/global_service';
@@ -10,7 +9,7 @@ import HtmlSectionScreen from './HtmlSectionScreen.vue';
 // The browser tests run the real sanitiser; this DOM stand-in does not parse HTML as a browser does.
 vi.mock('./sanitize_html', () => ({ sanitizeHtml: (html: string) => html }));
 
-const empty = defineComponent({ render: () => null });
+const empty = { render: () => null };
 
 /** Mounts the screen as the navigator's top page, opened with `args`. */
 function open(args: unknown) {
@@ -21,7 +20,7 @@ function open(args: unknown) {
   });
   void Nav.toNamed('/htmlSection', { arguments: args });
   const entry = Nav.currentPage as NavPage;
-  return mount(defineComponent({ render: () => h(NavEntryView, { entry }) }));
+  return mount(NavEntryView, { props: { entry } });
 }
 
 function loadings(): number {

@@ -6,7 +6,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function field(props: Record<string, unknown>) {
+function field(props: { modelValue: string } & Record<string, unknown>) {
   return mount(TitleMultiInput, {
     props: { title: '请输入您的个人简介', hint: '多行输入', fontSize: 14, minHeight: 128, ...props },
   });
