@@ -22,6 +22,16 @@ export const config = {
   weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
   weChatAppSecret: env.VITE_WECHAT_APP_SECRET ?? '',
   weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  /** Another host for WeChat's OAuth interface (the stand-in's fake in tests); WeChat's own when empty. */
+  get weChatOAuthHost(): string {
+    return env.VITE_WECHAT_OAUTH_HOST ?? '';
+  },
+  get weChatMiniProgramId(): string {
+    return env.VITE_WECHAT_MINI_PROGRAM_ID ?? '';
+  },
+  get weChatMiniProgramWebPage(): string {
+    return env.VITE_WECHAT_MINI_PROGRAM_WEB_PAGE ?? '';
+  },
   aMapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
   aMapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
   jPushAppKey: env.VITE_JPUSH_APP_KEY ?? '',

@@ -12,8 +12,7 @@ export const WECHAT_OAUTH_HOST = 'https://api.weixin.qq.com';
 
 /** The base address of the interface, with its trailing "/". */
 export function weChatOAuthBaseUrl(): string {
-  const override: unknown = import.meta.env['VITE_WECHAT_OAUTH_HOST'];
-  const host = typeof override === 'string' && override !== '' ? override : WECHAT_OAUTH_HOST;
+  const host = config.weChatOAuthHost || WECHAT_OAUTH_HOST;
   return host.endsWith('/') ? host : `${host}/`;
 }
 

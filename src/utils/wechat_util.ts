@@ -55,12 +55,6 @@ export function suffixOf(address: string): string {
   return dot < 0 ? '' : name.slice(dot);
 }
 
-/** A build setting that only the mini-program card needs. */
-function buildSetting(name: 'VITE_WECHAT_MINI_PROGRAM_ID' | 'VITE_WECHAT_MINI_PROGRAM_WEB_PAGE'): string {
-  const value: unknown = import.meta.env[name];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The WeChat profile of a successful `requestWeChatUserInfo` envelope. */
 export function weChatUserInfoOf(result: ResultData): WeChatUserInfo | undefined {
   return result.success && isJsonObject(result.data) ? WeChatUserInfo.fromJson(result.data) : undefined;
@@ -240,9 +234,9 @@ export class WeChatUtil {
     goodsName: string,
   ): Promise<string> {
     const sent = await weChatKit().shareMiniProgram({
-      webPageUrl: buildSetting('VITE_WECHAT_MINI_PROGRAM_WEB_PAGE'),
+      webPageUrl: config.weChatMiniProgramWebPage,
       miniProgramType: 'release',
-      userName: buildSetting('VITE_WECHAT_MINI_PROGRAM_ID'),
+      userName: config.weChatMiniProgramId,
       path: `${MINI_PROGRAM_GOODS_PATH}${String(goodsId)}`,
       title: goodsName,
       description,
