@@ -166,6 +166,12 @@ describe('opening a route name', () => {
     ['/multiInput', '/unknown', {}],
     ['/webView/abc', '/webView//:url', { url: 'abc' }],
     ['/webView/a/b', '/unknown', {}],
+    // a whole link travels encoded as the one segment
+    [
+      `/webView/${encodeURIComponent('https://example.com/a?b=1')}`,
+      '/webView//:url',
+      { url: 'https://example.com/a?b=1' },
+    ],
     ['/Main', '/unknown', {}],
   ])('%s opens %s', (name, route, parameters) => {
     void Nav.toNamed(name);
