@@ -101,7 +101,11 @@ export class AppUpdateController extends Controller {
   showAndroidDownLoadDialog(info: UpdateInfo): void {
     this.installRequested = false;
     this.progressDialog = markRaw(
-      Nav.dialog<void>(DownloadProgressDialog, {}, { barrierDismissible: true, backDismissible: info.isForce !== 1 }),
+      Nav.dialog<void>(
+        DownloadProgressDialog,
+        { controller: this },
+        { barrierDismissible: true, backDismissible: info.isForce !== 1 },
+      ),
     );
     void this.onDownLoadFile(info, (path) => (this.apkPath = path));
   }
