@@ -1,3 +1,4 @@
+import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 import { createServer, type Server } from 'node:net';
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,6 +25,7 @@ import {
   MSG_CANCELLED,
   MSG_CONNECT_TIMEOUT,
   MSG_NOT_JSON,
+  MSG_UNKNOWN,
   requestAddress,
   type DownloadFiles,
 } from './http_provider';
@@ -156,6 +158,35 @@ describe('what reaches the service', () => {
     expect(own.headers.token).toBe('T-1');
   });
 
+  it('drops the sign-in headers when the own host redirects to another one', async () => {
+    const seen: (string | undefined)[] = [];
+    const own = createHttpServer((request, response) => {
+      seen.push(String(request.headers.token));
+      const to = request.url === '/api/same' ? '/api/there' : `${standIn.url}/api/there`;
+      if (request.url === '/api/there') response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+      else response.writeHead(302, { location: to }).end();
+    });
+    await new Promise<void>((resolve) => own.listen(0, '127.0.0.1', resolve));
+    const ownUrl = `http://127.0.0.1:${String((own.address() as AddressInfo).port)}`;
+    vi.stubEnv('VITE_API_HOST', ownUrl);
+    try {
+      signInAs('T-1');
+      await http().get(`${ownUrl}/api/same`);
+      await http().get(`${ownUrl}/api/elsewhere`);
+    } finally {
+      vi.stubEnv('VITE_API_HOST', standIn.url);
+      await new Promise<void>((resolve) => own.close(() => resolve()));
+    }
+    expect(seen).toEqual(['T-1', 'T-1', 'T-1']);
+    const [moved] = await standIn.requests();
+    expect([moved.path, moved.headers.token, moved.headers.usertype, moved.headers.equipmenttype]).toEqual([
+      '/api/there',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it('uploads a file as the multipart field "file" named after the end of its path', async () => {
     await http().filePost('file/upload', { path: '/data/pics/a.png', blob: new Blob(['abc'], { type: 'image/png' }) });
     await http().filePost('file/upload', { path: 'plain.txt', blob: new Blob(['x']) });
@@ -204,6 +235,31 @@ describe('answers and transport failures', () => {
     expect(result.code).toBeUndefined();
     expect(result.msg).toMatch(message);
     expect(openLoadings()).toBe(0);
+  });
+
+  it('answers a query that cannot be encoded with an envelope, sending nothing', async () => {
+    const result = await http().get('x/a', { params: { keyword: '\uD800' } });
+    expect(result).toMatchObject({ success: false, msg: 'URI malformed' });
+    expect(await standIn.requests()).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a cancel', new CanceledError(), MSG_CANCELLED],
+    ['a connect timeout', new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT), MSG_CONNECT_TIMEOUT],
+    [
+      'a status outside 2xx',
+      new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, {
+        status: 502,
+      } as AxiosResponse),
+      MSG_BAD_STATUS,
+    ],
+    ['a network failure', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Network Error'],
+    ['a network failure without a text', new AxiosError(), ''],
+    ['an error raised while reading the answer', new TypeError('bad "code"'), 'bad "code"'],
+    ['something that is not an error', 'odd', MSG_UNKNOWN],
+  ])('handleError maps %s', (_what, error, message) => {
+    const result = HttpProvider.handleError(error);
+    expect([result.success, result.msg, result.code, result.data]).toEqual([false, message, undefined, undefined]);
   });
 
   it('answers a refused connection with the error text', async () => {
@@ -420,6 +476,47 @@ describe('downLoadFile', () => {
   });
 });
 
+describe('the debug log of a request', () => {
+  async function contents(run: () => Promise<unknown>): Promise<string[]> {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
+    config.isDebug = true;
+    try {
+      await run();
+    } finally {
+      config.isDebug = false;
+      vi.mocked(console.log).mockRestore();
+    }
+    return lines.filter((line) => line.startsWith('content: ')).map((line) => line.slice('content: '.length));
+  }
+
+  it('logs the request, its query and body, and the answer, in order', async () => {
+    await standIn.control('fail-next', { path: 'x/b', body: { success: true, msg: 'ok' } });
+    const lines = await contents(() => http().post('x/b', { b: 2 }, { params: { a: 1 } }));
+    expect(lines).toEqual([
+      `请求 baseUrl：${apiBaseUrl()}`,
+      '请求url：x/b',
+      expect.stringMatching(/^请求头: \{.*"token":"".*"userType":"1".*"equipmentType":"unknown"/),
+      '请求参数: {a: 1}',
+      '请求参数: {"b":2}',
+      'onResponse: x/b: {"success":true,"msg":"ok"}',
+      'onResponse: OK',
+    ]);
+  });
+
+  it('logs an answer that cannot be read as a failure, with the answer it carried', async () => {
+    await standIn.control('break-next', { path: 'x/c', mode: 'not-json', body: '<html>oops</html>' });
+    const lines = await contents(() => http().get('x/c'));
+    expect(lines.slice(-5)).toEqual([
+      'onResponse: x/c: <html>oops</html>',
+      'onResponse: OK',
+      `请求异常: ${MSG_NOT_JSON}`,
+      '请求异常信息: <html>oops</html>',
+      `e：${MSG_NOT_JSON}`,
+    ]);
+  });
+});
+
 describe('credentials in logs', () => {
   it('prints no token in any debug line of a sign-in and its requests', async () => {
     const lines: string[] = [];
@@ -427,7 +524,7 @@ describe('credentials in logs', () => {
     config.isDebug = true;
     try {
       await UserUtil.loginSuccessWith(await LoginService.phoneCodeLogin('13800000001', '123456'));
-      await http().get('x/a', { params: { loginToken: 'carrier-secret' } });
+      await http().get('x/a', { params: { loginToken: 'carrier-secret', password: 'blank secret, comma-secret' } });
       await http().post('x/b', { password: 'pw-secret', nested: { neteaseToken: 'im-secret' } });
     } finally {
       config.isDebug = false;
@@ -439,6 +536,8 @@ describe('credentials in logs', () => {
       'demo-doctor-refresh-token',
       'demo-doctor-im-token',
       'carrier-secret',
+      'blank secret',
+      'comma-secret',
       'pw-secret',
       'im-secret',
     ]) {

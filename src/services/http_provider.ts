@@ -12,7 +12,7 @@ import { config } from '../config';
 import { isJsonObject, parseJson, readInt, toJsonText, type JsonObject, type JsonValue } from '../core/json';
 import { toQueryString, type QueryParams } from '../core/query';
 import { ResultData } from '../models/result_data';
-import { maskCredentials, qoroLog } from '../qoro_log/qoro_log';
+import { isCredentialKey, maskCredentials, qoroLog } from '../qoro_log/qoro_log';
 import { DeviceUtil } from '../utils/device_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UserUtil } from '../utils/user_util';
@@ -34,6 +34,8 @@ export const CONNECT_TIMEOUT_MS = 30_000;
 export const CALL_WAIT_MS = 1200;
 const MAX_REDIRECTS = 10;
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+/** Only the service's own host gets these; a redirect to another host drops them. */
+const SIGN_IN_HEADERS = ['token', 'userType', 'equipmentType'];
 
 export const MSG_CONNECT_TIMEOUT = '连接超时';
 export const MSG_SEND_TIMEOUT = '数据发送超时';
@@ -167,6 +169,7 @@ export class HttpProvider {
   private constructor() {
     this.client = axios.create({
       maxRedirects: MAX_REDIRECTS,
+      sensitiveHeaders: SIGN_IN_HEADERS,
       responseType: 'text',
       // Answers are read by the app's own JSON reader, which keeps number kinds and key order.
       transformResponse: [(data: unknown) => data],
@@ -179,7 +182,14 @@ export class HttpProvider {
       (response) => this.onLogResponse(response),
       (error: unknown) => this.onLogError(error),
     );
-    this.client.interceptors.response.use((response) => this.onResponse(response));
+    this.client.interceptors.response.use((response) => {
+      try {
+        return this.onResponse(response);
+      } catch (error) {
+        // An answer that cannot be read is a failure like any other, logged as one.
+        return this.onLogError(error, response);
+      }
+    });
   }
 
   /** The single instance; a given base address replaces the current one first. */
@@ -234,17 +244,17 @@ export class HttpProvider {
       if (error.code === AxiosError.ERR_CANCELED) return MSG_CANCELLED;
       if (error.code === AxiosError.ETIMEDOUT) return MSG_CONNECT_TIMEOUT;
       if (error.response) return MSG_BAD_STATUS;
-      return error.message;
     }
-    if (error instanceof Error) return error.message;
+    // axios leaves `message` undefined on an error made without a text: that is the empty text.
+    if (error instanceof Error) return typeof error.message === 'string' ? error.message : '';
     return MSG_UNKNOWN;
   }
 
   private async send(request: AxiosRequestConfig & { params?: QueryParams }, logFailure: boolean): Promise<ResultData> {
     const { params, ...rest } = request;
-    // The query is written here rather than by the adapter, which drops a "?" that ends the path.
-    const address = withQuery(requestAddress(this.base, request.url ?? ''), params);
     try {
+      // The query is written here rather than by the adapter, which drops a "?" that ends the path.
+      const address = withQuery(requestAddress(this.base, request.url ?? ''), params);
       const response = await this.client.request<JsonObject>({
         ...rest,
         url: address,
@@ -281,9 +291,9 @@ export class HttpProvider {
     return response;
   }
 
-  private onLogError(error: unknown): Promise<never> {
+  private onLogError(error: unknown, answer?: AxiosResponse): Promise<never> {
     qoroLog(`请求异常: ${maskCredentials(errorText(error))}`);
-    qoroLog(`请求异常信息: ${answerText(error instanceof AxiosError ? error.response : undefined)}`);
+    qoroLog(`请求异常信息: ${answerText(answer ?? (error instanceof AxiosError ? error.response : undefined))}`);
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 
@@ -309,8 +319,13 @@ function headerObject(headers: AxiosHeaders): JsonObject {
 }
 
 function queryText(params: QueryParams): string {
+  // Masked by key: in this text a value may hold blanks or commas, so its end cannot be found afterwards.
+  const valueText = (key: string, value: QueryParams[string]): string => {
+    if (value === undefined || value === null) return 'null';
+    return isCredentialKey(key) && value !== '' ? '***' : String(value);
+  };
   return `{${Object.entries(params)
-    .map(([key, value]) => `${key}: ${value === undefined || value === null ? 'null' : String(value)}`)
+    .map(([key, value]) => `${key}: ${valueText(key, value)}`)
     .join(', ')}}`;
 }
 
