@@ -56,6 +56,14 @@ describe('GuideController', () => {
     await new GuideController().onBeginTap();
     expect(log).toEqual(['saveAppVersion', next]);
   });
+
+  it('goes on when the version cannot be stored', async () => {
+    vi.mocked(AppUtil.saveAppVersion).mockRejectedValue(new Error('no version file'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(SpUtil, 'getInt').mockReturnValue(-1);
+    await new GuideController().onBeginTap();
+    expect(log).toEqual(['offAllNamed /userRole']);
+  });
 });
 
 describe('GuidePrivacy.showAndroidPrivacy', () => {

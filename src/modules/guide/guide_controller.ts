@@ -1,3 +1,4 @@
+import { reportError } from '../../app/report_error';
 import { GuideImgPath } from '../../asset_config/asset_config';
 import { Routes } from '../../constants/routes';
 import { Nav } from '../../core/nav';
@@ -45,7 +46,12 @@ export class GuideController extends Controller {
 
   /** The start button: the guide is done for this version; then the role choice, the main page or sign-in. */
   async onBeginTap(): Promise<void> {
-    await AppUtil.saveAppVersion();
+    try {
+      await AppUtil.saveAppVersion();
+    } catch (error) {
+      // The guide then shows again at the next start; the user still goes on now.
+      reportError(error);
+    }
     if (UserUtil.userRole === -1) {
       void Nav.offAllNamed(USER_ROLE_ROUTE);
     } else if (UserUtil.isLogin && UserUtil.user !== undefined) {

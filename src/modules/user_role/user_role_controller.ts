@@ -1,3 +1,4 @@
+import { reportError } from '../../app/report_error';
 import { Controller } from '../../core/registry';
 import { UserUtil } from '../../utils/user_util';
 import { JVerifyUtil } from '../one_key_login/jverify_util';
@@ -6,7 +7,12 @@ import { roleValue, type UserRole } from './user_role';
 /** The role screen: a choice stores the role, then one-tap sign-in starts. */
 export class UserRoleController extends Controller {
   async onRoleSelectButtonTap(role: UserRole): Promise<void> {
-    await UserUtil.saveUserRole(roleValue(role));
+    try {
+      await UserUtil.saveUserRole(roleValue(role));
+    } catch (error) {
+      // The sign-in screen's switch can still set the role.
+      reportError(error);
+    }
     void JVerifyUtil.jverifyLogin();
   }
 }

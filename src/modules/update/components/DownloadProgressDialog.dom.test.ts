@@ -10,7 +10,7 @@ afterEach(() => {
 
 describe('DownloadProgressDialog', () => {
   it('shows nothing inside until the first report, then the ring and the rounded percentage', async () => {
-    const controller = reactive(new AppUpdateController());
+    const controller = reactive(new AppUpdateController()) as AppUpdateController;
     const wrapper = mount(DownloadProgressDialog, { props: { controller } });
     expect(wrapper.find('.download-dialog__title').text()).toBe('下载中');
     expect(wrapper.find('.download-dialog__progress').exists()).toBe(false);
