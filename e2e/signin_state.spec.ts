@@ -64,6 +64,8 @@ test.describe('sign-in state', () => {
     request,
   }) => {
     void mock;
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
     await open(page);
     await signIn(page, '13800000001', 'doctor');
     await expect(shown(page)).toHaveAttribute('data-route', '/main', { timeout: 5000 });
@@ -76,11 +78,16 @@ test.describe('sign-in state', () => {
     const token = (await requests(request)).find((r) => r.path === '/api/e2e/ping')?.headers.token;
     expect(token).toBe('demo-doctor-token');
     // The preference store keeps the account without its credentials.
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-    expect(stored).toContain('CapacitorStorage.user');
-    const preferences = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user') ?? '');
-    expect(preferences).not.toContain('demo-doctor-token');
-    expect(preferences).not.toContain('demo-doctor-refresh-token');
+    const preferences = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('CapacitorStorage.'))
+        .map((key) => `${key}=${localStorage.getItem(key) ?? ''}`)
+        .join('\n'),
+    );
+    expect(preferences).toContain('CapacitorStorage.user=');
+    for (const secret of ['demo-doctor-token', 'demo-doctor-refresh-token', 'demo-doctor-im-token']) {
+      expect(preferences).not.toContain(secret);
+    }
 
     await shown(page).locator('#sign-out').click();
     await expect(shown(page)).toHaveAttribute('data-route', '/login', { timeout: 5000 });
@@ -94,5 +101,7 @@ test.describe('sign-in state', () => {
     await page.reload();
     await page.waitForFunction(() => window.signinTest.ready);
     await expect(shown(page)).toHaveAttribute('data-route', '/login');
+    expect(printed).toContain('用户信息存储成功：true');
+    expect(printed.join('\n')).not.toMatch(/demo-doctor-(refresh-|im-)?token/);
   });
 });
