@@ -29,10 +29,10 @@ export interface TipDialogOptions {
 const loadings: OverlayHandle<void>[] = [];
 
 export class ToastUtil {
-  /** Shows `text` in a small dialog that closes itself after `duration` ms; an absent or empty text shows nothing. */
   /** The sheet of text rows above a "取消" row; see showBottomSheetWithCancel. */
   static showBottomSheetWithCancel = showBottomSheetWithCancel;
 
+  /** Shows `text` in a small dialog that closes itself after `duration` ms; an absent or empty text shows nothing. */
   static showAutoMsg(text?: string | null, duration: number = AUTO_MSG_DURATION_MS): void {
     if (text === undefined || text === null || text === '') return;
     const message = Nav.dialog<void>(
