@@ -16,6 +16,7 @@ import { UserUtil } from '../utils/user_util';
 import {
   apiBaseUrl,
   CALL_WAIT_MS,
+  downloadTarget,
   FetchDownloader,
   HttpProvider,
   indicatorCall,
@@ -26,6 +27,7 @@ import {
   MSG_CONNECT_TIMEOUT,
   MSG_NOT_JSON,
   MSG_UNKNOWN,
+  NativeDownloader,
   requestAddress,
   type DownloadFiles,
 } from './http_provider';
@@ -43,6 +45,46 @@ import { LoginService } from './login_service';
 vi.mock('vant/es/toast/style/index', () => ({}));
 vi.mock('vant/es/loading/style/index', () => ({}));
 vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+
+// The phone's file system plugin: directory addresses as on Android, and the calls made to it.
+const phoneFiles = vi.hoisted(() => {
+  const roots: Record<string, string> = {
+    EXTERNAL: 'file:///storage/emulated/0/Android/data/app/files/',
+    EXTERNAL_STORAGE: 'file:///storage/emulated/0',
+    CACHE: 'file:///data/user/0/app/cache',
+    DATA: 'file:///data/user/0/app/files',
+    LIBRARY: 'file:///data/user/0/app/files',
+  };
+  const state = {
+    existing: new Set<string>(),
+    calls: [] as unknown[][],
+    progress: undefined as ((status: { url: string; bytes: number; contentLength: number }) => void) | undefined,
+  };
+  const Filesystem = {
+    getUri: ({ directory }: { directory: string }) =>
+      directory in roots ? Promise.resolve({ uri: roots[directory] }) : Promise.reject(new Error('no such directory')),
+    stat: ({ path }: { path: string }) =>
+      state.existing.has(path) ? Promise.resolve({ type: 'file' }) : Promise.reject(new Error('missing')),
+    deleteFile: (options: object) => {
+      state.calls.push(['deleteFile', options]);
+      return Promise.resolve();
+    },
+    addListener: (_event: string, listener: typeof state.progress) => {
+      state.progress = listener;
+      return Promise.resolve({ remove: () => Promise.resolve(void (state.progress = undefined)) });
+    },
+    downloadFile: (options: { url: string }) => {
+      state.calls.push(['downloadFile', options]);
+      state.progress?.({ url: options.url, bytes: 5, contentLength: 10 });
+      return Promise.resolve({ path: '' });
+    },
+  };
+  return { state, module: { Filesystem } };
+});
+vi.mock('@capacitor/filesystem', async (original) => ({
+  ...(await original<typeof import('@capacitor/filesystem')>()),
+  ...phoneFiles.module,
+}));
 
 let standIn: StandIn;
 const secrets = new FakeSecureStorage();
@@ -466,6 +508,37 @@ describe('downLoadFile', () => {
     await new FetchDownloader(files).download(`${base}/unsized`, '/d/update.apk', (value) => progress.push(value));
     expect(progress).toEqual([]);
     expect(files.files.get('/d/update.apk')).toBe('abcdef');
+  });
+
+  it('gives the phone’s download the directory that holds the path, since it resolves no bare path', async () => {
+    const apk = '/storage/emulated/0/Android/data/app/files/download/update.apk';
+    phoneFiles.state.existing.add(apk);
+    phoneFiles.state.calls.length = 0;
+    const progress: number[] = [];
+    await new NativeDownloader().download('https://cdn/x.apk', apk, (value) => progress.push(value));
+    expect(phoneFiles.state.calls).toEqual([
+      ['deleteFile', { path: apk }],
+      [
+        'downloadFile',
+        {
+          url: 'https://cdn/x.apk',
+          directory: 'EXTERNAL',
+          path: 'download/update.apk',
+          recursive: true,
+          progress: true,
+        },
+      ],
+    ]);
+    expect(progress).toEqual([0.5]);
+    expect(phoneFiles.state.progress).toBeUndefined();
+  });
+
+  it.each([
+    ['/storage/emulated/0/Download/a.apk', { directory: 'EXTERNAL_STORAGE', path: 'Download/a.apk' }],
+    ['/data/user/0/app/cache/a.apk', { directory: 'CACHE', path: 'a.apk' }],
+    ['/mnt/other/a.apk', { path: '/mnt/other/a.apk' }],
+  ])('places %s in its directory', async (savePath, target) => {
+    expect(await downloadTarget(savePath)).toEqual(target);
   });
 
   it('fails on an error status and on an address that is not a web address', async () => {

@@ -7,7 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { config } from '../config';
 import { isJsonObject, parseJson, readInt, toJsonText, type JsonObject, type JsonValue } from '../core/json';
 import { toQueryString, type QueryParams } from '../core/query';
@@ -376,15 +376,47 @@ function reportProgress(onProgress: DownloadProgress, received: number, total: n
   if (total > 0) onProgress(Math.min(received / total, 1));
 }
 
+/** The directories the plugin's download can write into (it resolves no others). */
+const DOWNLOAD_DIRECTORIES = [
+  Directory.External,
+  Directory.ExternalStorage,
+  Directory.Cache,
+  Directory.Data,
+  Directory.Library,
+  Directory.Documents,
+];
+
+/**
+ * An absolute path as the plugin's download takes it: the directory that holds it and the path inside. The
+ * download puts a path given without a directory into a default directory that it cannot resolve, and fails.
+ */
+export async function downloadTarget(savePath: string): Promise<{ directory?: Directory; path: string }> {
+  let best: { directory: Directory; base: string } | undefined;
+  for (const directory of DOWNLOAD_DIRECTORIES) {
+    let base: string;
+    try {
+      base = (await Filesystem.getUri({ directory, path: '' })).uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+    } catch {
+      continue; // not a directory of this platform
+    }
+    // The longest base wins: the app's external directory lies inside the external storage.
+    if (base !== '' && savePath.startsWith(`${base}/`) && base.length > (best?.base.length ?? 0)) {
+      best = { directory, base };
+    }
+  }
+  return best ? { directory: best.directory, path: savePath.slice(best.base.length + 1) } : { path: savePath };
+}
+
 /** The phone's download: the file system plugin writes the file itself and reports its progress. */
 export class NativeDownloader implements FileDownloader {
   async download(url: string, savePath: string, onProgress: DownloadProgress): Promise<void> {
     if (await fileExists(savePath)) await Filesystem.deleteFile({ path: savePath });
+    const target = await downloadTarget(savePath);
     const listener = await Filesystem.addListener('progress', (status) => {
       if (status.url === url) reportProgress(onProgress, status.bytes, status.contentLength);
     });
     try {
-      await Filesystem.downloadFile({ url, path: savePath, recursive: true, progress: true });
+      await Filesystem.downloadFile({ url, ...target, recursive: true, progress: true });
     } finally {
       await listener.remove();
     }
