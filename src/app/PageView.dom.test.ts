@@ -68,9 +68,23 @@ describe('PageView', () => {
     mouse('click', 100, wrapper.element);
     expect(wrapper.emitted('tap')).toEqual([[]]);
     expect(wrapper.emitted('longPress')).toEqual([[]]);
-    await vi.advanceTimersByTimeAsync(500);
     mouse('click', 100, wrapper.element);
     expect(wrapper.emitted('tap')).toHaveLength(2);
+  });
+
+  it('takes a touch tap right after a swipe as a tap', () => {
+    const wrapper = pager();
+    wrapper.element.dispatchEvent(touch('touchstart', 330));
+    wrapper.element.dispatchEvent(touch('touchmove', 40));
+    wrapper.element.dispatchEvent(touch('touchend', 40));
+    wrapper.element.dispatchEvent(touch('touchstart', 100));
+    wrapper.element.dispatchEvent(touch('touchend', 100));
+    // The browser's mouse copies of that tap, ending in its click.
+    mouse('mousedown', 100, wrapper.element);
+    mouse('mouseup', 100);
+    mouse('click', 100, wrapper.element);
+    expect(wrapper.emitted('change')).toEqual([[1]]);
+    expect(wrapper.emitted('tap')).toEqual([[]]);
   });
 
   it('leaves the page where it is while a page claims the drag for itself', () => {
