@@ -67,7 +67,7 @@ describe('DeviceUtil', () => {
     native.platform = 'ios';
     getInfo.mockResolvedValue(deviceInfo(model, 'Apple'));
     await DeviceUtil.initDeviceInfo();
-    expect(DeviceUtil.iosDeviceInfo).toEqual({ model, localizedModel: localized });
+    expect(DeviceUtil.iosDeviceInfo).toEqual({ model, localizedModel: localized, systemVersion: '13' });
     expect(DeviceUtil.model).toBe(localized);
   });
 

@@ -8,6 +8,8 @@ export interface IosDeviceInfo {
   model?: string;
   /** The model name in the device's language, such as "iPhone". */
   localizedModel?: string;
+  /** The system version, such as "17.2"; the sign-in screen offers Apple from 13 on. */
+  systemVersion?: string;
 }
 
 /** The fields of the Android device record the app uses. */
@@ -47,7 +49,11 @@ export class DeviceUtil {
     if (platform === 'other') return;
     const info = await Device.getInfo();
     if (platform === 'ios') {
-      const record: IosDeviceInfo = { model: present(info.model), localizedModel: localizedModelOf(info.model) };
+      const record: IosDeviceInfo = {
+        model: present(info.model),
+        localizedModel: localizedModelOf(info.model),
+        systemVersion: present(info.osVersion),
+      };
       DeviceUtil.iosDeviceInfo = record;
       qoroLog(`iosDeviceInfo.model: ${record.model ?? 'null'}`);
       qoroLog(`iosDeviceInfo.localizedModel: ${record.localizedModel ?? 'null'}`);
