@@ -139,13 +139,17 @@ describe('LoginController.onCodeTap', () => {
     expect(login.codeText).toBe('获取验证码');
   });
 
-  it('ignores taps during the countdown, without even the empty-phone message', async () => {
+  it.each([
+    ['before its first tick', 500, '获取验证码'],
+    ['while it shows the seconds', 3000, '56 秒'],
+  ])('ignores taps during the countdown %s, without even the empty-phone message', async (_, after, label) => {
     const login = controller();
     login.onPrivacyCheckChanged(true);
     login.phoneController.setText('13800000001');
     void login.onCodeTap();
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(after);
     login.phoneController.clear();
+    expect(login.codeText).toBe(label);
 
     await login.onCodeTap();
 

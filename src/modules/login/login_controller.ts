@@ -45,7 +45,8 @@ export class LoginController extends Controller {
   /** Sends an SMS code to the phone number as typed; ignored while the countdown runs. */
   async onCodeTap(): Promise<void> {
     this.phoneNode.unfocus();
-    if (!canRequestCode(this.codeText)) return;
+    // The first tick comes a second after the code was sent, while the label still reads "获取验证码".
+    if (!canRequestCode(this.codeText) || this.codeTimer?.isActive === true) return;
     if (!this.isAgreePrivacy) {
       ToastUtil.showAutoMsg(MSG_AGREE_PRIVACY);
       this.isCodeTapPending = true;

@@ -75,12 +75,16 @@ describe('PhoneBindingController code request', () => {
     expect(moves).toEqual(['focus']);
   });
 
-  it('does nothing during the countdown, not even the empty-phone message', async () => {
+  it.each([
+    ['before its first tick', 500, '获取验证码'],
+    ['while it shows the seconds', 5000, '54 秒'],
+  ])('does nothing during the countdown %s, not even the empty-phone message', async (_, after, label) => {
     const binding = controller();
     binding.phoneController.setText('13900000009');
     void binding.onCodeTap();
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(after);
     binding.phoneController.clear();
+    expect(binding.codeCountdownStr).toBe(label);
 
     await binding.onCodeTap();
 

@@ -52,7 +52,8 @@ export class PhoneBindingController extends Controller {
   /** Sends an SMS code to the number as typed; ignored while the countdown runs. */
   async onCodeTap(): Promise<void> {
     this.phoneNode.unfocus();
-    if (!canRequestCode(this._codeCountdownStr)) return;
+    // The first tick comes a second after the code was sent, while the label still reads "获取验证码".
+    if (!canRequestCode(this._codeCountdownStr) || this.codeTimer?.isActive === true) return;
     const phone = this.phoneController.text;
     if (phone === '') {
       ToastUtil.showAutoMsg(MSG_ENTER_PHONE);
