@@ -102,6 +102,18 @@ describe('NetNoneWidget', () => {
     expect(wrapper.find('.content').exists()).toBe(true);
   });
 
+  it('should start from its own fresh check when nothing has noticed the network come back', async () => {
+    await startedWith('none');
+    kit.kind = 'wifi';
+    const { wrapper, onRefresh } = view();
+    await flushPromises();
+    expect(wrapper.find('.content').exists()).toBe(true);
+    expect(onRefresh).not.toHaveBeenCalled();
+    kit.change('none');
+    await flushPromises();
+    expect(wrapper.text()).toContain('网络错误');
+  });
+
   it('should stop listening when it goes away', async () => {
     await startedWith('none');
     const { wrapper, onRefresh } = view();
