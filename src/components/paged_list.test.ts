@@ -111,6 +111,24 @@ describe('PagedList', () => {
     expect(refresher.noMore).toBe(true);
   });
 
+  it('should let the footer load again when a new first page has more, however the list was refreshed', async () => {
+    const refresher = new EasyRefreshController();
+    const fetch = vi
+      .fn<(p: number) => Promise<Answer>>()
+      .mockResolvedValueOnce(page(['a'], false))
+      .mockResolvedValueOnce(page(['b'], true))
+      .mockResolvedValueOnce(FAILED);
+    const list = new PagedList(fetch, { refresher });
+    await list.refresh();
+    expect(refresher.noMore).toBe(true);
+    await list.refresh();
+    expect([refresher.noMore, list.hasMore]).toEqual([false, true]);
+    refresher.finishLoad('noMore');
+    // a failed refresh leaves the end where it was
+    await list.refresh();
+    expect(refresher.noMore).toBe(true);
+  });
+
   it('should be ready again after a request that throws', async () => {
     const fetch = vi
       .fn<(p: number) => Promise<Answer>>()

@@ -57,7 +57,9 @@ export class PagedList<T> {
     this.items = [...outcome.items];
     this.nextPage = this.firstPage + 1;
     this.hasMore = outcome.hasMore;
-    if (!outcome.hasMore) this.refresher?.finishLoad('noMore');
+    // The new first page alone says whether the end is reached: a new search may go on where the last one ended.
+    if (outcome.hasMore) this.refresher?.resetFooter();
+    else this.refresher?.finishLoad('noMore');
     return true;
   }
 
