@@ -70,6 +70,23 @@ describe('CountAddSubWidget', () => {
     expect(plus.classes()).toContain('van-stepper__plus--disabled');
   });
 
+  it.each([
+    // a stock that fell below the chosen amount: only the minus key moves it, back towards the stock
+    [5, 3, 'plus', '5', undefined],
+    [5, 3, 'minus', '4', [[4]]],
+    [0, 5, 'minus', '0', undefined],
+    [0, 5, 'plus', '1', [[1]]],
+  ])(
+    'should show a starting value %d outside 1…%d as it is; %s gives %s',
+    async (initial, max, key, shown, changes) => {
+      const wrapper = mount(CountAddSubWidget, { props: { initial, max } });
+      expect(keys(wrapper).value()).toBe(String(initial));
+      await keys(wrapper)[key as 'plus' | 'minus'].trigger('click');
+      expect(keys(wrapper).value()).toBe(shown);
+      expect(wrapper.emitted('change')).toEqual(changes);
+    },
+  );
+
   it('should count down to 1 and stop there', async () => {
     const wrapper = mount(CountAddSubWidget, { props: { initial: 3, max: 5 } });
     const { minus, value } = keys(wrapper);
@@ -130,6 +147,12 @@ describe('QoroSearchWidget', () => {
     expect(wrapper.emitted('editingComplete')).toHaveLength(1);
     expect(wrapper.emitted('submit')).toEqual([['协和']]);
     expect(wrapper.emitted('tap')).toHaveLength(1);
+  });
+
+  it.each([true, false])('should take the focus when it shows only with autofocus %s', (autofocus) => {
+    const wrapper = mount(QoroSearchWidget, { props: { autofocus }, attachTo: document.body });
+    expect(document.activeElement === wrapper.find('input').element).toBe(autofocus);
+    wrapper.unmount();
   });
 
   it('should ask for the phone keyboard and honour read-only', () => {
