@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
+import { qoroLog } from '../qoro_log/qoro_log';
 import { INITIAL_ROUTE, initialRoute, installErrorHooks, uiErrorHandler } from './app_start';
+
+vi.mock('../qoro_log/qoro_log', () => ({ qoroLog: vi.fn() }));
 
 vi.mock('vant/es/icon/style/index', () => ({}));
 vi.mock('vant/es/image/style/index', () => ({}));
@@ -12,10 +15,11 @@ vi.mock('./global.css', () => ({}));
 
 afterEach(() => {
   config.isDebug = false;
+  vi.mocked(qoroLog).mockClear();
 });
 
-function errorLines(spy: ReturnType<typeof vi.spyOn>): string[] {
-  return spy.mock.calls.map((call: unknown[]) => String(call[0]));
+function logged(): string[] {
+  return vi.mocked(qoroLog).mock.calls.map((call) => String(call[0]));
 }
 
 describe('initialRoute', () => {
@@ -26,7 +30,7 @@ describe('initialRoute', () => {
 });
 
 describe('error hooks', () => {
-  it('reports uncaught errors and rejections as "Caught error: " with the stack', () => {
+  it('reports uncaught errors and rejections to the debug log as "Caught error: " and the stack', () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const target = new EventTarget() as Window;
     installErrorHooks(target);
@@ -37,15 +41,25 @@ describe('error hooks', () => {
     const rejection = new Event('unhandledrejection') as PromiseRejectionEvent;
     Object.defineProperty(rejection, 'reason', { value: 'refused' });
     target.dispatchEvent(rejection);
-    expect(errorLines(printed)).toEqual(['Caught error: Error: boom', 'Caught error: refused']);
-    expect(String(printed.mock.calls[0][1])).toContain('boom');
+    expect(logged()).toEqual(['Caught error: Error: boom', String(error.stack), 'Caught error: refused', '']);
+    // A release build prints nothing of its own: only the debug log, itself off there, would.
+    expect(printed).not.toHaveBeenCalled();
   });
 
-  it('hands a UI error to the report in a release build and prints the full report in a debug one', () => {
+  it('hands a UI error to the report in a release build and prints the full report only in a debug one', () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
-    uiErrorHandler(new Error('render failed'), null, 'render function');
+    const error = new Error('render failed');
+    uiErrorHandler(error, null, 'render function');
+    expect(logged()).toEqual([
+      'UIErrorDetails: render failed',
+      'Caught error: Error: render failed',
+      String(error.stack),
+    ]);
+    expect(printed).not.toHaveBeenCalled();
     config.isDebug = true;
-    uiErrorHandler(new Error('render failed'), null, 'render function');
-    expect(errorLines(printed)).toEqual(['Caught error: Error: render failed', 'UI error']);
+    vi.mocked(qoroLog).mockClear();
+    uiErrorHandler(error, null, 'render function');
+    expect(logged()).toEqual(['UIErrorDetails: render failed']);
+    expect(printed.mock.calls).toEqual([['UI error', 'render function', error]]);
   });
 });

@@ -10,12 +10,11 @@ function stackOf(error: unknown): string {
 }
 
 /**
- * Where every uncaught error ends: the debug log gets "Caught error: " with the error, then its stack, and the
- * console gets both. Nothing is shown to the user and the app keeps running.
+ * Where every uncaught error ends: the debug log gets "Caught error: " with the error, then its stack. It goes
+ * nowhere else, so a release build prints nothing (the debug log masks credentials); nothing is shown to the user
+ * and the app keeps running.
  */
 export function reportError(error: unknown, stack: string = stackOf(error)): void {
-  const line = `Caught error: ${textOf(error)}`;
-  qoroLog(line);
+  qoroLog(`Caught error: ${textOf(error)}`);
   qoroLog(stack);
-  console.error(line, stack);
 }
