@@ -1,10 +1,35 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, type RouteDef } from '../../core/nav';
+import {
+  find,
+  isRegistered,
+  resetRegistry,
+  runBinding,
+  type Controller,
+  type ControllerType,
+} from '../../core/registry';
+import { ChatMainController } from '../../modules/chat/chat_main_controller';
+import { ChatViewController } from '../../modules/chat/chat_view_controller';
+import { ContactPersonController } from '../../modules/chat/contact_person_controller';
+import { MessageScreenController } from '../../modules/chat/message_screen_controller';
+import { GuideController } from '../../modules/guide/guide_controller';
+import { HomeController } from '../../modules/home/home_controller';
+import { LoginController } from '../../modules/login/login_controller';
+import { MainController } from '../../modules/main/main_controller';
+import { MultiInputController } from '../../modules/multi_input/multi_input_controller';
+import { PhoneBindingController } from '../../modules/phone_binding/phone_binding_controller';
+import { PhotoBrowseController } from '../../modules/photo_browse/photo_browse_controller';
+import { ProfileController } from '../../modules/profile/profile_controller';
+import { PushController } from '../../modules/push/push_controller';
+import { SplashController } from '../../modules/splash/splash_controller';
+import { AppUpdateController } from '../../modules/update/app_update_controller';
+import { UserRoleController } from '../../modules/user_role/user_role_controller';
 import { AppPages } from './app_pages';
 import { AssistantPages } from './assistant_pages';
 import { DoctorPages } from './doctor_pages';
 import { HomePages } from './home_pages';
 import { ProfilePages } from './profile_pages';
+import { SplashBinding } from '../../modules/splash/splash_binding';
 
 // Vant's style entries are plain CSS, which Node cannot load.
 vi.mock('vant/es/icon/style/index', () => ({}));
@@ -12,6 +37,7 @@ vi.mock('vant/es/image/style/index', () => ({}));
 vi.mock('vant/es/loading/style/index', () => ({}));
 vi.mock('vant/es/badge/style/index', () => ({}));
 vi.mock('vant/es/toast/style/index', () => ({}));
+vi.mock('vant/es/popup/style/index', () => ({}));
 
 const NAMES = [
   '/splash',
@@ -102,6 +128,95 @@ const NAMES = [
   '/assistantAssistTask',
 ];
 
+const SCREENS = [
+  'SplashScreen',
+  'GuideScreen',
+  'UserRoleScreen',
+  'LoginScreen',
+  'PhoneBindingScreen',
+  'DoctorAuthScreen',
+  'DoctorGroupScreen',
+  'DoctorAuthScreen',
+  'DoctorInfoScreen',
+  'MultiInputScreen',
+  'HospitalScreen',
+  'AreaScreen',
+  'DeptScreen',
+  'JobTitleScreen',
+  'GraphicConsulation',
+  'OrderDetailScreen',
+  'MineAppointmentScreen',
+  'ScanCodePatientScreen',
+  'ScanPatientDetailScreen',
+  'MyChannelScreen',
+  'PatientManagementScreen',
+  'PatientFollowUpScreen',
+  'MyRegistrationScreen',
+  'TeamManagementScreen',
+  'ServiceSettingsScreen',
+  'MyVisitTableScreen',
+  'ProductScreen',
+  'DoctorListScreen',
+  'ProductSearchScreen',
+  'PatientArticleDetailScreen',
+  'ScanScreen',
+  'MainScreen',
+  'DoctorQRCodeScreen',
+  'PatientDetailScreen',
+  'PhotoBrowseSceen',
+  'PatientInfoScreen',
+  'PatientChatScreen',
+  'PatientTeachLibaryScreen',
+  'PatientTeachArticleScreen',
+  'AddDoctorNoteScreen',
+  'SittingTimeLineSelectScreen',
+  'AssistantPermissionScreen',
+  'UnbindingAgentScreen',
+  'CommonPharseScreen',
+  'DoctorNoteScreen',
+  'UpdateServiceStatusScreen',
+  'MultiHospitalScreen',
+  'AddVisitTableScreen',
+  'MyFavoriteScreen',
+  'DrugDetailScreen',
+  'AllCategoryScreen',
+  'PreferencesScreen',
+  'PrescribeScreen',
+  'AddPlanScreen',
+  'DoctorTipScreen',
+  'ReviewScreen',
+  'PatientChatGiveAskTimesScreen',
+  'PlanAssistantScreen',
+  'PatientFollowUpLibScreen',
+  'PlanDetailScreen',
+  'AddPlanFromLibScreen',
+  'SettingsScreen',
+  'CommentScreen',
+  'FeedbackScreen',
+  'MyFeedbackScreen',
+  'AdviceFeedbackScreen',
+  'AccountScreen',
+  'PaymentDetailsScreen',
+  'WithdrawScreen',
+  'BankCardScreen',
+  'AddCardScreen',
+  'SetResetPwdScreen',
+  'WithdrawalResultScreen',
+  'MineContactCustomerServiceScreen',
+  'WithdrawalRecordsScreen',
+  'ChangePhoneScreen',
+  'HtmlSectionScreen',
+  'WebViewScreen',
+  'RecordOrderScreen',
+  'RecordOrderDetailScreen',
+  'RecordOrderAddScreen',
+  'AssistantAuthScreen',
+  'AssistantAuthScreen',
+  'AssistantInfoScreen',
+  'AssistantDoctorsScreen',
+  'AssistantAssistTaskScreen',
+];
+
 const FADING = [
   '/splash',
   '/guide',
@@ -123,6 +238,17 @@ describe('AppPages', () => {
     expect(AppPages.pages.slice(61, 81)).toEqual(ProfilePages.profilePages);
     expect(AppPages.pages.slice(81)).toEqual(AssistantPages.assistantPages);
     expect(AppPages.pages).toBe(AppPages.pages);
+  });
+
+  it('shows on each route the screen the table names', async () => {
+    const screens = await Promise.all(
+      AppPages.pages.map(async (route) => {
+        const loaded = await route.component();
+        const component = 'default' in loaded ? loaded.default : loaded;
+        return (component as { name?: string; __name?: string }).name ?? (component as { __name?: string }).__name;
+      }),
+    );
+    expect(screens).toEqual(SCREENS);
   });
 
   it('fades in exactly the routes the table names', () => {
@@ -177,5 +303,86 @@ describe('opening a route name', () => {
     void Nav.toNamed(name);
     expect(Nav.currentPage?.route.name).toBe(route);
     expect(Nav.currentPage?.parameters).toEqual(parameters);
+  });
+});
+
+describe('what each binding registers', () => {
+  type Kind = 'lazy' | 'at once' | 're-creatable' | 'permanent';
+  const byName = (name: string): RouteDef => {
+    const route = AppPages.pages.find((entry) => entry.name === name);
+    if (!route) throw new Error(`no route ${name}`);
+    return route;
+  };
+
+  beforeEach(() => {
+    resetRegistry();
+    // The permanent update checker would ask the service one frame after it is made.
+    vi.spyOn(AppUpdateController.prototype, 'cheackUpdate').mockResolvedValue();
+  });
+  afterEach(() => {
+    resetRegistry();
+  });
+
+  it.each<[string, Array<[ControllerType<Controller>, Kind]>]>([
+    [
+      '/splash',
+      [
+        [PushController, 're-creatable'],
+        [SplashController, 'at once'],
+      ],
+    ],
+    ['/guide', [[GuideController, 'lazy']]],
+    ['/userRole', [[UserRoleController, 'lazy']]],
+    ['/login', [[LoginController, 'lazy']]],
+    ['/multiInput/:tag', [[MultiInputController, 'lazy']]],
+    ['/photoScan', [[PhotoBrowseController, 'lazy']]],
+    [
+      '/main',
+      [
+        [AppUpdateController, 'permanent'],
+        [HomeController, 'lazy'],
+        [ChatMainController, 'permanent'],
+        [ChatViewController, 'lazy'],
+        [MessageScreenController, 'lazy'],
+        [ContactPersonController, 'lazy'],
+        [ProfileController, 'lazy'],
+        [MainController, 'lazy'],
+        [PhotoBrowseController, 'lazy'],
+      ],
+    ],
+  ])('%s registers its controllers as the table says', (name, expected) => {
+    const made = expected.map(([type]) => vi.spyOn(type.prototype, 'onInit'));
+    const binding = byName(name).binding;
+    if (!binding) throw new Error(`${name} has no binding`);
+    const scope = runBinding(binding);
+    const atOnce = (kind: Kind): boolean => kind === 'at once' || kind === 'permanent';
+    expect(expected.map(([type]) => isRegistered(type))).toEqual(expected.map(() => true));
+    expect(made.map((spy) => spy.mock.calls.length)).toEqual(expected.map(([, kind]) => (atOnce(kind) ? 1 : 0)));
+    const permanent = expected.filter(([, kind]) => kind === 'permanent').map(([type]) => [type, find(type)] as const);
+    scope.dispose();
+    // Leaving the route keeps the permanent instances and the re-creatable recipes, and ends the rest.
+    const outlives = (kind: Kind): boolean => kind === 're-creatable' || kind === 'permanent';
+    expect(expected.map(([type]) => isRegistered(type))).toEqual(expected.map(([, kind]) => outlives(kind)));
+    for (const [type, instance] of permanent) expect(find(type)).toBe(instance);
+  });
+
+  it("leaves the push controller's recipe behind the splash page, so the home tab gets one on demand", () => {
+    const splash = runBinding(new SplashBinding());
+    const first = find(PushController);
+    splash.dispose();
+    const main = byName('/main').binding;
+    if (!main) throw new Error('/main has no binding');
+    runBinding(main);
+    const home = find(HomeController);
+    expect(home.pushController).toBeInstanceOf(PushController);
+    expect(home.pushController).not.toBe(first);
+    expect(home.chatMainController).toBe(find(ChatMainController));
+  });
+
+  it('registers nothing for the phone binding page, whose screen registers its own controller', () => {
+    const binding = byName('/phoneBinding').binding;
+    if (!binding) throw new Error('/phoneBinding has no binding');
+    runBinding(binding);
+    expect(isRegistered(PhoneBindingController)).toBe(false);
   });
 });

@@ -1,4 +1,10 @@
-import { Controller } from '../../core/registry';
+import { Controller, find } from '../../core/registry';
+import { ChatMainController } from '../chat/chat_main_controller';
+import { PushController } from '../push/push_controller';
 
 /** The home tab's controller; its figures and menus come with the home screen. */
-export class HomeController extends Controller {}
+export class HomeController extends Controller {
+  /** Made on demand: the splash page left only the recipe behind. */
+  readonly pushController = find(PushController);
+  readonly chatMainController = find(ChatMainController);
+}

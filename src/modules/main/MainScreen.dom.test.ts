@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { find, put, resetRegistry } from '../../core/registry';
+import { find, lazyPut, put, resetRegistry } from '../../core/registry';
 import { ChatMainController } from '../chat/chat_main_controller';
 import { ChatViewController } from '../chat/chat_view_controller';
 import { HomeController } from '../home/home_controller';
 import { ProfileController } from '../profile/profile_controller';
+import { PushController } from '../push/push_controller';
 import MainScreen from './MainScreen.vue';
 import { MainController } from './main_controller';
 
 beforeEach(() => {
   resetRegistry();
+  lazyPut(PushController, () => new PushController(), { fenix: true });
   put(ChatMainController, () => new ChatMainController());
   put(MainController, () => new MainController());
   put(HomeController, () => new HomeController());
