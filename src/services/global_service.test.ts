@@ -78,4 +78,42 @@ describe('GlobalService', () => {
     expect(await GlobalService.pushInit('reg-1', undefined, undefined)).toMatchObject({ success: false, msg: 'no' });
     expect(shown).not.toHaveBeenCalled();
   });
+
+  it('uploads to the chat store only for chat files and answers the address it got', async () => {
+    const blob = new Blob(['x'], { type: 'image/png' });
+    await standIn.control('fail-next', {
+      path: 'file/imUpload',
+      body: { success: true, data: { url: 'https://f/im.png' } },
+    });
+    await standIn.control('fail-next', {
+      path: 'file/upload',
+      body: { success: true, data: { url: 'https://f/a.png' } },
+    });
+    expect(await GlobalService.fileUpload({ path: '/pics/im.png', blob }, { isIMFile: true })).toBe('https://f/im.png');
+    expect(await GlobalService.fileUpload({ path: '/pics/a.png', blob })).toBe('https://f/a.png');
+    expect((await received()).map(([method, url]) => `${method} ${url}`)).toEqual([
+      'POST /api/file/imUpload',
+      'POST /api/file/upload',
+    ]);
+  });
+
+  it('reads the questions under "doctor_problem", and an empty message with no data still waits and gives none', async () => {
+    const shown = vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation(() => {});
+    const question = { id: 1, dictName: '如何提现', dictValue: 1 };
+    await standIn.control('fail-next', { path: 'public/dicByParentCode', body: { success: true, data: [question] } });
+    const questions = await GlobalService.loadQuestionList();
+    expect(questions.map((item) => item.dictName)).toEqual(['如何提现']);
+    await standIn.control('fail-next', {
+      path: 'public/dicByParentCode',
+      body: { success: true, msg: '', data: null },
+    });
+    const started = Date.now();
+    expect(await GlobalService.loadQuestionList()).toEqual([]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
+    expect(shown.mock.calls.map(([text]) => text).filter((text) => text !== '')).toEqual([]);
+    expect((await received()).map(([, url]) => url)).toEqual([
+      '/api/public/dicByParentCode?parentCode=doctor_problem',
+      '/api/public/dicByParentCode?parentCode=doctor_problem',
+    ]);
+  });
 });
