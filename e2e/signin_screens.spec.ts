@@ -150,4 +150,27 @@ test.describe('an account without a phone number', () => {
     expect(await requests(page, '/api/auth/logout')).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBe('""');
   });
+
+  test('"放弃" ends the session even when the service refuses the sign-out, after showing its message', async ({
+    page,
+    mock,
+  }) => {
+    await mock.post('fail-next', { path: 'auth/logout', body: { code: 500, msg: '退出失败', success: false } });
+    await page.locator('[data-screen="PhoneBindingScreen"]').getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '放弃' }).click();
+
+    await expect(message(page)).toHaveText('退出失败');
+    await expect(page.locator('[data-screen="PhoneBindingScreen"]')).toHaveCount(0, { timeout: 8000 });
+    await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(1);
+    expect(await currentRoute(page)).toBe('/login');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBe('""');
+
+    // The next request carries no token of the account that gave up.
+    await consent(page).click();
+    await phoneField(page).fill('13800000001');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(message(page)).toHaveText('验证码已发送');
+    const [codeRequest] = await requests(page, '/api/auth/mobileCode');
+    expect(codeRequest.headers.token ?? '').toBe('');
+  });
 });
