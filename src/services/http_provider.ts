@@ -477,13 +477,7 @@ export async function quietCall(
 
 /** Indicator call: the loading indicator for the request's duration; on failure the message, without a wait. */
 export async function indicatorCall(send: () => Promise<ResultData>): Promise<ResultData> {
-  const loading = ToastUtil.showLoading();
-  let result: ResultData;
-  try {
-    result = await send();
-  } finally {
-    ToastUtil.dismissLoading(loading);
-  }
+  const result = await ToastUtil.whileLoading(send);
   if (!result.success) ToastUtil.showAutoMsg(result.msg);
   return result;
 }

@@ -15,6 +15,14 @@ const { events, toast } = vi.hoisted(() => {
       return { id: 'loading' };
     }),
     dismissLoading: vi.fn((_handle: unknown) => void events.push('dismiss')),
+    whileLoading: async <T>(work: () => Promise<T>): Promise<T> => {
+      const loading = toast.showLoading();
+      try {
+        return await work();
+      } finally {
+        toast.dismissLoading(loading);
+      }
+    },
   };
   return { events, toast };
 });

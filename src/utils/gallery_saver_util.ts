@@ -29,14 +29,7 @@ export class GallerySaverUtil {
   static async saveImageToAlbum(url: string): Promise<void> {
     if (!url) return;
     if (!(await PermissionUtil.canReadStorage())) return;
-    const loading = ToastUtil.showLoading();
-    let result: GallerySaveResult;
-    try {
-      result = await save(() => galleryKit().saveImageFromUrl(url));
-    } finally {
-      ToastUtil.dismissLoading(loading);
-    }
-    await report(result);
+    await report(await ToastUtil.whileLoading(() => save(() => galleryKit().saveImageFromUrl(url))));
   }
 
   /** Encoded picture bytes; the caller shows its own loading indicator around it. */

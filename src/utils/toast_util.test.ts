@@ -110,4 +110,14 @@ describe('loading indicator', () => {
     ToastUtil.dismissLoading(first);
     expect(Nav.stack.map((entry) => entry.id)).toEqual([Nav.stack[0].id, second.id]);
   });
+
+  it('should keep its indicator up while the work runs and close it however the work ends', async () => {
+    let finish: (value: string) => void = () => undefined;
+    const done = ToastUtil.whileLoading(() => new Promise<string>((resolve) => (finish = resolve)));
+    expect(kinds()).toEqual(['/main', 'loading']);
+    finish('answer');
+    await expect(done).resolves.toBe('answer');
+    await expect(ToastUtil.whileLoading(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(kinds()).toEqual(['/main']);
+  });
 });

@@ -59,6 +59,16 @@ export class ToastUtil {
     return loading;
   }
 
+  /** Runs `work` under its own loading indicator, which closes when the work ends, however it ends. */
+  static async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    const loading = ToastUtil.showLoading();
+    try {
+      return await work();
+    } finally {
+      ToastUtil.dismissLoading(loading);
+    }
+  }
+
   /** Closes the given loading indicator, or else the latest one still open; never anything else. */
   static dismissLoading(loading?: OverlayHandle<void>): void {
     (loading ?? loadings.findLast((open) => open.isOpen))?.close();

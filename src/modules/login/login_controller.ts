@@ -57,13 +57,7 @@ export class LoginController extends Controller {
       ToastUtil.showAutoMsg(MSG_ENTER_PHONE);
       return;
     }
-    const loading = ToastUtil.showLoading();
-    let result: ResultData;
-    try {
-      result = await LoginService.getVerifyCode(phone);
-    } finally {
-      ToastUtil.dismissLoading(loading);
-    }
+    const result = await ToastUtil.whileLoading(() => LoginService.getVerifyCode(phone));
     if (!result.success || this.closed) return;
     this.codeTimer = markRaw(countdown((label) => (this.codeText = label)));
     await delay(LOGIN_CODE_FOCUS_DELAY_MS);
@@ -96,14 +90,7 @@ export class LoginController extends Controller {
       ToastUtil.showAutoMsg(MSG_ENTER_CODE);
       return;
     }
-    const loading = ToastUtil.showLoading();
-    let result: ResultData;
-    try {
-      result = await LoginService.phoneCodeLogin(phone, code);
-    } finally {
-      ToastUtil.dismissLoading(loading);
-    }
-    await this._loginSuccessWith(result);
+    await this._loginSuccessWith(await ToastUtil.whileLoading(() => LoginService.phoneCodeLogin(phone, code)));
   }
 
   /** "本机号码一键登录": the one-tap flow with its messages; it ends on its own pages. */
@@ -152,14 +139,7 @@ export class LoginController extends Controller {
     try {
       const signIn = await authorise();
       if (signIn === undefined || this.closed) return;
-      const loading = ToastUtil.showLoading();
-      let result: ResultData;
-      try {
-        result = await signIn();
-      } finally {
-        ToastUtil.dismissLoading(loading);
-      }
-      await this._loginSuccessWith(result);
+      await this._loginSuccessWith(await ToastUtil.whileLoading(signIn));
     } catch (error) {
       qoroLog(`third-party sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {

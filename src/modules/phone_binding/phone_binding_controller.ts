@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
 import { delay } from '../../core/timers';
 import { Controller } from '../../core/registry';
-import type { ResultData } from '../../models/result_data';
 import { LoginService } from '../../services/login_service';
 import { canRequestCode, countdown, GET_CODE_LABEL, type CountdownTimer } from '../../utils/countdown';
 import { ToastUtil } from '../../utils/toast_util';
@@ -59,13 +58,7 @@ export class PhoneBindingController extends Controller {
       ToastUtil.showAutoMsg(MSG_ENTER_PHONE);
       return;
     }
-    const loading = ToastUtil.showLoading();
-    let result: ResultData;
-    try {
-      result = await LoginService.getVerifyCode(phone);
-    } finally {
-      ToastUtil.dismissLoading(loading);
-    }
+    const result = await ToastUtil.whileLoading(() => LoginService.getVerifyCode(phone));
     if (!result.success || this.closed) return;
     this.codeTimer = markRaw(countdown((label) => this._setCodeCountdownStr(label)));
     await delay(BINDING_CODE_FOCUS_DELAY_MS);
@@ -86,14 +79,7 @@ export class PhoneBindingController extends Controller {
       ToastUtil.showAutoMsg(MSG_ENTER_CODE);
       return;
     }
-    const loading = ToastUtil.showLoading();
-    let result: ResultData;
-    try {
-      result = await LoginService.bindingPhoneNum(code, phone);
-    } finally {
-      ToastUtil.dismissLoading(loading);
-    }
-    await UserUtil.loginSuccessWith(result);
+    await UserUtil.loginSuccessWith(await ToastUtil.whileLoading(() => LoginService.bindingPhoneNum(code, phone)));
   }
 
   /** The back arrow: giving up the binding signs out, after the user confirms. */
