@@ -14,7 +14,7 @@ import {
   type JsonValue,
 } from '../../core/json';
 
-/** One stock-keeping unit of a product: a specification with its own price and stock. */
+/** One stock-keeping unit of a product: one variant with its own price and stock. */
 export class DrugSku {
   skuId?: number;
   price?: number;
@@ -24,7 +24,7 @@ export class DrugSku {
   pic?: string;
   /** Name:value pairs separated by ";", shown whole on the unit's chip. */
   properties?: string;
-  /** Client only: the unit chosen in the specification sheet. */
+  /** Client only: the unit chosen in the variant sheet. */
   isSelected = false;
 
   constructor(init: Partial<Omit<DrugSku, 'toJson'>> = {}) {
