@@ -5,12 +5,6 @@ import { INITIAL_ROUTE, initialRoute, installErrorHooks, uiErrorHandler } from '
 
 vi.mock('../qoro_log/qoro_log', () => ({ qoroLog: vi.fn() }));
 
-vi.mock('vant/es/icon/style/index', () => ({}));
-vi.mock('vant/es/image/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/badge/style/index', () => ({}));
-vi.mock('vant/es/toast/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
 vi.mock('./global.css', () => ({}));
 
 afterEach(() => {

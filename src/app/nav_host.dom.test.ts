@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- the fixtures are small inline screens */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import NavHost from './NavHost.vue';
@@ -14,8 +14,6 @@ import {
 } from '../core/nav';
 import { Controller, find, isRegistered, put, resetRegistry } from '../core/registry';
 import { afterFrame } from '../core/timers';
-
-vi.mock('vant/es/popup/style/index', () => ({}));
 
 const log: string[] = [];
 

@@ -6,9 +6,6 @@ import { ToastUtil } from '../utils/toast_util';
 import { GlobalService } from './global_service';
 import { startStandIn, usePlaceholderRoutes, type StandIn } from './http_test_support';
 
-// Vant's style entries are plain CSS, which Node cannot load.
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/toast/style/index', () => ({}));
 vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
 
 let standIn: StandIn;

@@ -41,9 +41,6 @@ import {
 } from './http_test_support';
 import { LoginService } from './login_service';
 
-// Vant's style entries are plain CSS, which Node cannot load.
-vi.mock('vant/es/toast/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
 vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
 
 // The phone's file system plugin: directory addresses as on Android, and the calls made to it.

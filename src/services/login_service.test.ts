@@ -10,9 +10,6 @@ import { MSG_BAD_STATUS } from './http_provider';
 import { startStandIn, usePlaceholderRoutes, type StandIn } from './http_test_support';
 import { LoginService } from './login_service';
 
-// Vant's style entries are plain CSS, which Node cannot load.
-vi.mock('vant/es/toast/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
 vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
 
 let standIn: StandIn;

@@ -6,9 +6,6 @@ import { Nav, type OverlayHandle } from '../core/nav';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { hiddenKeyBoard, ToastUtil } from './toast_util';
 
-vi.mock('vant/es/toast/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
 vi.mock('../qoro_log/qoro_log', () => ({ qoroLog: vi.fn() }));
 
 const Blank = defineComponent({ render: () => h('div', 'page') });

@@ -5,10 +5,6 @@ import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
 import { Nav, type NavOverlay } from '../core/nav';
 import { AUTO_MSG_DURATION_MS, LIGHT_BARRIER_COLOR, ToastUtil } from './toast_util';
 
-// Vant's style entries are plain CSS, which Node cannot load; these tests read no styles.
-vi.mock('vant/es/toast/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
-
 const Blank = defineComponent({ render: () => null });
 
 function kinds(): string[] {

@@ -31,14 +31,6 @@ import { HomePages } from './home_pages';
 import { ProfilePages } from './profile_pages';
 import { SplashBinding } from '../../modules/splash/splash_binding';
 
-// Vant's style entries are plain CSS, which Node cannot load.
-vi.mock('vant/es/icon/style/index', () => ({}));
-vi.mock('vant/es/image/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/badge/style/index', () => ({}));
-vi.mock('vant/es/toast/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
-
 const NAMES = [
   '/splash',
   '/guide',

@@ -10,9 +10,6 @@ import { JVerifyUtil } from '../one_key_login/jverify_util';
 import { GuideController } from './guide_controller';
 import { GuidePrivacy, PRIVACY_AGREE_TEXT } from './guide_privacy';
 
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/toast/style/index', () => ({}));
-
 const log: string[] = [];
 
 beforeEach(() => {

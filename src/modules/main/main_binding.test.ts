@@ -12,9 +12,6 @@ import { AppUpdateController } from '../update/app_update_controller';
 import { MainBinding } from './main_binding';
 import { MainController } from './main_controller';
 
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/toast/style/index', () => ({}));
-
 let pushInit: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {

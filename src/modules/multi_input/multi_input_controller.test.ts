@@ -5,9 +5,6 @@ import { ToastUtil } from '../../utils/toast_util';
 import { counterText } from './components/title_multi_input';
 import { MultiInputController } from './multi_input_controller';
 
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/toast/style/index', () => ({}));
-
 const empty = { render: () => null };
 
 async function openEditor(model: unknown): Promise<{ controller: MultiInputController; result: Promise<unknown> }> {

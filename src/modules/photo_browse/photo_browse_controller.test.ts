@@ -5,9 +5,6 @@ import { GallerySaverUtil } from '../../utils/gallery_saver_util';
 import { PhotoBrowseController, SAVE_IMAGE_TEXT } from './photo_browse_controller';
 import { dotRowWidth } from './photo_browse_layout';
 
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/toast/style/index', () => ({}));
-
 const imgs = ['https://img/a.png', 'https://img/b.png', 'https://img/c.png'];
 
 function opened(args: unknown): PhotoBrowseController {

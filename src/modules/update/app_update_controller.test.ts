@@ -21,8 +21,6 @@ import {
 import DownloadProgressDialog from './components/DownloadProgressDialog.vue';
 import UpdateDialog from './components/UpdateDialog.vue';
 
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/toast/style/index', () => ({}));
 vi.mock('../../app/report_error', () => ({ reportError: vi.fn() }));
 
 /** A download the test moves on by hand. */
