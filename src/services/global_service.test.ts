@@ -1,34 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSecureStorage } from '../platform/secure_storage/fake';
-import { setSecureStorage } from '../platform/secure_storage';
-import { SpUtil } from '../utils/sp_util';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../utils/toast_util';
 import { GlobalService } from './global_service';
-import { startStandIn, usePlaceholderRoutes, type StandIn } from './http_test_support';
+import { useStandIn } from './http_test_support';
 
 vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
 
-let standIn: StandIn;
+const standIn = useStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  setSecureStorage(new FakeSecureStorage());
-  await SpUtil.getInstance();
-});
-
-afterAll(async () => {
-  await standIn.close();
-  setSecureStorage(undefined);
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  usePlaceholderRoutes();
+beforeEach(() => {
   vi.useRealTimers();
 });
 
 async function received(): Promise<string[][]> {
-  return (await standIn.requests()).map((request) => [request.method, request.url, request.rawBody ?? '']);
+  return (await standIn().requests()).map((request) => [request.method, request.url, request.rawBody ?? '']);
 }
 
 describe('GlobalService', () => {
@@ -46,7 +30,7 @@ describe('GlobalService', () => {
   it('answers the content of a help text, and nothing without a message when the data has none', async () => {
     const shown = vi.spyOn(ToastUtil, 'showAutoMsg');
     expect(await GlobalService.loadHelpInfo('income_certificate')).toContain('收入说明');
-    await standIn.control('fail-next', { path: 'helpinfo/info/about_us', body: { success: true, data: {} } });
+    await standIn().control('fail-next', { path: 'helpinfo/info/about_us', body: { success: true, data: {} } });
     expect(await GlobalService.loadHelpInfo('about_us')).toBeUndefined();
     expect(shown).not.toHaveBeenCalled();
     expect((await received()).map(([, url]) => url)).toEqual([
@@ -60,7 +44,7 @@ describe('GlobalService', () => {
     ['a success without data', { success: true, msg: '无数据', data: null }, '无数据'],
   ])('shows the message of %s, waits 1200 ms and answers nothing', async (_case, body, message) => {
     const shown = vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation(() => {});
-    await standIn.control('fail-next', { path: 'helpinfo/info/about_us', body });
+    await standIn().control('fail-next', { path: 'helpinfo/info/about_us', body });
     const started = Date.now();
     expect(await GlobalService.loadHelpInfo('about_us')).toBeUndefined();
     expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
@@ -69,8 +53,8 @@ describe('GlobalService', () => {
 
   it('answers the failed version and push envelopes without a message', async () => {
     const shown = vi.spyOn(ToastUtil, 'showAutoMsg');
-    await standIn.control('fail-next', { path: 'version/latest?', status: 500 });
-    await standIn.control('fail-next', { path: 'pushinfo/saveOrUpdate', body: { success: false, msg: 'no' } });
+    await standIn().control('fail-next', { path: 'version/latest?', status: 500 });
+    await standIn().control('fail-next', { path: 'pushinfo/saveOrUpdate', body: { success: false, msg: 'no' } });
     expect((await GlobalService.getServerAppInfo()).success).toBe(false);
     expect(await GlobalService.pushInit('reg-1', undefined, undefined)).toMatchObject({ success: false, msg: 'no' });
     expect(shown).not.toHaveBeenCalled();
@@ -78,11 +62,11 @@ describe('GlobalService', () => {
 
   it('uploads to the chat store only for chat files and answers the address it got', async () => {
     const blob = new Blob(['x'], { type: 'image/png' });
-    await standIn.control('fail-next', {
+    await standIn().control('fail-next', {
       path: 'file/imUpload',
       body: { success: true, data: { url: 'https://f/im.png' } },
     });
-    await standIn.control('fail-next', {
+    await standIn().control('fail-next', {
       path: 'file/upload',
       body: { success: true, data: { url: 'https://f/a.png' } },
     });
@@ -97,10 +81,10 @@ describe('GlobalService', () => {
   it('reads the questions under "doctor_problem", and an empty message with no data still waits and gives none', async () => {
     const shown = vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation(() => {});
     const question = { id: 1, dictName: '如何提现', dictValue: 1 };
-    await standIn.control('fail-next', { path: 'public/dicByParentCode', body: { success: true, data: [question] } });
+    await standIn().control('fail-next', { path: 'public/dicByParentCode', body: { success: true, data: [question] } });
     const questions = await GlobalService.loadQuestionList();
     expect(questions.map((item) => item.dictName)).toEqual(['如何提现']);
-    await standIn.control('fail-next', {
+    await standIn().control('fail-next', {
       path: 'public/dicByParentCode',
       body: { success: true, msg: '', data: null },
     });

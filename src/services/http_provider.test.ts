@@ -9,7 +9,6 @@ import { Nav } from '../core/nav';
 import { ResultData } from '../models/result_data';
 import { userFromMap } from '../models/user';
 import { FakeSecureStorage } from '../platform/secure_storage/fake';
-import { setSecureStorage } from '../platform/secure_storage';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UserUtil } from '../utils/user_util';
@@ -31,14 +30,7 @@ import {
   requestAddress,
   type DownloadFiles,
 } from './http_provider';
-import {
-  memoryPreferences,
-  openLoadings,
-  startStandIn,
-  usePlaceholderRoutes,
-  wait,
-  type StandIn,
-} from './http_test_support';
+import { memoryPreferences, openLoadings, useStandIn, wait } from './http_test_support';
 import { LoginService } from './login_service';
 
 vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
@@ -83,8 +75,8 @@ vi.mock('@capacitor/filesystem', async (original) => ({
   ...phoneFiles.module,
 }));
 
-let standIn: StandIn;
 const secrets = new FakeSecureStorage();
+const standIn = useStandIn(secrets);
 
 function http(): HttpProvider {
   return HttpProvider.getInstance(apiBaseUrl());
@@ -94,21 +86,8 @@ function signInAs(token: string): void {
   UserUtil.user = userFromMap(JSON.stringify({ token, userInfo: { id: 1, phone: '13800000001', userType: 1 } }));
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  setSecureStorage(secrets);
-  await SpUtil.getInstance();
-});
-
-afterAll(async () => {
-  await standIn.close();
-  setSecureStorage(undefined);
-});
-
 beforeEach(async () => {
-  await standIn.reset();
   secrets.reset();
-  usePlaceholderRoutes();
   UserUtil.user = undefined;
   await SpUtil.putInt(SpKeys.userRole, 1);
   http().connectTimeout = 30_000;
@@ -137,7 +116,7 @@ describe('what reaches the service', () => {
       params: { b: 'a b&c', a: true, none: undefined, ids: [1, 2], n: new RawNumber('1.0') },
     });
     await http().get('x/plain');
-    const urls = (await standIn.requests()).map((request) => request.url);
+    const urls = (await standIn().requests()).map((request) => request.url);
     expect(urls).toEqual([
       '/api/version/latest?&appType=1',
       '/api/x/list?b=a%20b%26c&a=true&none&ids=1&ids=2&n=1.0',
@@ -153,14 +132,14 @@ describe('what reaches the service', () => {
     ['a map as JSON, keys in order', { b: 1, a: null }, '{"b":1,"a":null}'],
   ])('posts %s', async (_what, body, raw) => {
     await http().post('x/body', body);
-    const [request] = await standIn.requests();
+    const [request] = await standIn().requests();
     expect(request.rawBody).toBe(raw);
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   it('posts no body when there is none', async () => {
     await http().post('x/empty');
-    const [request] = await standIn.requests();
+    const [request] = await standIn().requests();
     expect(request.rawBody ?? '').toBe('');
     expect(request.headers['content-length'] ?? '0').toBe('0');
   });
@@ -170,7 +149,7 @@ describe('what reaches the service', () => {
     signInAs('T-1');
     await SpUtil.putInt(SpKeys.userRole, 2);
     await http().get('x/b');
-    const headers = (await standIn.requests()).map(({ headers: h }) => [h.token, h.usertype, h.equipmenttype]);
+    const headers = (await standIn().requests()).map(({ headers: h }) => [h.token, h.usertype, h.equipmenttype]);
     expect(headers).toEqual([
       ['', '1', 'unknown'],
       ['T-1', '2', 'unknown'],
@@ -181,14 +160,14 @@ describe('what reaches the service', () => {
     memoryPreferences.stored.delete(SpKeys.userRole);
     await SpUtil.putInt(SpKeys.userRole, -1);
     await http().get('x/a');
-    expect((await standIn.requests())[0].headers.usertype).toBe('-1');
+    expect((await standIn().requests())[0].headers.usertype).toBe('-1');
   });
 
   it('sends no sign-in header to another host, and sends them to an absolute address on its own host', async () => {
     signInAs('T-1');
-    await http().get(`http://localhost:${String(standIn.port)}/search/api/x`);
-    await http().get(`${standIn.url}/search/api/y`);
-    const [other, own] = await standIn.requests();
+    await http().get(`http://localhost:${String(standIn().port)}/search/api/x`);
+    await http().get(`${standIn().url}/search/api/y`);
+    const [other, own] = await standIn().requests();
     expect([other.headers.token, other.headers.usertype, other.headers.equipmenttype]).toEqual([
       undefined,
       undefined,
@@ -201,7 +180,7 @@ describe('what reaches the service', () => {
     const seen: (string | undefined)[] = [];
     const own = createHttpServer((request, response) => {
       seen.push(String(request.headers.token));
-      const to = request.url === '/api/same' ? '/api/there' : `${standIn.url}/api/there`;
+      const to = request.url === '/api/same' ? '/api/there' : `${standIn().url}/api/there`;
       if (request.url === '/api/there') response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
       else response.writeHead(302, { location: to }).end();
     });
@@ -213,11 +192,11 @@ describe('what reaches the service', () => {
       await http().get(`${ownUrl}/api/same`);
       await http().get(`${ownUrl}/api/elsewhere`);
     } finally {
-      vi.stubEnv('VITE_API_HOST', standIn.url);
+      vi.stubEnv('VITE_API_HOST', standIn().url);
       await new Promise<void>((resolve) => own.close(() => resolve()));
     }
     expect(seen).toEqual(['T-1', 'T-1', 'T-1']);
-    const [moved] = await standIn.requests();
+    const [moved] = await standIn().requests();
     expect([moved.path, moved.headers.token, moved.headers.usertype, moved.headers.equipmenttype]).toEqual([
       '/api/there',
       undefined,
@@ -229,7 +208,7 @@ describe('what reaches the service', () => {
   it('uploads a file as the multipart field "file" named after the end of its path', async () => {
     await http().filePost('file/upload', { path: '/data/pics/a.png', blob: new Blob(['abc'], { type: 'image/png' }) });
     await http().filePost('file/upload', { path: 'plain.txt', blob: new Blob(['x']) });
-    const bodies = (await standIn.requests()).map((request) => request.body);
+    const bodies = (await standIn().requests()).map((request) => request.body);
     expect(bodies).toEqual([
       { multipart: [{ name: 'file', filename: 'a.png', contentType: 'image/png', size: 3 }] },
       { multipart: [{ name: 'file', filename: 'plain.txt', contentType: 'application/octet-stream', size: 1 }] },
@@ -239,7 +218,7 @@ describe('what reaches the service', () => {
 
 describe('answers and transport failures', () => {
   it('reads the envelope of a JSON answer', async () => {
-    await standIn.control('fail-next', { body: { code: 200, msg: 'ok', success: true, data: { id: 7 } } });
+    await standIn().control('fail-next', { body: { code: 200, msg: 'ok', success: true, data: { id: 7 } } });
     const result = await http().get('x/a');
     expect(result).toMatchObject({ code: 200, msg: 'ok', success: true, data: { id: 7 } });
   });
@@ -253,20 +232,20 @@ describe('answers and transport failures', () => {
   }
 
   it.each<[string, () => Promise<void>, RegExp | string]>([
-    ['a status outside 2xx', () => standIn.control('fail-next', { status: 500 }), MSG_BAD_STATUS],
+    ['a status outside 2xx', () => standIn().control('fail-next', { status: 500 }), MSG_BAD_STATUS],
     [
       'a 401 status, which does not sign out',
-      () => standIn.control('fail-next', { status: 401, body: { code: 401, success: false } }),
+      () => standIn().control('fail-next', { status: 401, body: { code: 401, success: false } }),
       MSG_BAD_STATUS,
     ],
-    ['a 200 answer that is not JSON', () => standIn.control('break-next', { mode: 'not-json' }), MSG_NOT_JSON],
+    ['a 200 answer that is not JSON', () => standIn().control('break-next', { mode: 'not-json' }), MSG_NOT_JSON],
     [
       'a 202 answer that is not a JSON object',
-      () => standIn.control('fail-next', { status: 202, body: [1] }),
+      () => standIn().control('fail-next', { status: 202, body: [1] }),
       MSG_NOT_JSON,
     ],
-    ['a "code" that is not an integer', () => standIn.control('fail-next', { body: { code: '401' } }), /"code"/],
-    ['a dropped connection', () => standIn.control('break-next', { mode: 'destroy' }), /socket hang up|ECONNRESET/],
+    ['a "code" that is not an integer', () => standIn().control('fail-next', { body: { code: '401' } }), /"code"/],
+    ['a dropped connection', () => standIn().control('break-next', { mode: 'destroy' }), /socket hang up|ECONNRESET/],
   ])('turns %s into a failure envelope and closes the indicator', async (_what, arrange, message) => {
     await arrange();
     const result = await indicatorCall(() => http().get('x/a'));
@@ -279,7 +258,7 @@ describe('answers and transport failures', () => {
   it('answers a query that cannot be encoded with an envelope, sending nothing', async () => {
     const result = await http().get('x/a', { params: { keyword: '\uD800' } });
     expect(result).toMatchObject({ success: false, msg: 'URI malformed' });
-    expect(await standIn.requests()).toEqual([]);
+    expect(await standIn().requests()).toEqual([]);
   });
 
   it.each<[string, unknown, string]>([
@@ -311,14 +290,14 @@ describe('answers and transport failures', () => {
 
   it('answers "连接超时" when no answer comes within the connect timeout', async () => {
     http().connectTimeout = 100;
-    await standIn.control('delay-next', { ms: 600 });
+    await standIn().control('delay-next', { ms: 600 });
     const result = await indicatorCall(() => http().get('x/a'));
     expect(result).toMatchObject({ success: false, msg: MSG_CONNECT_TIMEOUT });
     expect(openLoadings()).toBe(0);
   });
 
   it('answers "请求取消" for a cancelled request', async () => {
-    await standIn.control('delay-next', { ms: 500 });
+    await standIn().control('delay-next', { ms: 500 });
     const cancel = new AbortController();
     const pending = indicatorCall(() => http().get('x/a', { signal: cancel.signal }));
     await wait(50);
@@ -332,18 +311,18 @@ describe('the sign-out on code 401', () => {
   const expired = { code: 401, msg: '登录已过期，请重新登录', success: false, data: null };
 
   async function logouts(): Promise<number> {
-    return (await standIn.requests()).filter((request) => request.path === '/api/auth/logout').length;
+    return (await standIn().requests()).filter((request) => request.path === '/api/auth/logout').length;
   }
 
   it('passes the envelope on and starts exactly one sign-out for several answers', async () => {
     signInAs('demo-doctor-token');
-    for (let i = 0; i < 3; i++) await standIn.control('fail-next', { path: 'x/a', body: expired });
+    for (let i = 0; i < 3; i++) await standIn().control('fail-next', { path: 'x/a', body: expired });
     const results = await Promise.all([http().get('x/a'), http().get('x/a'), http().get('x/a')]);
     expect(results.map((result) => [result.code, result.msg])).toEqual(Array(3).fill([401, expired.msg]));
     expect(UserUtil.isSigningOut).toBe(true);
     await UserUtil.logout();
     // A late answer of the ended session starts nothing more.
-    await standIn.control('fail-next', { path: 'x/a', body: expired });
+    await standIn().control('fail-next', { path: 'x/a', body: expired });
     await http().get('x/a');
     expect(await logouts()).toBe(1);
     expect(UserUtil.user).toBeUndefined();
@@ -355,7 +334,7 @@ describe('the sign-out on code 401', () => {
     ['a 200 answer without "code"', { body: { success: false } }],
   ])('starts nothing for %s', async (_what, rule) => {
     signInAs('demo-doctor-token');
-    await standIn.control('fail-next', { path: 'x/a', ...rule });
+    await standIn().control('fail-next', { path: 'x/a', ...rule });
     await http().get('x/a');
     expect(UserUtil.isSigningOut).toBe(false);
     expect(UserUtil.user?.token).toBe('demo-doctor-token');
@@ -561,7 +540,7 @@ describe('the debug log of a request', () => {
   }
 
   it('logs the request, its query and body, and the answer, in order', async () => {
-    await standIn.control('fail-next', { path: 'x/b', body: { success: true, msg: 'ok' } });
+    await standIn().control('fail-next', { path: 'x/b', body: { success: true, msg: 'ok' } });
     const lines = await contents(() => http().post('x/b', { b: 2 }, { params: { a: 1 } }));
     expect(lines).toEqual([
       `请求 baseUrl：${apiBaseUrl()}`,
@@ -575,7 +554,7 @@ describe('the debug log of a request', () => {
   });
 
   it('logs an answer that cannot be read as a failure, with the answer it carried', async () => {
-    await standIn.control('break-next', { path: 'x/c', mode: 'not-json', body: '<html>oops</html>' });
+    await standIn().control('break-next', { path: 'x/c', mode: 'not-json', body: '<html>oops</html>' });
     const lines = await contents(() => http().get('x/c'));
     expect(lines.slice(-5)).toEqual([
       'onResponse: x/c: <html>oops</html>',

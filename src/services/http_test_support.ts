@@ -2,12 +2,14 @@
 // placeholder pages, and an in-memory platform preference store. Used by tests only.
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
 import { Routes } from '../constants/routes';
 import { toJsonText, type JsonValue } from '../core/json';
 import { Nav, type RouteDef } from '../core/nav';
+import { setSecureStorage, type SecureStorageKit } from '../platform/secure_storage';
+import { FakeSecureStorage } from '../platform/secure_storage/fake';
 import type { LoggedRequest } from '../../mock-service/control';
 import { buildServer } from '../../mock-service/server';
 
@@ -87,6 +89,34 @@ export function usePlaceholderRoutes(): void {
   Nav.setRoutes(Object.values(Routes).map(page), page('/unknown'));
   Nav.reset();
   void Nav.offAllNamed('/start');
+}
+
+/**
+ * The stand-in for one test file, with protected storage faked and the preference store open (the file mocks
+ * "@capacitor/preferences" with `memoryPreferences`); before each test it is reset and the placeholder routes are
+ * in place. Answers a getter, since the server starts only when the file's tests begin.
+ */
+export function useStandIn(secrets: SecureStorageKit = new FakeSecureStorage()): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    setSecureStorage(secrets);
+    // Loaded here: the preference store's platform module is mocked with this file's `memoryPreferences`.
+    const { SpUtil } = await import('../utils/sp_util');
+    await SpUtil.getInstance();
+  });
+  afterAll(async () => {
+    await standIn?.close();
+    setSecureStorage(undefined);
+  });
+  beforeEach(async () => {
+    await standIn?.reset();
+    usePlaceholderRoutes();
+  });
+  return () => {
+    if (!standIn) throw new Error('the stand-in starts when the tests begin');
+    return standIn;
+  };
 }
 
 /** Loading indicators still on the navigator's stack. */

@@ -1,33 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userFromMap } from '../models/user';
 import { WeChatUserInfo } from '../models/wechat_user_info';
-import { FakeSecureStorage } from '../platform/secure_storage/fake';
-import { setSecureStorage } from '../platform/secure_storage';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UserUtil } from '../utils/user_util';
 import { MSG_BAD_STATUS } from './http_provider';
-import { startStandIn, usePlaceholderRoutes, type StandIn } from './http_test_support';
+import { useStandIn } from './http_test_support';
 import { LoginService } from './login_service';
 
 vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  setSecureStorage(new FakeSecureStorage());
-  await SpUtil.getInstance();
-});
-
-afterAll(async () => {
-  await standIn.close();
-  setSecureStorage(undefined);
-});
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await standIn.reset();
-  usePlaceholderRoutes();
   UserUtil.user = undefined;
   await SpUtil.putInt(SpKeys.userRole, 2);
 });
@@ -38,7 +23,7 @@ function signInAs(token: string): void {
 
 /** What the stand-in received, one line per request: method, address, raw body, sign-in headers. */
 async function received(): Promise<string[][]> {
-  return (await standIn.requests()).map((request) => [
+  return (await standIn().requests()).map((request) => [
     request.method,
     request.url,
     request.rawBody ?? '',
@@ -93,7 +78,7 @@ describe('LoginService', () => {
     const account = await LoginService.phoneCodeLogin('13800000005', '123456');
     await UserUtil.loginSuccessWith(account);
     const token = String(UserUtil.user?.token);
-    await standIn.control('requests/clear', {});
+    await standIn().control('requests/clear', {});
     const bound = await LoginService.bindingPhoneNum('123456', '13912345678');
     const changed = await LoginService.changePhoneNum('123456', '13912345679');
     expect(await received()).toEqual([
@@ -107,7 +92,7 @@ describe('LoginService', () => {
 
   it('shows the message of every answer, a refusal and a transport failure included', async () => {
     const shown = vi.spyOn(ToastUtil, 'showAutoMsg');
-    await standIn.control('fail-next', { path: 'auth/updatePhone', status: 500 });
+    await standIn().control('fail-next', { path: 'auth/updatePhone', status: 500 });
     expect(await LoginService.changePhoneNum('123456', '13912345678')).toBe(false);
     expect((await LoginService.phoneCodeLogin('13800000001', '000000')).success).toBe(false);
     expect(await LoginService.getVerifyCode('13800000001')).toMatchObject({ success: true });
