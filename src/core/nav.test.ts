@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { Nav, type NavPage, type RouteDef } from './nav';
 import { Controller, find, isRegistered, lazyPut, putPermanent, resetRegistry } from './registry';
@@ -89,6 +89,63 @@ describe('route names', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(page?.component.value).toBe(Blank);
+  });
+});
+
+describe('a screen whose code fails to load', () => {
+  /** A loader failing its first `failures` calls, as an aborted request or a network flap does. */
+  function flaky(failures: number): { loader: RouteDef['component']; calls: () => number } {
+    let calls = 0;
+    return {
+      loader: () => (++calls <= failures ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(Blank)),
+      calls: () => calls,
+    };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [1, true, 2],
+    [2, true, 3],
+    [3, false, 3],
+  ])('should retry after %i failures: loaded %s after %i tries', async (failures, loaded, tries) => {
+    const code = flaky(failures);
+    Nav.setRoutes([route('/flaky', { component: code.loader })], unknown);
+    void Nav.toNamed('/flaky');
+    const page = Nav.currentPage;
+    await vi.runAllTimersAsync();
+    expect(code.calls()).toBe(tries);
+    expect(page?.component.value).toBe(loaded ? Blank : undefined);
+    expect(page?.loadFailed.value).toBe(!loaded);
+  });
+
+  it('should load again on reload after the failure view, and not for a page that left', async () => {
+    const code = flaky(3);
+    Nav.setRoutes([route('/main'), route('/flaky', { component: code.loader })], unknown);
+    void Nav.toNamed('/main');
+    void Nav.toNamed('/flaky');
+    const page = Nav.currentPage;
+    if (!page) throw new Error('no page');
+    await vi.runAllTimersAsync();
+    Nav.reloadScreen(page);
+    await vi.runAllTimersAsync();
+    expect(code.calls()).toBe(4);
+    expect(page.component.value).toBe(Blank);
+    expect(page.loadFailed.value).toBe(false);
+
+    const gone = flaky(1);
+    Nav.setRoutes([route('/main'), route('/gone', { component: gone.loader })], unknown);
+    void Nav.toNamed('/gone');
+    Nav.back();
+    await vi.runAllTimersAsync();
+    expect(gone.calls()).toBe(1);
   });
 });
 

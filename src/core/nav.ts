@@ -16,6 +16,7 @@ import {
   shallowRef,
   watch,
   type Component,
+  type FunctionalComponent,
   type InjectionKey,
   type PropType,
   type ShallowRef,
@@ -80,6 +81,8 @@ export interface NavPage {
   readonly scope: BindingScope;
   /** The loaded screen; undefined until its loader answers. */
   readonly component: Readonly<ShallowRef<Component | undefined>>;
+  /** True once every try to load the screen's code failed; `reloadScreen` tries again. */
+  readonly loadFailed: Readonly<ShallowRef<boolean>>;
   readonly exit: NavExit | undefined;
 }
 
@@ -100,6 +103,7 @@ type WillPop = () => boolean | Promise<boolean>;
 
 interface PageRecord extends NavPage {
   component: ShallowRef<Component | undefined>;
+  loadFailed: ShallowRef<boolean>;
   exit: NavExit | undefined;
   settle(result: unknown): void;
   readonly willPop: WillPop[];
@@ -126,8 +130,14 @@ interface CompiledRoute {
   readonly segments: readonly string[];
 }
 
+// Shown in place of a screen whose code could not be loaded, unless the app gives its own view; never a blank page.
+const plainLoadFailedView: FunctionalComponent<{ onReload: () => void }> = (props) =>
+  h('div', { class: 'nav-load-failed' }, [h('button', { type: 'button', onClick: props.onReload }, '重新加载')]);
+plainLoadFailedView.props = ['onReload'];
+
 let routes: CompiledRoute[] = [];
 let unknownRoute: RouteDef = blankPage;
+let loadFailedView: Component = plainLoadFailedView;
 const stack = shallowReactive<EntryRecord[]>([]);
 let nextId = 1;
 let activePage: PageRecord | undefined;
@@ -220,13 +230,29 @@ function removeFrom(index: number, exit: NavExit): void {
   for (const entry of removed.reverse()) finish(entry, exit, undefined);
 }
 
-function loadPage(page: PageRecord): void {
-  page.route.component().then(
-    (loaded) => {
+/** Pauses before the second and third try of a screen's code: one aborted request or a short network flap. */
+const LOAD_RETRY_DELAYS_MS = [300, 1500];
+
+async function loadPage(page: PageRecord): Promise<void> {
+  page.loadFailed.value = false;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const loaded = await page.route.component();
+      if (page.exit) return;
       page.component.value = markRaw(isModule(loaded) ? loaded.default : loaded);
-    },
-    (error: unknown) => console.error(`the screen of ${page.name} failed to load`, error),
-  );
+      return;
+    } catch (error) {
+      if (page.exit) return;
+      const delay = LOAD_RETRY_DELAYS_MS.at(attempt);
+      if (delay === undefined) {
+        console.error(`the screen of ${page.name} failed to load`, error);
+        page.loadFailed.value = true;
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      if (page.exit) return;
+    }
+  }
 }
 
 function pushPage<T>(name: string, options: NavOptions): Promise<T | undefined> {
@@ -249,6 +275,7 @@ function pushPage<T>(name: string, options: NavOptions): Promise<T | undefined> 
     transition: route.transition ?? 'slide',
     scope: new BindingScope(),
     component: shallowRef<Component | undefined>(undefined),
+    loadFailed: shallowRef(false),
     exit: undefined,
     settle,
     willPop: [],
@@ -269,7 +296,7 @@ function pushPage<T>(name: string, options: NavOptions): Promise<T | undefined> 
       bindingPage = outer;
     }
   }
-  loadPage(page);
+  void loadPage(page);
   changed();
   return result;
 }
@@ -321,10 +348,20 @@ function openOverlay<T>(
 }
 
 export class Nav {
-  /** Sets the route table, matched in order, and the page shown for names that match none. */
-  static setRoutes(table: readonly RouteDef[], unknown: RouteDef): void {
+  /**
+   * Sets the route table, matched in order, the page shown for names that match none and the view shown where a
+   * screen's code failed to load (given `onReload`).
+   */
+  static setRoutes(table: readonly RouteDef[], unknown: RouteDef, loadFailed?: Component): void {
     routes = table.map(compile);
     unknownRoute = unknown;
+    loadFailedView = loadFailed ? markRaw(loadFailed) : plainLoadFailedView;
+  }
+
+  /** Tries again to load the code of a page whose screen failed to load. */
+  static reloadScreen(page: NavPage): void {
+    const record = stack.find((entry): entry is PageRecord => entry === page);
+    if (record && record.loadFailed.value && !record.component.value) void loadPage(record);
   }
 
   /** Opens the route above everything; settles with the result its page is popped with. */
@@ -537,7 +574,11 @@ export const NavEntryView = defineComponent({
         },
         { immediate: true },
       );
-      return () => (entry.component.value ? h(entry.component.value) : null);
+      return () => {
+        if (entry.component.value) return h(entry.component.value);
+        if (entry.loadFailed.value) return h(loadFailedView, { onReload: () => Nav.reloadScreen(entry) });
+        return null;
+      };
     }
     onMounted(shown);
     return () => h(entry.component, entry.props);
