@@ -13,6 +13,14 @@ export default defineConfigWithVueTs(
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // Names of the app's own components (Badge, Empty) are single words by design.
       'vue/multi-word-component-names': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The build inlines the whole environment where it is read whole, every VITE_ variable of the machine.
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > .object)",
+          message: 'Read each build setting by its own name (import.meta.env.VITE_…).',
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,6 @@
 // Build-time settings. Keys and secrets of the device kits come from the build's environment (VITE_*),
-// never from the code.
-const env = import.meta.env;
+// never from the code. Each is read by its own name: the build inlines only what is named, so no other VITE_
+// variable of the build machine ends up in the bundle (reading `import.meta.env` whole would ship them all).
 
 function origin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
@@ -9,31 +9,31 @@ function origin(): string {
 export const config = {
   /** The service's host; the JSON interface lies under "/api/", the search service under "/search/api/". */
   get apiHost(): string {
-    return env.VITE_API_HOST || origin();
+    return import.meta.env.VITE_API_HOST || origin();
   },
   /** Host of the IM WebSocket ("/im_server"). */
   get imHost(): string {
-    return (env.VITE_IM_HOST || origin()).replace(/^http/, 'ws');
+    return (import.meta.env.VITE_IM_HOST || origin()).replace(/^http/, 'ws');
   },
-  isDebug: env.VITE_DEBUG === 'true',
-  platform: (env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as 'ios' | 'android',
-  appId: env.VITE_APP_ID ?? '',
-  appName: env.VITE_APP_NAME ?? '',
-  weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
-  weChatAppSecret: env.VITE_WECHAT_APP_SECRET ?? '',
-  weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  isDebug: import.meta.env.VITE_DEBUG === 'true',
+  platform: (import.meta.env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as 'ios' | 'android',
+  appId: import.meta.env.VITE_APP_ID ?? '',
+  appName: import.meta.env.VITE_APP_NAME ?? '',
+  weChatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
+  weChatAppSecret: import.meta.env.VITE_WECHAT_APP_SECRET ?? '',
+  weChatUniversalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   /** Another host for WeChat's OAuth interface (the stand-in's fake in tests); WeChat's own when empty. */
   get weChatOAuthHost(): string {
-    return env.VITE_WECHAT_OAUTH_HOST ?? '';
+    return import.meta.env.VITE_WECHAT_OAUTH_HOST ?? '';
   },
   get weChatMiniProgramId(): string {
-    return env.VITE_WECHAT_MINI_PROGRAM_ID ?? '';
+    return import.meta.env.VITE_WECHAT_MINI_PROGRAM_ID ?? '';
   },
   get weChatMiniProgramWebPage(): string {
-    return env.VITE_WECHAT_MINI_PROGRAM_WEB_PAGE ?? '';
+    return import.meta.env.VITE_WECHAT_MINI_PROGRAM_WEB_PAGE ?? '';
   },
-  aMapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
-  aMapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
-  jPushAppKey: env.VITE_JPUSH_APP_KEY ?? '',
-  jVerifyAppKey: env.VITE_JVERIFY_APP_KEY ?? '',
+  aMapAndroidKey: import.meta.env.VITE_AMAP_ANDROID_KEY ?? '',
+  aMapIosKey: import.meta.env.VITE_AMAP_IOS_KEY ?? '',
+  jPushAppKey: import.meta.env.VITE_JPUSH_APP_KEY ?? '',
+  jVerifyAppKey: import.meta.env.VITE_JVERIFY_APP_KEY ?? '',
 };
