@@ -1,12 +1,12 @@
 /**
  * Times the app's JSON reader against the engine's JSON.parse on a large service-like answer, in Node
- * and in headless Chromium. Run with `npm run bench`.
+ * and in headless Chromium. Part of `npm run bench`.
  */
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
-import { parseJson } from '../src/core/json';
-import { measure, type Figures } from './bench_json_measure';
+import { parseJson } from '../../src/core/json';
+import { measure, type Figures } from './lib/json_measure';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
 
@@ -104,7 +104,7 @@ async function inChromium(text: string): Promise<Figures | undefined> {
   }
   const bundle = await build({
     stdin: {
-      contents: "export { parseJson } from '../src/core/json';\nexport { measure } from './bench_json_measure';",
+      contents: "export { parseJson } from '../../src/core/json';\nexport { measure } from './lib/json_measure';",
       resolveDir: import.meta.dirname,
       loader: 'ts',
     },

@@ -1,0 +1,87 @@
+/** A static server for a built page: gzip like a production host, nothing cached, the page for unknown paths. */
+import { createServer, type Server } from 'node:http';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm']);
+
+export interface ServedFile {
+  body: Buffer;
+  type: string;
+  gzipped: boolean;
+  /** Size as sent: gzipped for text files. */
+  bytes: number;
+}
+
+function readAll(dir: string): Map<string, ServedFile> {
+  const files = new Map<string, ServedFile>();
+  const walk = (current: string): void => {
+    for (const name of readdirSync(current)) {
+      const path = join(current, name);
+      if (statSync(path).isDirectory()) {
+        walk(path);
+        continue;
+      }
+      const ext = extname(name);
+      const raw = readFileSync(path);
+      const gzipped = COMPRESSED.has(ext);
+      const body = gzipped ? gzipSync(raw, { level: 9 }) : raw;
+      files.set(`/${relative(dir, path).split('\\').join('/')}`, {
+        body,
+        type: TYPES[ext] ?? 'application/octet-stream',
+        gzipped,
+        bytes: body.length,
+      });
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+export interface StaticSite {
+  files: Map<string, ServedFile>;
+  origin: string;
+  close(): Promise<void>;
+}
+
+export async function serveStatic(dir: string, port: number): Promise<StaticSite> {
+  const files = readAll(dir);
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const file = files.get(path) ?? (extname(path) === '' ? files.get('/index.html') : undefined);
+    if (!file) {
+      response.writeHead(404, { 'cache-control': 'no-store' }).end();
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': file.type,
+      'cache-control': 'no-store',
+      'content-length': String(file.bytes),
+      ...(file.gzipped ? { 'content-encoding': 'gzip' } : {}),
+    });
+    response.end(file.body);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  return {
+    files,
+    origin: `http://127.0.0.1:${String(port)}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
