@@ -10,5 +10,6 @@ export const Routes = {
   allCategory: '/allCategory',
   doctorList: '/doctorList',
   doctorGroup: '/doctorGroup',
+  imageCrop: '/imageCrop',
 } as const;
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -118,6 +118,7 @@ const NAMES = [
   '/assistantInfo',
   '/assistantDoctors',
   '/assistantAssistTask',
+  '/imageCrop',
 ];
 
 const SCREENS = [
@@ -207,6 +208,7 @@ const SCREENS = [
   'AssistantInfoScreen',
   'AssistantDoctorsScreen',
   'AssistantAssistTaskScreen',
+  'ImageCropScreen',
 ];
 
 const FADING = [
@@ -222,13 +224,13 @@ const FADING = [
 ];
 
 describe('AppPages', () => {
-  it('lists the 86 routes in table order, built from the five page lists', () => {
+  it('lists the 87 routes in table order, built from the five page lists', () => {
     expect(AppPages.pages.map((route) => route.name)).toEqual(NAMES);
     const lists = [DoctorPages.doctorAuthIndoPages, HomePages.homeServiceMenuPages];
     expect(AppPages.pages.slice(5, 14)).toEqual(lists[0]);
     expect(AppPages.pages.slice(14, 30)).toEqual(lists[1]);
     expect(AppPages.pages.slice(61, 81)).toEqual(ProfilePages.profilePages);
-    expect(AppPages.pages.slice(81)).toEqual(AssistantPages.assistantPages);
+    expect(AppPages.pages.slice(81, 86)).toEqual(AssistantPages.assistantPages);
     expect(AppPages.pages).toBe(AppPages.pages);
   });
 

@@ -98,6 +98,8 @@ export class AppPages {
       placeholderPage('/addPlanFromLib', 'AddPlanFromLibScreen'),
       ...ProfilePages.profilePages,
       ...AssistantPages.assistantPages,
+      // The app's own square-cropping page for the pictures it picks.
+      { name: '/imageCrop', component: () => import('../../modules/image_crop/ImageCropScreen.vue') },
     ];
     return AppPages._pages;
   }
