@@ -103,6 +103,7 @@ describe('maskCredentials', () => {
     expect(maskCredentials({ token: '', password: null })).toEqual({ token: '', password: null });
   });
 
+  // Every line here must come out masked as shown, whichever form the credential takes in it.
   it.each([
     ['a JSON text', '{"token":"abc","price":12.0}', '{"token":"***","price":12.0}'],
     ['a JSON text in a text', 'userStr {"token":"abc","n":1}', 'userStr {"token":"***","n":1}'],
@@ -112,15 +113,62 @@ describe('maskCredentials', () => {
       '{"extras":"{\\"token\\":\\"***\\"}"}',
     ],
     ['a cut JSON text', '{"password":"pw","a":', '{"password":"***","a":'],
+    [
+      'the last credential of a cut-off answer',
+      'onResponse: auth/login: {"code":200,"data":{"token":"tok-1","refershToken":"ref-abcdef',
+      'onResponse: auth/login: {"code":200,"data":{"token":"***","refershToken":"***',
+    ],
+    ['a cut-off answer in single quotes', "{'token': 'tok-abc", "{'token': '***"],
+    [
+      'the SMS code of a sign-in body',
+      '请求参数: {"phone":"13800000001","code":"123456"}',
+      '请求参数: {"phone":"13800000001","code":"***"}',
+    ],
+    [
+      'the SMS code as a whole JSON text',
+      '{"phone":"13800000001","code":"8888"}',
+      '{"phone":"13800000001","code":"***"}',
+    ],
+    ['a status code', 'onResponse: x: {"code":200,"msg":"ok"}', 'onResponse: x: {"code":200,"msg":"ok"}'],
+    ['a bare status code', 'code: 401', 'code: 401'],
+    ['an Authorization header', 'Authorization: Bearer eyJhbGciOi.J9.abc-_', 'Authorization: Bearer ***'],
+    ['a Bearer token under any key', '{"auth":"Bearer abc123"}', '{"auth":"Bearer ***"}'],
+    ['a bare Authorization value', 'authorization=abc123', 'authorization=***'],
+    [
+      'a URL-encoded query',
+      'url=https%3A%2F%2Fh%2Fa%3Ftoken%3Dabc%26userType%3D1',
+      'url=https%3A%2F%2Fh%2Fa%3Ftoken%3D***%26userType%3D1',
+    ],
+    [
+      'a URL-encoded JSON text',
+      'q=%7B%22refershToken%22%3A%22ref-1%22%2C%22n%22%3A1%7D',
+      'q=%7B%22refershToken%22%3A%22***%22%2C%22n%22%3A1%7D',
+    ],
+    ['an encoded key that only ends like one', 'errorCode%3D5', 'errorCode%3D5'],
+    ['single-quoted JSON', "{'token': 'abc', 'password': 'pw', 'n': 1}", "{'token': '***', 'password': '***', 'n': 1}"],
+    ['a number under a credential key', "{'WithdrawalPassword': 123456}", "{'WithdrawalPassword': ***}"],
+    ['a truth value under a credential key', '{"hasPassword":true,"token":"t"}', '{"hasPassword":true,"token":"***"}'],
+    ['a truth value in text', 'user {"hasPassword": false, "x": 1', 'user {"hasPassword": false, "x": 1'],
+    ['a bare truth value', 'hasPassword=true&token=abc', 'hasPassword=true&token=***'],
     ['an address', 'wss://h/im_server?userType=1&token=abc', 'wss://h/im_server?userType=1&token=***'],
     ['a header dump', 'token: abc\nuserType: 1', 'token: ***\nuserType: 1'],
     ['an object text', '{token: abc, userType: 1}', '{token: ***, userType: 1}'],
-    ['WeChat OAuth queries', 'appid=wx1&secret=s3&code=c', 'appid=wx1&secret=***&code=c'],
+    ['WeChat OAuth queries', 'appid=wx1&secret=s3&code=c0de', 'appid=wx1&secret=***&code=***'],
     ['other token keys', '{"loginToken":"l","access_token":"a"}', '{"loginToken":"***","access_token":"***"}'],
     ['a text without credentials', '请求url：auth/login', '请求url：auth/login'],
     ['a null token', 'token: null', 'token: null'],
+    ['an empty token', 'x {"token":"","a":1}', 'x {"token":"","a":1}'],
   ])('should mask %s', (_what, text, masked) => {
     expect(maskCredentials(text)).toBe(masked);
+    expect(logText(text)).toBe(masked);
+  });
+
+  it('should mask the SMS code of a body and keep status codes and truth values of records', () => {
+    expect(maskCredentials({ phone: '13800000001', code: '123456' })).toEqual({ phone: '13800000001', code: '***' });
+    expect(maskCredentials({ code: 200, data: { hasPassword: true, password: 'p' } })).toEqual({
+      code: 200,
+      data: { hasPassword: true, password: '***' },
+    });
   });
 
   it('should mask the "token" header of header maps in any letter case', () => {

@@ -1,28 +1,68 @@
 import { config } from '../config';
 import { parseJson, RawNumber, toJsonText, type JsonObject, type JsonValue } from '../core/json';
 
-const MASK = '***';
-
 /**
  * Keys whose values are credentials. Besides "token", "refershToken", "password", "neteaseToken",
  * "reflectPassword" and "WithdrawalPassword" this takes every key ending in token, password or secret
- * (the one-tap "loginToken", Apple's "identityToken", WeChat's "access_token" and app "secret").
+ * (the one-tap "loginToken", Apple's "identityToken", WeChat's "access_token" and app "secret"), and
+ * "Authorization".
  */
-const CREDENTIAL_KEY = /(?:token|password|secret)$/i;
-const KEY = String.raw`\w*(?:token|password|secret)`;
-// "key": "value" and "key": 123 in JSON-like text; "key":"" and "key":null stay as they are.
-const QUOTED = new RegExp(String.raw`("${KEY}"\s*:\s*)("(?:[^"\\]|\\.)+"|-?\d[\d.eE+-]*|true|false)`, 'gi');
-// The same inside a JSON text that was itself written as a JSON string: \"key\":\"value\".
+const CREDENTIAL_KEY = /(?:token|password|secret)$|^authorization$/i;
+/** The sign-in code sent by SMS ("code" of the sign-in body); a number under such a key is a status code. */
+const CODE_KEY = /^(?:sms|verify)?code$/i;
+const KEY = String.raw`(?:\w*(?:token|password|secret)|authorization|(?:sms|verify)?code)`;
+/** A code key's value that is a service status (at most three digits), not a sign-in code. */
+const STATUS_CODE = /^-?\d{1,3}$/;
+
+const MASK = '***';
+
+// 'key': 'value' and "key": "value", in JSON and in JSON-like text written with single quotes; "key":"" stays.
+const QUOTED = new RegExp(String.raw`((["'])(${KEY})\2\s*:\s*)(["'])((?:(?!\4)[^\\]|\\.)+)\4`, 'gi');
+// The same where the text was cut inside the value: no closing quote before the end.
+const CUT = new RegExp(String.raw`((["'])${KEY}\2\s*:\s*)(["'])(?:(?!\3)[^\\]|\\.)+$`, 'i');
+// "key": 123456; a truth value ("hasPassword": true) says nothing secret and stays.
+const NUMBER = new RegExp(String.raw`((["'])(${KEY})\2\s*:\s*)(-?\d[\d.eE+-]*)`, 'gi');
+// Inside a JSON text that was itself written as a JSON string: \"key\":\"value\".
 const ESCAPED = new RegExp(String.raw`(\\"${KEY}\\"\s*:\s*)\\"(?:[^"\\]|\\[^"])+\\"`, 'gi');
+// key=value and "key":"value" percent-encoded inside an address ("token%3Dabc", "%22token%22%3A%22abc").
+const ENCODED = new RegExp(
+  String.raw`((?<![A-Za-z_])${KEY}(?:%22)?(?:%3D|%3A)(?:%20)*(?:%22)?)((?:(?!%26|%22|%2C|%7D|%20)[^\s&"',;}\])])+)`,
+  'gi',
+);
+// A credential by its shape, whatever its key: "Bearer …".
+const SCHEME = /\b(Bearer)(\s+)(?!\*\*\*)[\w.~+/=-]+/g;
 // key=value (queries, addresses) and key: value (header dumps, object texts).
-const BARE = new RegExp(String.raw`(^|[^\w"\\])(${KEY})(\s*[:=]\s*)(?!null\b|\*\*\*)([^\s"',;&}\])]+)`, 'gim');
+const BARE = new RegExp(
+  String.raw`(^|[^\w"'\\%])(${KEY})(\s*[:=]\s*)(?!(?:null|true|false)\b|\*\*\*|Bearer\s)([^\s"',;&}\])]+)`,
+  'gim',
+);
 
 export function isCredentialKey(key: string): boolean {
-  return CREDENTIAL_KEY.test(key);
+  return CREDENTIAL_KEY.test(key) || CODE_KEY.test(key);
 }
 
-function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+/** Whether the value under a credential key must be hidden: not empty, not a truth value, not a status code. */
+function hidesValue(key: string, value: unknown): boolean {
+  if (value === undefined || value === null || value === '' || typeof value === 'boolean') return false;
+  if (CODE_KEY.test(key) && !CREDENTIAL_KEY.test(key)) return !STATUS_CODE.test(String(value));
+  return true;
+}
+
+function maskPlainText(text: string): string {
+  return text
+    .replace(SCHEME, `$1$2${MASK}`)
+    .replace(QUOTED, (whole, head: string, _q: string, key: string, quote: string, value: string) =>
+      hidesValue(key, value) ? `${head}${quote}${MASK}${quote}` : whole,
+    )
+    .replace(CUT, `$1$3${MASK}`)
+    .replace(NUMBER, (whole, head: string, _q: string, key: string, value: string) =>
+      hidesValue(key, value) ? `${head}${MASK}` : whole,
+    )
+    .replace(ESCAPED, `$1\\"${MASK}\\"`)
+    .replace(ENCODED, `$1${MASK}`)
+    .replace(BARE, (whole, before: string, key: string, sign: string, value: string) =>
+      hidesValue(key, value) ? `${before}${key}${sign}${MASK}` : whole,
+    );
 }
 
 function maskText(text: string): string {
@@ -34,7 +74,7 @@ function maskText(text: string): string {
       // not a whole JSON text: mask what looks like credentials below
     }
   }
-  return text.replace(QUOTED, `$1"${MASK}"`).replace(ESCAPED, `$1\\"${MASK}\\"`).replace(BARE, `$1$2$3${MASK}`);
+  return maskPlainText(text);
 }
 
 function errorText(error: Error): string {
@@ -48,7 +88,7 @@ function hasToJson(value: object): value is { toJSON(): unknown } {
 function maskEntries(entries: Iterable<[string, unknown]>, seen: WeakSet<object>): JsonObject {
   const result: JsonObject = {};
   for (const [key, item] of entries) {
-    result[key] = isCredentialKey(key) && !isEmptyValue(item) ? MASK : maskValue(item, seen);
+    result[key] = isCredentialKey(key) && hidesValue(key, item) ? MASK : maskValue(item, seen);
   }
   return result;
 }
