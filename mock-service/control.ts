@@ -198,6 +198,17 @@ export function controlRoutes(control: Control, hub: ImHub) {
       return { ok: true };
     });
 
+    app.post('/refuse-next', (request) => {
+      const body = controlBody(request);
+      control.addRule({
+        kind: 'fail',
+        path: optionalText(body, 'path'),
+        status: 200,
+        body: fail(optionalText(body, 'msg') ?? '操作失败'),
+      });
+      return { ok: true };
+    });
+
     app.post('/delay-next', (request) => {
       const body = controlBody(request);
       const ms = optionalInt(body, 'ms');

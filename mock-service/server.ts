@@ -18,6 +18,8 @@ export interface RouteModule {
   api?: FastifyPluginAsync;
   search?: FastifyPluginAsync;
   control?: FastifyPluginAsync;
+  /** Routes outside the interfaces, at the root (uploaded files). */
+  root?: FastifyPluginAsync;
   /** Answers to IM client frames, keyed by their "cmd". */
   im?: Record<number, ImFrameHandler>;
 }
@@ -31,7 +33,16 @@ declare module 'fastify' {
   interface FastifyInstance {
     imHub: ImHub;
     control: Control;
+    /** The operations answered under "/api/" and "/search/api/", as "GET /api/area/load" (parameters as ":param"). */
+    serviceRoutes: string[];
   }
+}
+
+const SERVICE_PREFIXES = ['/api/', '/search/api/'];
+
+/** "GET /api/helpinfo/info/:param": the form in which the clients' operations are listed too. */
+export function operationKey(method: string, path: string): string {
+  return `${method.toUpperCase()} ${path.replace(/:[^/]+/g, ':param')}`;
 }
 
 const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
@@ -93,6 +104,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const hub = new ImHub();
   app.decorate('control', control);
   app.decorate('imHub', hub);
+  const serviceRoutes: string[] = [];
+  app.decorate('serviceRoutes', serviceRoutes);
+  app.addHook('onRoute', (route) => {
+    if (!SERVICE_PREFIXES.some((prefix) => route.url.startsWith(prefix))) return;
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') serviceRoutes.push(operationKey(method, route.url));
+    }
+  });
   app.decorateRequest('rawBody', null);
   installBodyParsers(app);
   // Answers go out through the app's own JSON writer, so a RawNumber 12.0 is written as 12.0.
@@ -119,6 +138,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (module.api) await app.register(module.api, { prefix: '/api' });
     if (module.search) await app.register(module.search, { prefix: '/search/api' });
     if (module.control) await app.register(module.control, { prefix: '/__control' });
+    if (module.root) await app.register(module.root);
     for (const [cmd, handler] of Object.entries(module.im ?? {})) hub.on(Number(cmd), handler);
   }
   await app.register((await import('./routes/wechat_oauth')).wechat, { prefix: '/wechat' });

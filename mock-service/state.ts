@@ -75,3 +75,21 @@ export function userIdOf(account: JsonObject): string {
   const id = userInfoOf(account).id;
   return id === undefined || id === null ? 'null' : String(id);
 }
+
+/** What each assistant works with, by the assistant's user id; seeded from fixtures/assistant.json. */
+export const assistantState = defineSlice('assistants', () => {
+  const fixture = asObject(asObject(loadFixture('assistant'), 'assistant').assistants, 'assistants');
+  return new Map(Object.entries(fixture).map(([id, value]) => [Number(id), asObject(value, `assistants.${id}`)]));
+});
+
+/**
+ * The doctor whose data a request works on: a doctor's own user id, or an assistant's current doctor (undefined
+ * while the assistant has none).
+ */
+export function actingDoctorId(account: JsonObject): number | undefined {
+  const info = userInfoOf(account);
+  const id = typeof info.id === 'number' ? info.id : undefined;
+  if (info.userType !== 2 || id === undefined) return id;
+  const current = assistantState.value.get(id)?.currentDoctorUserId;
+  return typeof current === 'number' ? current : undefined;
+}

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { asObject, type JsonObject } from '../../src/core/json';
 import { fail, ok } from '../envelope';
-import { bodyObject, queryInt } from '../http';
+import { bodyObject, queryInt, queryValue } from '../http';
 import type { ImFrameHandler } from '../im';
 import { defineSlice, loadFixture } from '../state';
 
@@ -13,6 +13,8 @@ const appState = defineSlice('app', () => {
   return {
     latestVersion: asObject(fixture.latestVersion, 'latestVersion'),
     helpInfo: new Map(Object.entries(asObject(fixture.helpInfo, 'helpInfo'))),
+    /** Dictionaries by their parent code. */
+    dictionaries: asObject(fixture.dictionaries, 'dictionaries'),
     /** Push registrations by user id, as last sent. */
     pushInfo: new Map<string, JsonObject>(),
   };
@@ -30,6 +32,11 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     const content = appState.value.helpInfo.get(request.params.key);
     if (content === undefined) return fail('帮助信息不存在');
     return ok({ key: request.params.key, content });
+  });
+
+  app.get('/public/dicByParentCode', (request) => {
+    const list = appState.value.dictionaries[queryValue(request, 'parentCode') ?? ''];
+    return list === undefined ? fail('字典不存在') : ok(list);
   });
 
   app.post('/pushinfo/saveOrUpdate', (request) => {
