@@ -23,6 +23,9 @@ function e2ePages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue()],
+  // The message store's worker imports SQLite as a module, which finds its WASM file beside itself.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), proxy },
   build: {

@@ -3,6 +3,7 @@ import { config } from '../../config';
 import { orientationKit } from '../../platform/orientation';
 import { statusBarKit } from '../../platform/status_bar';
 import { AppUtil } from '../../utils/app_util';
+import { DBUtil } from '../../utils/db_util';
 import { DeviceUtil } from '../../utils/device_util';
 import { LocationUtil } from '../../utils/location_util';
 import { NetConnectUtil } from '../../utils/net_connect_util';
@@ -48,8 +49,8 @@ export function defaultStartupServices(): StartupServices {
     showAndroidPrivacy: (onAgree) => GuidePrivacy.showAndroidPrivacy(onAgree),
     lockPortrait: () => orientationKit().lockPortraitUp(),
     canUseNotification: () => PermissionUtil.canUseNotification(),
-    // The local message store opens with the messaging area; until then there is nothing to open.
-    openDB: () => Promise.resolve(),
+    // Only arms the store: its file opens on first use, so SQLite stays off the start path.
+    openDB: () => DBUtil.openDB(),
     initNetConnect: () => NetConnectUtil.init(),
     initJVerify: () => JVerifyUtil.initJVerify(),
     initLocation: () => LocationUtil.init(),

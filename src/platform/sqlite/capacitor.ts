@@ -1,0 +1,31 @@
+import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+import type { SqlDatabase, SqlKit, SqlRow, SqlValue } from './index';
+import { checkedFileName } from './wasm_engine';
+
+/** The phone's own SQLite through its plugin; a "/"-separated name becomes one plugin database name. */
+class CapacitorKit implements SqlKit {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+
+  async open(name: string): Promise<SqlDatabase> {
+    const database = checkedFileName(name).replace(/\//g, '__').replace(/\.db$/, '');
+    const existing = (await this.sqlite.isConnection(database, false)).result === true;
+    const connection = existing
+      ? await this.sqlite.retrieveConnection(database, false)
+      : await this.sqlite.createConnection(database, false, 'no-encryption', 1, false);
+    await connection.open();
+    return {
+      run: async (sql, bind: readonly SqlValue[] = []) =>
+        (await connection.run(sql, [...bind], false)).changes?.changes ?? 0,
+      query: async (sql, bind: readonly SqlValue[] = []) =>
+        ((await connection.query(sql, [...bind])).values ?? []) as SqlRow[],
+      close: async () => {
+        await connection.close();
+        await this.sqlite.closeConnection(database, false);
+      },
+    };
+  }
+}
+
+export function createKit(): SqlKit {
+  return new CapacitorKit();
+}

@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+
+/** A value SQLite stores: text, number or null (no blobs here). */
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+/** One open database file. Statements run one after the other, in the order they were asked. */
+export interface SqlDatabase {
+  /** Runs one statement; answers the number of rows it changed. */
+  run(sql: string, bind?: readonly SqlValue[]): Promise<number>;
+  /** Runs one query; answers its rows as column-keyed objects. */
+  query(sql: string, bind?: readonly SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+/** The platform's SQLite: a file opened by its name, created when missing. */
+export interface SqlKit {
+  open(name: string): Promise<SqlDatabase>;
+}
+
+let active: SqlKit | undefined;
+
+/**
+ * The SQLite of this platform: the native plugin on phones, the WASM build in a worker in a browser. Both are loaded
+ * on first use only, so the start-up does not pay for them.
+ */
+export function sqlKit(): SqlKit {
+  active ??= Capacitor.isNativePlatform()
+    ? lazyKit(() => import('./capacitor'))
+    : lazyKit(() => import('./worker_kit'));
+  return active;
+}
+
+/** Puts another implementation in place (tests pass the in-process WASM build); `undefined` goes back to the platform's. */
+export function setSqlKit(kit: SqlKit | undefined): void {
+  active = kit;
+}
+
+function lazyKit(load: () => Promise<{ createKit(): SqlKit }>): SqlKit {
+  let kit: Promise<SqlKit> | undefined;
+  return {
+    open: async (name) => {
+      kit ??= load().then((module) => module.createKit());
+      return (await kit).open(name);
+    },
+  };
+}

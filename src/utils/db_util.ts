@@ -1,0 +1,370 @@
+import { isJsonObject, type JsonObject } from '../core/json';
+import { Conversation } from '../models/conversation';
+import { Message } from '../models/message';
+import { sqlKit, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/sqlite';
+import { qoroLog } from '../qoro_log/qoro_log';
+import { provider } from '../services/http_provider';
+import { UserUtil } from './user_util';
+
+export const DB_FILE_NAME = 'doctor_chat_db.db';
+export const CHAT_TABLE = 'doctor_chat_tab';
+export const CONVERSATION_TABLE = 'doctor_conversation_tab';
+
+/** The tables as every copy of the store has them; the columns and their order are the stored file's. */
+export const CREATE_CHAT_TABLE =
+  `CREATE TABLE IF NOT EXISTS ${CHAT_TABLE}(id text, groupId text, avatar text, chatType integer, cmd integer, ` +
+  'content text, createTime integer, "from" text, msgType integer, "to" text, extras text, isShowTime int, nickName text)';
+export const CREATE_CONVERSATION_TABLE =
+  `CREATE TABLE IF NOT EXISTS ${CONVERSATION_TABLE}(doctorId int, userId int, groupId text, patientId int, ` +
+  'avatar text, name text, del int, latestTime int, unreadMsgCount int)';
+// Plain indexes beside the tables: the look-ups by group and by message id stay quick on a large store, and a
+// reader of the file sees the same tables.
+const CREATE_INDEXES = [
+  `CREATE INDEX IF NOT EXISTS ${CHAT_TABLE}_group_time ON ${CHAT_TABLE}(groupId, createTime)`,
+  `CREATE INDEX IF NOT EXISTS ${CHAT_TABLE}_id ON ${CHAT_TABLE}(id)`,
+  `CREATE INDEX IF NOT EXISTS ${CONVERSATION_TABLE}_group ON ${CONVERSATION_TABLE}(groupId)`,
+];
+
+const MESSAGE_COLUMNS = new Message().toDBJson();
+const MESSAGE_COLUMN_LIST = Object.keys(MESSAGE_COLUMNS)
+  .map((key) => `"${key}"`)
+  .join(', ');
+const INSERT_MESSAGE =
+  `INSERT INTO ${CHAT_TABLE} (${MESSAGE_COLUMN_LIST}) SELECT ${Object.keys(MESSAGE_COLUMNS)
+    .map(() => '?')
+    .join(', ')} ` + `WHERE ?1 IS NULL OR NOT EXISTS (SELECT 1 FROM ${CHAT_TABLE} WHERE id = ?1)`;
+
+/** Asks the service for a consultation chat the store does not hold; absent when it does not know it. */
+export type ConversationLookup = (groupId: number) => Promise<Conversation | undefined>;
+
+/** The owner of the open file: the signed-in account, and for an assistant the current doctor. */
+interface Owner {
+  userId: number;
+  role: number;
+  /** The current doctor's user id for an assistant, 0 when none is chosen (written and read alike). */
+  doctorId: number;
+}
+
+/**
+ * The local message store: one SQLite file per signed-in account, so one account never reads another's
+ * conversations or messages. The file opens on first use and closes when the session ends.
+ */
+export class DBUtil {
+  static db: SqlDatabase | undefined;
+  private static openOwner: number | undefined;
+  private static opening: Promise<SqlDatabase | undefined> | undefined;
+  private static readonly groupQueues = new Map<string, Promise<unknown>>();
+  private static sessionHook: (() => void) | undefined;
+
+  static lookupConversation: ConversationLookup = async (groupId) => {
+    const result = await provider().get('/appointmentsession/infoByGroupId', { params: { groupId } });
+    if (!result.success || !isJsonObject(result.data ?? null)) return undefined;
+    return Conversation.fromJson(result.data as JsonObject);
+  };
+
+  /**
+   * The start-up step: closes the store whenever a session ends. The file itself opens on the first read or
+   * write, once the account is known, so the start-up loads no SQLite.
+   */
+  static openDB(): Promise<void> {
+    DBUtil.sessionHook ??= UserUtil.onSessionEnd(() => DBUtil.close());
+    return Promise.resolve();
+  }
+
+  /** The file of an account, in a folder of its own so that the file keeps its name. */
+  static fileOf(userId: number): string {
+    if (!Number.isSafeInteger(userId)) throw new TypeError(`not a user id: ${String(userId)}`);
+    return `u${String(userId)}/${DB_FILE_NAME}`;
+  }
+
+  private static owner(): Owner | undefined {
+    const userId = UserUtil.user?.userInfo?.id;
+    if (userId === undefined) return undefined;
+    const role = UserUtil.userRole;
+    const doctorId = role === 2 ? (UserUtil.readAssistantCurrentDoctor()?.userId ?? 0) : 0;
+    return { userId, role, doctorId };
+  }
+
+  /** The open file of the signed-in account; absent when nobody is signed in. */
+  private static async handle(): Promise<{ db: SqlDatabase; owner: Owner } | undefined> {
+    const owner = DBUtil.owner();
+    if (!owner) return undefined;
+    if (DBUtil.openOwner !== owner.userId || !DBUtil.opening) {
+      const previous = DBUtil.opening;
+      DBUtil.openOwner = owner.userId;
+      DBUtil.db = undefined;
+      DBUtil.opening = (async () => {
+        const old = await previous?.catch(() => undefined);
+        await old?.close().catch(() => undefined);
+        const db = await sqlKit().open(DBUtil.fileOf(owner.userId));
+        await db.run(CREATE_CHAT_TABLE);
+        await db.run(CREATE_CONVERSATION_TABLE);
+        for (const statement of CREATE_INDEXES) await db.run(statement);
+        qoroLog(`数据库 path: ${DBUtil.fileOf(owner.userId)}`);
+        return db;
+      })();
+      DBUtil.opening.catch(() => {
+        // a failed opening is tried again by the next call
+        if (DBUtil.openOwner === owner.userId) DBUtil.opening = undefined;
+      });
+    }
+    const db = await DBUtil.opening;
+    if (!db || DBUtil.openOwner !== owner.userId) return undefined;
+    DBUtil.db = db;
+    return { db, owner };
+  }
+
+  /** Closes the open file; the next use opens the file of whoever is signed in then. */
+  static async close(): Promise<void> {
+    const opening = DBUtil.opening;
+    DBUtil.opening = undefined;
+    DBUtil.openOwner = undefined;
+    DBUtil.db = undefined;
+    DBUtil.groupQueues.clear();
+    const db = await opening?.catch(() => undefined);
+    await db?.close();
+  }
+
+  private static ownerFilter(owner: Owner, userId = owner.userId): { where: string; args: SqlValue[] } {
+    return owner.role === 2
+      ? { where: 'userId = ? AND doctorId = ?', args: [userId, owner.doctorId] }
+      : { where: 'userId = ?', args: [userId] };
+  }
+
+  /** The stored conversations of the owner that are not deleted, unordered; a malformed row is skipped. */
+  static async getAllConversations(): Promise<Conversation[]> {
+    const open = await DBUtil.handle();
+    if (!open) return [];
+    const filter = DBUtil.ownerFilter(open.owner);
+    const rows = await open.db.query(`SELECT * FROM ${CONVERSATION_TABLE} WHERE ${filter.where}`, filter.args);
+    qoroLog(`conversation: ${String(rows.length)}`);
+    return liveConversations(readRows(rows, (row) => Conversation.fromDbJson(row), 'conversation'));
+  }
+
+  /**
+   * The conversations of `getAllConversations`, each with the unread count `getUnReadMsgCountByGroupId` answers
+   * for its group, in one query.
+   */
+  static async getAllConversationsWithUnread(): Promise<Conversation[]> {
+    const open = await DBUtil.handle();
+    if (!open) return [];
+    const filter = DBUtil.ownerFilter(open.owner);
+    const rows = await open.db.query(
+      `SELECT * FROM (SELECT *, first_value(unreadMsgCount) OVER (PARTITION BY groupId ORDER BY rowid) AS groupUnread ` +
+        `FROM ${CONVERSATION_TABLE}) WHERE ${filter.where}`,
+      filter.args,
+    );
+    const conversations = readRows(
+      rows,
+      (row) => {
+        const conversation = Conversation.fromDbJson(row);
+        conversation.unreadMsgCount = typeof row.groupUnread === 'number' ? row.groupUnread : 0;
+        return conversation;
+      },
+      'conversation',
+    );
+    return liveConversations(conversations);
+  }
+
+  /** The unread count of the group's first row, 0 without one. */
+  static async getUnReadMsgCountByGroupId(groupId: number | undefined): Promise<number> {
+    const open = await DBUtil.handle();
+    if (!open || groupId === undefined) return 0;
+    const rows = await open.db.query(
+      `SELECT unreadMsgCount FROM ${CONVERSATION_TABLE} WHERE groupId = ? ORDER BY rowid LIMIT 1`,
+      [groupText(groupId)],
+    );
+    const count = rows[0]?.unreadMsgCount;
+    return typeof count === 'number' ? count : 0;
+  }
+
+  /** The sum of the unread counts of the user's conversations that are not deleted; 0 without a user. */
+  static async getAllUnReadMsgCount(userId: number | undefined): Promise<number> {
+    if (userId === undefined) return 0;
+    const open = await DBUtil.handle();
+    if (!open) return 0;
+    const filter = DBUtil.ownerFilter(open.owner, userId);
+    if (open.owner.role === 2) qoroLog(`currentDoctor: ${String(open.owner.doctorId)}`);
+    qoroLog(`whereArgs: ${filter.args.join(',')}`);
+    const rows = await open.db.query(
+      `SELECT groupId, unreadMsgCount, del FROM ${CONVERSATION_TABLE} WHERE ${filter.where}`,
+      filter.args,
+    );
+    let sum = 0;
+    for (const row of rows) {
+      if (row.del === -1) continue;
+      if (typeof row.groupId !== 'string' || !/^\s*-?\d+\s*$/.test(row.groupId)) {
+        qoroLog('skipped a conversation row without a group id');
+        continue;
+      }
+      if (typeof row.unreadMsgCount === 'number') sum += row.unreadMsgCount;
+    }
+    qoroLog(`未读消息总数：${String(sum)}`);
+    return sum;
+  }
+
+  /** The group's messages, oldest first; absent when it has none. */
+  static async getMessageListByGroupId(groupId: number | undefined): Promise<Message[] | undefined> {
+    const open = await DBUtil.handle();
+    if (!open || groupId === undefined) return undefined;
+    const rows = await open.db.query(`SELECT * FROM ${CHAT_TABLE} WHERE groupId = ? ORDER BY createTime ASC`, [
+      groupText(groupId),
+    ]);
+    return rows.length === 0 ? undefined : readRows(rows, (row) => Message.fromJson(row), 'message');
+  }
+
+  static async getLatestMessageByGroupId(groupId: number | undefined): Promise<Message | undefined> {
+    const open = await DBUtil.handle();
+    if (!open || groupId === undefined) return undefined;
+    const rows = await open.db.query(
+      `SELECT * FROM ${CHAT_TABLE} WHERE groupId = ? ORDER BY createTime DESC, rowid DESC LIMIT 1`,
+      [groupText(groupId)],
+    );
+    return readRows(rows, (row) => Message.fromJson(row), 'message')[0];
+  }
+
+  /** Every stored message, oldest first. */
+  static async getAllMessageList(): Promise<Message[]> {
+    const open = await DBUtil.handle();
+    if (!open) return [];
+    const rows = await open.db.query(`SELECT * FROM ${CHAT_TABLE} ORDER BY createTime ASC`);
+    return readRows(rows, (row) => Message.fromJson(row), 'message');
+  }
+
+  /** The newest stored message of each group, oldest group first: what the conversation rows show. */
+  static async getLatestMessages(): Promise<Message[]> {
+    const open = await DBUtil.handle();
+    if (!open) return [];
+    const rows = await open.db.query(
+      `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY groupId ORDER BY createTime DESC, rowid DESC) AS n ` +
+        `FROM ${CHAT_TABLE}) WHERE n = 1 ORDER BY createTime ASC`,
+    );
+    return readRows(rows, (row) => Message.fromJson(row), 'message');
+  }
+
+  /**
+   * Stores the message; one the service already delivered (the same "id") is not stored again. Answers whether
+   * a row was added.
+   */
+  static async insertMsg(message: Message): Promise<boolean> {
+    const open = await DBUtil.handle();
+    if (!open) return false;
+    const row = message.toDBJson();
+    const values = Object.keys(MESSAGE_COLUMNS).map((key) => sqlValue(row[key]));
+    return (await open.db.run(INSERT_MESSAGE, values)) > 0;
+  }
+
+  /**
+   * Merges the conversation with the stored row of its group (a stored avatar, name and doctor win) or, for a
+   * group the store does not hold, with the service's record, then writes it. Updates of one group run one at
+   * a time, so two of them never both insert a row.
+   */
+  static updateConversation(conversation: Conversation): Promise<Conversation> {
+    const key = conversation.GroupId;
+    const previous = DBUtil.groupQueues.get(key) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(() => DBUtil.writeConversation(conversation));
+    DBUtil.groupQueues.set(key, next);
+    void next
+      .finally(() => {
+        if (DBUtil.groupQueues.get(key) === next) DBUtil.groupQueues.delete(key);
+      })
+      .catch(() => undefined);
+    return next;
+  }
+
+  private static async writeConversation(conversation: Conversation): Promise<Conversation> {
+    const open = await DBUtil.handle();
+    if (!open) return new Conversation();
+    const group = groupText(conversation.groupId ?? 0);
+    const stored = await DBUtil.firstRowOf(open.db, group);
+    if (stored) {
+      if (stored.avatar) conversation.avatar = stored.avatar;
+      if (stored.name) conversation.name = stored.name;
+      if (stored.doctorId) conversation.doctorId = stored.doctorId;
+    } else {
+      const known = await DBUtil.lookupConversation(conversation.groupId ?? 0);
+      if (!known) {
+        qoroLog('会话不存在');
+        void DBUtil.deleteConversationItem(conversation.groupId ?? 0).catch(() => undefined);
+        return new Conversation();
+      }
+      conversation.name = known.name;
+      conversation.avatar = known.avatar;
+    }
+    conversation.del = 0;
+    if (open.owner.role === 2) conversation.doctorId = open.owner.doctorId;
+    const row = conversation.toDoctorDBJson(open.owner.userId);
+    const keys = Object.keys(row);
+    const values = keys.map((k) => sqlValue(row[k]));
+    if ((await open.db.query(`SELECT 1 FROM ${CONVERSATION_TABLE} WHERE groupId = ? LIMIT 1`, [group])).length === 0) {
+      await open.db.run(
+        `INSERT INTO ${CONVERSATION_TABLE} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+        values,
+      );
+    } else {
+      await open.db.run(
+        `UPDATE ${CONVERSATION_TABLE} SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE groupId = ?`,
+        [...values, group],
+      );
+    }
+    return conversation;
+  }
+
+  private static async firstRowOf(db: SqlDatabase, group: string): Promise<Conversation | undefined> {
+    const rows = await db.query(`SELECT * FROM ${CONVERSATION_TABLE} WHERE groupId = ? ORDER BY rowid LIMIT 1`, [
+      group,
+    ]);
+    return readRows(rows, (row) => Conversation.fromDbJson(row), 'conversation')[0];
+  }
+
+  /** The soft delete: del -1 and no unread messages; the messages stay. Answers the rows changed, -1 without a row. */
+  static async deleteConversationItem(groupId: number): Promise<number> {
+    const open = await DBUtil.handle();
+    if (!open) return -1;
+    const group = groupText(groupId);
+    const stored = await DBUtil.firstRowOf(open.db, group);
+    if (!stored) return -1;
+    stored.del = -1;
+    stored.unreadMsgCount = 0;
+    const row = stored.toDoctorDBJson(open.owner.userId);
+    qoroLog(`conversation: group ${group} deleted`);
+    const keys = Object.keys(row);
+    return open.db.run(`UPDATE ${CONVERSATION_TABLE} SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE groupId = ?`, [
+      ...keys.map((k) => sqlValue(row[k])),
+      group,
+    ]);
+  }
+}
+
+/** Group ids are bound as their decimal text: a number bound to the text column could be stored as "35.0". */
+function groupText(groupId: number): string {
+  return String(groupId);
+}
+
+function sqlValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return String(value);
+}
+
+/** The conversations not deleted; a row without a group id belongs to no chat and is skipped. */
+function liveConversations(conversations: Conversation[]): Conversation[] {
+  return conversations.filter((conversation) => {
+    if (conversation.groupId === undefined) qoroLog('skipped a conversation row without a group id');
+    return conversation.del !== -1 && conversation.groupId !== undefined;
+  });
+}
+
+/** Reads rows one by one; a row that does not read is logged and skipped, so one bad row hides nothing else. */
+function readRows<T>(rows: SqlRow[], read: (row: JsonObject) => T, what: string): T[] {
+  const read_: T[] = [];
+  for (const row of rows) {
+    try {
+      read_.push(read(row));
+    } catch (error) {
+      qoroLog(`skipped a malformed ${what} row: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  return read_;
+}
