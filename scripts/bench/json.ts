@@ -35,7 +35,7 @@ const SENTENCES = [
   '请于明日上午9:30前到门诊三楼取报告。',
 ];
 
-function generateAnswer(bytes: number): string {
+function generators() {
   const next = random(20240305);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
   const int = (max: number): number => Math.floor(next() * max);
@@ -74,10 +74,34 @@ function generateAnswer(bytes: number): string {
     );
   };
 
+  return { next, pick, int, name, text, price, time, order };
+}
+
+/** Pages of orders with nested patients, doctors and items. */
+function ordersAnswer(bytes: number): string {
+  const { order } = generators();
+  return pagedAnswer(bytes, order);
+}
+
+/** Pages of flat records with 20 keys each: the key-dense shape of most list answers. */
+function recordsAnswer(bytes: number): string {
+  const { next, pick, int, name, text, price, time } = generators();
+  const record = (): string =>
+    `{"id":${String(int(1e9))},"patientId":${String(int(1e6))},"patientName":"${name()}","gender":${String(int(3))},` +
+    `"age":${String(int(90))},"phone":"138${String(10000000 + int(89999999))}",` +
+    `"avatar":"https://img.example.com/a/${String(int(1e6))}.png","diseaseName":"${pick(DEPARTMENTS)}",` +
+    `"hospitalName":"${pick(HOSPITALS)}","departmentName":"${pick(DEPARTMENTS)}","doctorId":${String(int(1e6))},` +
+    `"status":${String(int(6))},"price":${price()},"payAmount":${price()},"createTime":"${time()}",` +
+    `"updateTime":${next() < 0.3 ? 'null' : `"${time()}"`},"isRead":${String(next() < 0.5)},` +
+    `"remark":${next() < 0.5 ? 'null' : `"${text(1)}"`},"unreadCount":${String(int(20))},"lastMessage":"${text(1)}"}`;
+  return pagedAnswer(bytes, record);
+}
+
+function pagedAnswer(bytes: number, record: () => string): string {
   const pages: string[] = [];
   let size = 0;
   for (let current = 1; size < bytes; current++) {
-    const records = Array.from({ length: 20 }, order).join(',');
+    const records = Array.from({ length: 20 }, record).join(',');
     const page =
       `{"current":${String(current)},"hitCount":false,"pages":999,"records":[${records}],` +
       `"searchCount":true,"size":20,"total":19980}`;
@@ -90,13 +114,13 @@ function generateAnswer(bytes: number): string {
 function report(where: string, figures: Figures): void {
   const ratio = figures.reader / figures.native;
   console.log(
-    `${where.padEnd(9)} JSON.parse ${figures.native.toFixed(1).padStart(6)} ms   parseJson ${figures.reader
+    `${where.padEnd(20)} JSON.parse ${figures.native.toFixed(1).padStart(6)} ms   parseJson ${figures.reader
       .toFixed(1)
       .padStart(6)} ms   ratio ${ratio.toFixed(2)}×`,
   );
 }
 
-async function inChromium(text: string): Promise<Figures | undefined> {
+async function inChromium(texts: string[]): Promise<Figures[] | undefined> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(executablePath)) {
     console.log(`Chromium: not found at ${executablePath}, skipped`);
@@ -121,26 +145,30 @@ async function inChromium(text: string): Promise<Figures | undefined> {
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    return await page.evaluate((text) => {
+    return await page.evaluate((texts) => {
       const bench = (globalThis as unknown as { QoroBench: { parseJson: typeof parseJson; measure: typeof measure } })
         .QoroBench;
-      return bench.measure(text, bench.parseJson);
-    }, text);
+      return texts.map((text) => bench.measure(text, bench.parseJson));
+    }, texts);
   } finally {
     await browser.close();
   }
 }
 
 async function main(): Promise<void> {
-  const text = generateAnswer(TARGET_BYTES);
-  const bytes = Buffer.byteLength(text);
-  if (JSON.stringify(JSON.parse(text)) !== JSON.stringify(parseJson(text))) {
-    throw new Error('parseJson and JSON.parse disagree on the bench text');
+  const answers = [
+    { name: 'orders', text: ordersAnswer(TARGET_BYTES) },
+    { name: '20-key records', text: recordsAnswer(TARGET_BYTES) },
+  ];
+  for (const { name, text } of answers) {
+    if (JSON.stringify(JSON.parse(text)) !== JSON.stringify(parseJson(text))) {
+      throw new Error(`parseJson and JSON.parse disagree on the ${name} answer`);
+    }
+    console.log(`${name}: ${(Buffer.byteLength(text) / 1024 / 1024).toFixed(2)} MB`);
   }
-  console.log(`answer: ${(bytes / 1024 / 1024).toFixed(2)} MB, ${String(text.length)} characters`);
-  report(`Node ${process.versions.node}`, measure(text, parseJson));
-  const browser = await inChromium(text);
-  if (browser) report('Chromium', browser);
+  for (const { name, text } of answers) report(`${name}, Node`, measure(text, parseJson));
+  const browser = await inChromium(answers.map((answer) => answer.text));
+  browser?.forEach((figures, index) => report(`${answers[index].name}, Chromium`, figures));
 }
 
 await main();

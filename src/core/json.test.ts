@@ -316,6 +316,30 @@ describe('readers', () => {
     expect(read).toThrow(message);
   });
 
+  it.each([
+    ['readInt', `{"n":${'9'.repeat(400)}}`, (json: JsonObject) => readInt(json, 'n'), '"n" should be an integer'],
+    ['readDouble', '{"n":1e400}', (json: JsonObject) => readDouble(json, 'n'), '"n" should be a number'],
+    ['readDouble', '{"n":-1e400}', (json: JsonObject) => readDouble(json, 'n'), '"n" should be a number'],
+    ['readNum', '{"n":1e400}', (json: JsonObject) => readNum(json, 'n'), '"n" should be a number'],
+    ['readDouble', `{"n":${'1'.repeat(400)}}`, (json: JsonObject) => readDouble(json, 'n'), '"n" should be a number'],
+  ])(
+    '%s should refuse a number beyond the double range (%s…) instead of giving Infinity',
+    (_name, text, read, message) => {
+      const json = parseJson(text) as JsonObject;
+      expect(() => read(json)).toThrow(TypeError);
+      expect(() => read(json)).toThrow(`${message} but is a number beyond the double range`);
+      // kept as written where it is not read as a number
+      expect(toJsonText(json)).toBe(text);
+    },
+  );
+
+  it('should still read the largest doubles and the smallest', () => {
+    const json = parseJson('{"max":1.7976931348623157e308,"tiny":5e-324,"under":1e-400}') as JsonObject;
+    expect(readDouble(json, 'max')).toBe(Number.MAX_VALUE);
+    expect(readDouble(json, 'tiny')).toBe(5e-324);
+    expect(readDouble(json, 'under')).toBe(0);
+  });
+
   it('should tell integer-written numbers from decimal-written ones', () => {
     expect(isIntegerWritten(parseJson('12') as number)).toBe(true);
     expect(isIntegerWritten(parseJson('12.0') as RawNumber)).toBe(false);

@@ -94,6 +94,15 @@ function wrongKind(key: string, expected: string, value: JsonValue): TypeError {
   return new TypeError(`"${key}" should be ${expected} but is ${kindOf(value)}`);
 }
 
+/** The number's value; one beyond the double range would read as Infinity and be written back as null. */
+function finiteValue(key: string, expected: string, value: JsonNumber): number {
+  const result = numberValue(value);
+  if (Number.isFinite(result)) return result;
+  throw new TypeError(
+    `"${key}" should be ${expected} but is a number beyond the double range (${String(value).slice(0, 40)})`,
+  );
+}
+
 /** The value under `key`, `undefined` for a missing key and for JSON null. */
 export function readAny(json: JsonObject, key: string): JsonValue | undefined {
   const value = json[key];
@@ -104,7 +113,7 @@ export function readAny(json: JsonObject, key: string): JsonValue | undefined {
 export function readInt(json: JsonObject, key: string): number | undefined {
   const value = readAny(json, key);
   if (value === undefined) return undefined;
-  if (isJsonNumber(value) && isIntegerWritten(value)) return numberValue(value);
+  if (isJsonNumber(value) && isIntegerWritten(value)) return finiteValue(key, 'an integer', value);
   throw wrongKind(key, 'an integer', value);
 }
 
@@ -112,7 +121,7 @@ export function readInt(json: JsonObject, key: string): number | undefined {
 export function readDouble(json: JsonObject, key: string): number | undefined {
   const value = readAny(json, key);
   if (value === undefined) return undefined;
-  if (isJsonNumber(value)) return numberValue(value);
+  if (isJsonNumber(value)) return finiteValue(key, 'a number', value);
   throw wrongKind(key, 'a number', value);
 }
 
@@ -120,7 +129,10 @@ export function readDouble(json: JsonObject, key: string): number | undefined {
 export function readNum(json: JsonObject, key: string): JsonNumber | undefined {
   const value = readAny(json, key);
   if (value === undefined) return undefined;
-  if (isJsonNumber(value)) return value;
+  if (isJsonNumber(value)) {
+    finiteValue(key, 'a number', value);
+    return value;
+  }
   throw wrongKind(key, 'a number', value);
 }
 
