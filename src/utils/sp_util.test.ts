@@ -100,14 +100,21 @@ describe('SpUtil', () => {
     expect(SpUtil.getString('handWritten')).toBe('plain text');
   });
 
-  it('should refuse to read an entry with another type than its own', async () => {
+  it('should give the default for an entry of another kind and log it', async () => {
+    // A phone number stored by hand without JSON quotes reads as an integer.
+    platform.stored.set('lastLoginAccount', '13800000001');
+    platform.stored.set('privacy', '"yes"');
+    platform.stored.set('userRole', 'true');
+    platform.stored.set('avatar', '2');
     const { SpUtil } = await freshSpUtil();
+    const logged = vi.spyOn(await import('../qoro_log/qoro_log'), 'qoroLog').mockImplementation(() => {});
     await SpUtil.getInstance();
-    await SpUtil.putString('avatar', 'https://x/a.png');
-    await SpUtil.putInt('userRole', 1);
-    expect(() => SpUtil.getInt('avatar', -1)).toThrow(TypeError);
-    expect(() => SpUtil.getBool('userRole')).toThrow(TypeError);
-    expect(() => SpUtil.getString('userRole')).toThrow('"userRole"');
+    expect(SpUtil.getString('lastLoginAccount')).toBe('');
+    expect(SpUtil.getBool('privacy')).toBe(false);
+    expect(SpUtil.getInt('userRole', -1)).toBe(-1);
+    expect(SpUtil.getString('avatar')).toBe('');
+    expect(SpUtil.getInt('avatar', 7)).toBe(2);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('"lastLoginAccount" holds an integer, not a text'));
     await expect(SpUtil.putInt('userRole', 1.5)).rejects.toThrow(TypeError);
   });
 

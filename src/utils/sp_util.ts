@@ -80,12 +80,14 @@ class OpenedPreferences {
     return new OpenedPreferences(entries);
   }
 
+  /** The entry, `undefined` when there is none or it is of another kind (stored by hand or by an older build). */
   read<T extends Entry>(key: string, kind: 'string' | 'number' | 'boolean'): T | undefined {
     const entry = this.entries.get(key);
     if (entry === undefined) return undefined;
     if (typeof entry !== kind) {
       const wanted = kind === 'string' ? 'a text' : kind === 'number' ? 'an integer' : 'a truth value';
-      throw new TypeError(`preference "${key}" holds ${kindOf(entry)}, not ${wanted}`);
+      qoroLog(`preference "${key}" holds ${kindOf(entry)}, not ${wanted}: its default is used`);
+      return undefined;
     }
     return entry as T;
   }
