@@ -1,4 +1,5 @@
-import { asObject, parseJson, readInt, readString, type JsonObject } from '../core/json';
+import { readInt, readString, type JsonObject } from '../core/json';
+import { objectFromText } from '../core/json_record';
 
 /** The text of an agent's QR code. */
 export class DoctorScanAgent {
@@ -16,7 +17,7 @@ export class DoctorScanAgent {
   }
 }
 
-/** Reads a scanned agent code; a text that is not a JSON object fails. */
+/** Reads a scanned agent code; a text that is not a JSON object is a TypeError. */
 export function doctorScanAgentFromJson(text: string): DoctorScanAgent {
-  return DoctorScanAgent.fromJson(asObject(parseJson(text), 'agent code'));
+  return DoctorScanAgent.fromJson(objectFromText(text, 'agent code'));
 }

@@ -1,4 +1,5 @@
-import { asObject, parseJson, readInt, type JsonObject } from '../core/json';
+import { readInt, type JsonObject } from '../core/json';
+import { objectFromText } from '../core/json_record';
 
 /** The text of an assistant's QR code. */
 export class DoctorScanAssistant {
@@ -14,7 +15,7 @@ export class DoctorScanAssistant {
   }
 }
 
-/** Reads a scanned assistant code; a text that is not a JSON object fails. */
+/** Reads a scanned assistant code; a text that is not a JSON object is a TypeError. */
 export function doctorScanAssistantFromJson(text: string): DoctorScanAssistant {
-  return DoctorScanAssistant.fromJson(asObject(parseJson(text), 'assistant code'));
+  return DoctorScanAssistant.fromJson(objectFromText(text, 'assistant code'));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonSyntaxError, parseJson, toJsonText, type JsonObject } from '../core/json';
+import { parseJson, toJsonText, type JsonObject } from '../core/json';
 import { AssistTask } from './assist_task';
 import { DoctorAssistant, doctorAssistants } from './doctor_assistant';
 import { DoctorNetAgent } from './doctor_net_agent';
@@ -131,8 +131,8 @@ describe('QR code texts', () => {
     ['{"upmsUserId":12.0}', TypeError],
     ['[12]', TypeError],
     ['12', TypeError],
-    ['upms:12', JsonSyntaxError],
-    ['', JsonSyntaxError],
+    ['upms:12', TypeError],
+    ['', TypeError],
   ])('should refuse the agent code %s', (text, error) => {
     expect(() => doctorScanAgentFromJson(text)).toThrow(error);
   });
@@ -152,7 +152,7 @@ describe('QR code texts', () => {
   it.each([
     ['{"userId":"7"}', TypeError],
     ['null', TypeError],
-    ['{"userId":7', JsonSyntaxError],
+    ['{"userId":7', TypeError],
   ])('should refuse the assistant code %s', (text, error) => {
     expect(() => doctorScanAssistantFromJson(text)).toThrow(error);
   });

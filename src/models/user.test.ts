@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonSyntaxError, parseJson, toJsonText, type JsonObject } from '../core/json';
+import { parseJson, toJsonText, type JsonObject } from '../core/json';
 import { NO_USER_NAME, User, UserExt, UserInfo, userFromMap, userToMap } from './user';
 import { fuzzReader, writesBack } from './test_support/fuzz';
 
@@ -58,7 +58,7 @@ describe('User stored text', () => {
   });
 
   it.each([
-    ['not JSON', '{"token":', JsonSyntaxError],
+    ['not JSON', '{"token":', TypeError],
     ['a list', '[]', TypeError],
     ['a text', '"user"', TypeError],
   ])('should refuse a stored text that is %s', (_what, text, error) => {

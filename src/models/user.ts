@@ -2,7 +2,6 @@ import {
   asObject,
   jsonDateTime,
   jsonDouble,
-  parseJson,
   readBool,
   readDateTime,
   readDouble,
@@ -12,7 +11,9 @@ import {
   toJsonText,
   type JsonObject,
 } from '../core/json';
+import { objectFromText } from '../core/json_record';
 import type { DateTime } from '../core/date_time';
+import type { ResultData } from './result_data';
 
 /** Shown when an account has none of the four names. */
 export const NO_USER_NAME = '用户名、昵称和手机号都为空';
@@ -218,7 +219,13 @@ export function userToMap(user: User): string {
   return toJsonText(user.toMap());
 }
 
-/** Reads the stored text of an account; fails on a text that is not a JSON object. */
+/** The account of a sign-in answer; a TypeError names what cannot be read (a missing account included). */
+export function signInAccount(result: ResultData): User {
+  if (result.data === undefined) throw new TypeError('"data" of the sign-in answer is missing');
+  return User.fromJson(asObject(result.data, 'data'));
+}
+
+/** Reads the stored text of an account; a text that is not a JSON object is a TypeError. */
 export function userFromMap(text: string): User {
-  return User.fromJson(asObject(parseJson(text), 'user'));
+  return User.fromJson(objectFromText(text, 'user'));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../core/date_time';
-import { JsonSyntaxError, parseJson, toJsonText, type JsonObject } from '../core/json';
+import { parseJson, toJsonText, type JsonObject } from '../core/json';
 import { fuzzListReader, fuzzReader, writesBack } from './test_support/fuzz';
 import { VisitLib, visitLibList } from './visit_lib';
 import {
@@ -204,8 +204,8 @@ describe('list and text readers', () => {
   });
 
   it.each([
-    ['{"name":', JsonSyntaxError],
-    ['', JsonSyntaxError],
+    ['{"name":', TypeError],
+    ['', TypeError],
     ['[]', TypeError],
     ['"plan"', TypeError],
   ])('should refuse the template content %j', (text, error) => {

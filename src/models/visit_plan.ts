@@ -1,9 +1,7 @@
 import type { DateTime } from '../core/date_time';
 import {
-  asObject,
   jsonDateTime,
   listOf,
-  parseJson,
   readAny,
   readBool,
   readDateTime,
@@ -14,6 +12,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../core/json';
+import { objectFromText } from '../core/json_record';
 import { QoroDateTimeExtension, type Argb } from '../extensions/extensions';
 
 /** The patient's result for one item of a visit. */
@@ -313,7 +312,7 @@ export function visitPlanList(list: JsonValue | undefined): VisitPlan[] {
   return listOf(list, VisitPlan.fromJson, 'visitPlanList');
 }
 
-/** A plan from its JSON text (a template's content); a text that is not a JSON object fails. */
+/** A plan from its JSON text (a template's content); a text that is not a JSON object is a TypeError. */
 export function visitPlanFromJson(text: string): VisitPlan {
-  return VisitPlan.fromJson(asObject(parseJson(text), 'visitPlan'));
+  return VisitPlan.fromJson(objectFromText(text, 'visitPlan'));
 }

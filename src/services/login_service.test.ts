@@ -6,11 +6,14 @@ import { ToastUtil } from '../utils/toast_util';
 import { UserUtil } from '../utils/user_util';
 import { MSG_BAD_STATUS } from './http_provider';
 import { useStandIn } from './http_test_support';
-import { LoginService } from './login_service';
+import { LoginService, MSG_UNREADABLE_ACCOUNT } from './login_service';
+import { FakeSecureStorage } from '../platform/secure_storage/fake';
+import { Nav } from '../core/nav';
 
 vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
 
-const standIn = useStandIn();
+const secrets = new FakeSecureStorage();
+const standIn = useStandIn(secrets);
 
 beforeEach(async () => {
   UserUtil.user = undefined;
@@ -108,4 +111,61 @@ describe('LoginService', () => {
       ['POST', '/api/auth/logout', '{"token":"demo-doctor-token"}', 'demo-doctor-token|2|unknown'],
     ]);
   }, 15_000);
+
+  describe('a successful sign-in answer whose account cannot be read', () => {
+    const account = { token: 'tok-1', refershToken: 'ref-1', userInfo: { id: 1, phone: '13800000009' } };
+    type SignIn = () => ReturnType<typeof LoginService.phoneCodeLogin>;
+
+    /** Answers the sign-in with success and `data`, then runs the success step on what the call gave. */
+    async function signInWith(path: string, send: SignIn, data: unknown): Promise<string[]> {
+      await SpUtil.putString(SpKeys.lastLoginAccount, '13800000001');
+      secrets.reset();
+      const shown = vi.spyOn(ToastUtil, 'showAutoMsg').mockClear();
+      await standIn().control('fail-next', {
+        path,
+        status: 200,
+        body: { code: 200, success: true, msg: '登录成功', data },
+      });
+      const result = await send();
+      expect(result.success, path).toBe(false);
+      await UserUtil.loginSuccessWith(result);
+      expect(UserUtil.user, path).toBeUndefined();
+      expect(SpUtil.getString(SpKeys.user), path).toBe('');
+      expect(SpUtil.getString(SpKeys.lastLoginAccount), path).toBe('13800000001');
+      expect([...secrets.entries.keys()], path).toEqual([]);
+      expect(Nav.currentRoute, path).toBe('/start');
+      return shown.mock.calls.map(([text]) => text ?? '');
+    }
+
+    it.each([
+      ['data as a text', JSON.stringify(account)],
+      ['data as a list', [account]],
+      ['no data', null],
+      ['userInfo as a text', { ...account, userInfo: '{"id":1}' }],
+      ['the token as a number', { ...account, token: 12345 }],
+      [
+        'an impossible date',
+        { ...account, userInfo: { id: 1, phone: '13800000009', createTime: '2024-02-30T10:00:00' } },
+      ],
+    ])(
+      'fails with a message and stores nothing for %s',
+      async (_shape, data) => {
+        const shown = await signInWith('auth/login', () => LoginService.phoneCodeLogin('13800000009', '123456'), data);
+        expect(shown).toEqual([MSG_UNREADABLE_ACCOUNT, MSG_UNREADABLE_ACCOUNT]);
+      },
+      15_000,
+    );
+
+    it('reads the account before the message on every sign-in road', async () => {
+      const roads: [string, SignIn][] = [
+        ['auth/weixin', () => LoginService.wxLogin('wx-code')],
+        ['auth/apple', () => LoginService.appleLogin('Tim', 'apple-id-token')],
+        ['auth/doctor/mobileDirectLogin', () => LoginService.oauthLogin('demo-13800000009')],
+        ['auth/bindPhone', () => LoginService.bindingPhoneNum('123456', '13800000009')],
+      ];
+      for (const [path, send] of roads) {
+        expect(await signInWith(path, send, [account]), path).not.toContain('登录成功');
+      }
+    }, 20_000);
+  });
 });

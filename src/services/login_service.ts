@@ -1,10 +1,33 @@
-import type { ResultData } from '../models/result_data';
+import { ResultData } from '../models/result_data';
+import { signInAccount } from '../models/user';
 import type { WeChatUserInfo } from '../models/wechat_user_info';
+import { qoroLog } from '../qoro_log/qoro_log';
 import { UserUtil } from '../utils/user_util';
 import { apiBaseUrl, HttpProvider, provider, reportingCall } from './http_provider';
 
+/** Shown for a sign-in answer that reports success with an account that cannot be read. */
+export const MSG_UNREADABLE_ACCOUNT = '登录失败，账户信息有误';
+
 function http(): HttpProvider {
   return HttpProvider.getInstance(apiBaseUrl());
+}
+
+/** A successful answer whose account cannot be read is a failure; nothing may report it as a success. */
+export function readableSignIn(result: ResultData): ResultData {
+  if (!result.success) return result;
+  try {
+    signInAccount(result);
+    return result;
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    qoroLog(`sign-in answer unreadable: ${error.message}`);
+    return Object.assign(new ResultData(), { success: false, msg: MSG_UNREADABLE_ACCOUNT, code: result.code });
+  }
+}
+
+/** A sign-in operation: its account is read before its message shows. */
+function signIn(send: () => Promise<ResultData>): Promise<ResultData> {
+  return reportingCall(async () => readableSignIn(await send()));
 }
 
 /** The sign-in interface. Every operation shows the service's message and waits before it answers. */
@@ -16,12 +39,12 @@ export class LoginService {
 
   /** Signs in by phone number and SMS code; "data" of a success is the account. */
   static phoneCodeLogin(phone: string, code: string): Promise<ResultData> {
-    return reportingCall(() => http().post('auth/login', { phone, code }));
+    return signIn(() => http().post('auth/login', { phone, code }));
   }
 
   /** Signs in with a WeChat authorisation code and the WeChat profile, when there is one. */
   static wxLogin(code: string, userInfo?: WeChatUserInfo): Promise<ResultData> {
-    return reportingCall(() =>
+    return signIn(() =>
       http().post('auth/weixin', {
         code,
         type: 0,
@@ -41,17 +64,17 @@ export class LoginService {
 
   /** Signs in with the identity token of Sign in with Apple. */
   static appleLogin(fullName: string, identityToken: string): Promise<ResultData> {
-    return reportingCall(() => http().post('auth/apple', { identityToken, fullName }));
+    return signIn(() => http().post('auth/apple', { identityToken, fullName }));
   }
 
   /** Signs in with the one-tap carrier token. */
   static oauthLogin(loginToken: string): Promise<ResultData> {
-    return reportingCall(() => provider().get('auth/doctor/mobileDirectLogin', { params: { loginToken } }));
+    return signIn(() => provider().get('auth/doctor/mobileDirectLogin', { params: { loginToken } }));
   }
 
   /** Binds a phone number to the account in memory; "data" of a success is the account with the phone. */
   static bindingPhoneNum(code: string, phone: string): Promise<ResultData> {
-    return reportingCall(() => http().post('auth/bindPhone', { phone, userType: UserUtil.userRole, code }));
+    return signIn(() => http().post('auth/bindPhone', { phone, userType: UserUtil.userRole, code }));
   }
 
   /** Changes the account's phone number; answers the success flag. */

@@ -7,7 +7,7 @@ import { ResultData } from '../models/result_data';
 import type { User } from '../models/user';
 import { FakeSecureStorage } from '../platform/secure_storage/fake';
 import { setSecureStorage } from '../platform/secure_storage';
-import { LoginService } from '../services/login_service';
+import { LoginService, MSG_UNREADABLE_ACCOUNT } from '../services/login_service';
 import { DoctorUtil } from './doctor_util';
 import { SpKeys, SpUtil } from './sp_util';
 import { SIGN_IN_NAV_DELAY_MS, UserUtil } from './user_util';
@@ -148,10 +148,8 @@ describe('loginSuccessWith', () => {
     },
   );
 
-  it.each([
-    ['a refusal', answer(account(), false)],
-    ['a success without data', answer(undefined)],
-  ])('shows the message of %s and changes nothing', async (_what, result) => {
+  it('shows the message of a refusal and changes nothing', async () => {
+    const result = answer(account(), false);
     await UserUtil.loginSuccessWith(result);
     vi.advanceTimersByTime(SIGN_IN_NAV_DELAY_MS);
     expect(toast.showAutoMsg).toHaveBeenCalledWith(result.msg);
@@ -160,11 +158,19 @@ describe('loginSuccessWith', () => {
     expect(routes()).toEqual([]);
   });
 
-  it('fails on a "data" that is not an object before storing anything', async () => {
+  it.each([
+    ['no data', undefined],
+    ['a "data" that is not an object', 'x'],
+  ])('fails a success with %s before storing anything, with a message', async (_what, data) => {
     const result = answer(undefined);
-    result.data = 'x';
-    await expect(UserUtil.loginSuccessWith(result)).rejects.toThrow(TypeError);
+    result.data = data;
+    await UserUtil.loginSuccessWith(result);
+    vi.advanceTimersByTime(SIGN_IN_NAV_DELAY_MS);
+    expect(toast.showAutoMsg).toHaveBeenCalledWith(MSG_UNREADABLE_ACCOUNT);
+    expect(toast.showAutoMsg).not.toHaveBeenCalledWith(result.msg);
+    expect(UserUtil.user).toBeUndefined();
     expect(SpUtil.getString(SpKeys.user)).toBe('');
+    expect(routes()).toEqual([]);
   });
 });
 

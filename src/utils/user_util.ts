@@ -4,10 +4,10 @@ import { Routes } from '../constants/routes';
 import { asObject, isJsonObject, parseJson, toJsonText, type JsonObject } from '../core/json';
 import { Nav } from '../core/nav';
 import type { ResultData } from '../models/result_data';
-import { User, userFromMap, userToMap } from '../models/user';
+import { signInAccount, User, userFromMap, userToMap } from '../models/user';
 import { secureStorage } from '../platform/secure_storage';
 import { maskCredentials, qoroLog } from '../qoro_log/qoro_log';
-import { LoginService } from '../services/login_service';
+import { LoginService, readableSignIn } from '../services/login_service';
 import { DoctorUtil } from './doctor_util';
 import { SpKeys, SpUtil } from './sp_util';
 import { ToastUtil } from './toast_util';
@@ -222,14 +222,15 @@ export class UserUtil {
   /**
    * The step every sign-in road ends in: stores the account of a successful answer and, 200 ms later,
    * opens phone binding, runs `onSuccessCall`, or opens the main screen or the certification form.
-   * A failed answer only shows its message.
+   * A failed answer, and a successful one whose account cannot be read, only shows its message; nothing is stored.
    */
   static async loginSuccessWith(result: ResultData, options: { onSuccessCall?: () => void } = {}): Promise<void> {
-    if (!result.success || result.data === undefined) {
-      ToastUtil.showAutoMsg(result.msg);
+    const answer = readableSignIn(result);
+    if (!answer.success) {
+      ToastUtil.showAutoMsg(answer.msg);
       return;
     }
-    const user = User.fromJson(asObject(result.data, 'data'));
+    const user = signInAccount(answer);
     UserUtil.user = user;
     await UserUtil.saveUserInfo(userToMap(user));
     const phone = user.userInfo?.phone;

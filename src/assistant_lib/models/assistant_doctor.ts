@@ -1,8 +1,6 @@
 import {
-  asObject,
   jsonDateTime,
   listOf,
-  parseJson,
   readAny,
   readBool,
   readDateTime,
@@ -13,6 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../core/json';
+import { objectFromText } from '../../core/json_record';
 import type { DateTime } from '../../core/date_time';
 import { AssistantPermission } from './assistant_permission';
 
@@ -175,9 +174,9 @@ export class AssistantDoctor {
   }
 }
 
-/** Reads the stored text of the current doctor; fails on a text that is not a JSON object. */
+/** Reads the stored text of the current doctor; a text that is not a JSON object is a TypeError. */
 export function assistantDoctorFromJson(text: string): AssistantDoctor {
-  return AssistantDoctor.fromJson(asObject(parseJson(text), 'assistantCurrentDoctor'));
+  return AssistantDoctor.fromJson(objectFromText(text, 'assistantCurrentDoctor'));
 }
 
 /** The stored text of the current doctor. */
