@@ -1,4 +1,3 @@
-import { domToBlob } from 'modern-screenshot';
 import { picturePickerKit, type PictureSource } from '../platform/picture_picker';
 import { qoroLog } from '../qoro_log/qoro_log';
 import type { LocalFile } from '../services/http_provider';
@@ -48,6 +47,7 @@ export class ImagePickerUtil {
       if (!element) return undefined;
       const ratio = window.devicePixelRatio;
       if (!ratio) throw new Error('no device pixel ratio');
+      const { domToBlob } = await import('modern-screenshot');
       const png = await domToBlob(element, { scale: ratio, type: 'image/png' });
       if (png.size === 0) return undefined;
       return await saveTemporaryFile(uniqueFileName('capture', 'png'), png);

@@ -7,7 +7,11 @@ import AutoMsgDialog from '../components/dialogs/AutoMsgDialog.vue';
 import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
 import TipDialog from '../components/dialogs/TipDialog.vue';
 import { Nav, type OverlayHandle } from '../core/nav';
+import type { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
+import { qoroLog } from '../qoro_log/qoro_log';
 import { showBottomSheetWithCancel } from './bottom_sheet_with_cancel';
+import type { ImgPickerOptions, PictureUploaded } from './picture_source_sheet';
+import { didBindDoctor, showUserAuthStatusDialog } from './user_gates';
 
 /** How long a self-closing message stays unless the caller says otherwise. */
 export const AUTO_MSG_DURATION_MS = 1200;
@@ -97,6 +101,23 @@ export class ToastUtil {
     onRight: (dialog: OverlayHandle<void>) => void,
   ): void {
     Nav.dialog<void>(ActionDialog, { message: text, leftText, rightText, onRight });
+  }
+
+  /** May the assistant act for `doctor`? See user_gates. */
+  static didBindDoctor(doctor: AssistantDoctor, completeProfile: () => void): boolean {
+    return didBindDoctor(doctor, completeProfile);
+  }
+
+  /** Is the signed-in user certified for the online consulting room? See user_gates. */
+  static showUserAuthStatusDialog(): boolean {
+    return showUserAuthStatusDialog();
+  }
+
+  /** The picture-source sheet; the picker, the cropper and the upload load when it first opens. */
+  static showImgPicker(done: PictureUploaded, options: ImgPickerOptions = {}): void {
+    import('./picture_source_sheet')
+      .then((sheet) => sheet.showImgPicker(done, options))
+      .catch((error: unknown) => qoroLog(`图片选择打开失败：${String(error)}`));
   }
 }
 

@@ -1,0 +1,91 @@
+/* eslint-disable vue/one-component-per-file -- the test screens are small inline components */
+// The gates and sheets over the app's own route table, for the browser tests. The home page here stands in for
+// the home screen: it signs in through the stand-in, caches the doctor's record from the account, and opens each
+// gate and sheet from a button. The catalogue, doctor list and doctor groups are test stand-ins that return a result.
+import { createApp, defineComponent, h } from 'vue';
+import NavHost from '../../src/app/NavHost.vue';
+import { AppPages } from '../../src/app/routes/app_pages';
+import { appLightTheme, themeCssVars } from '../../src/app/themes';
+import { AssistantDoctor } from '../../src/assistant_lib/models/assistant_doctor';
+import { AssistantAuthFrom } from '../../src/constants/constants';
+import { Routes } from '../../src/constants/routes';
+import { Nav, useNavPage } from '../../src/core/nav';
+import { DoctorInfo } from '../../src/models/doctor_info';
+import { LoginService } from '../../src/services/login_service';
+import { DoctorUtil } from '../../src/utils/doctor_util';
+import { SpUtil } from '../../src/utils/sp_util';
+import { ToastUtil } from '../../src/utils/toast_util';
+import { UserUtil } from '../../src/utils/user_util';
+
+const record = {
+  verdicts: [] as boolean[],
+  uploads: [] as Array<string | null>,
+  ready: false,
+};
+
+function button(id: string, label: string, onClick: () => void) {
+  return h('button', { id, type: 'button', style: 'display:block;margin:8px;padding:8px 12px', onClick }, label);
+}
+
+const HomePage = defineComponent({
+  setup() {
+    return () =>
+      h('div', { class: 'gates-home' }, [
+        button('gate-auth', '线上诊室', () => record.verdicts.push(ToastUtil.showUserAuthStatusDialog())),
+        button('gate-assistant', '医助操作', () => {
+          const doctor = UserUtil.readAssistantCurrentDoctor() ?? AssistantDoctor.fromJson({});
+          record.verdicts.push(
+            ToastUtil.didBindDoctor(doctor, () => {
+              void Nav.toNamed(Routes.assistantHomeToAssistantAuth, { arguments: AssistantAuthFrom.home });
+            }),
+          );
+        }),
+        button('img-picker', '上传头像', () =>
+          ToastUtil.showImgPicker((url) => record.uploads.push(url ?? null), { isNeedCrop: true }),
+        ),
+      ]);
+  },
+});
+
+/** Where the navigator is: the top page's name and arguments, and how many overlays lie above it. */
+function where(): { route: string; arguments: unknown; overlays: number } {
+  const page = Nav.currentPage;
+  const overlays = Nav.stack.length - 1 - Nav.stack.findLastIndex((entry) => entry.kind === 'page');
+  return { route: page?.name ?? '', arguments: page?.arguments, overlays };
+}
+
+const StandIn = defineComponent({
+  setup() {
+    const page = useNavPage();
+    return () => h('div', { class: 'stand-in', 'data-route': page.name }, page.name);
+  },
+});
+
+Nav.setRoutes([{ name: '/gatesHome', component: async () => HomePage }, ...AppPages.pages], AppPages.unknownPage);
+
+const gates = {
+  record,
+  where,
+  StandIn,
+  /** Signs in with the demo number in the role, and caches the doctor's record as the home screen would. */
+  async signIn(phone: string, role: 1 | 2): Promise<void> {
+    await UserUtil.saveUserRole(role);
+    const answer = await LoginService.phoneCodeLogin(phone, '123456');
+    await UserUtil.loginSuccessWith(answer, { onSuccessCall: () => {} });
+    if (role === 1)
+      DoctorUtil.update(DoctorInfo.fromJson({ auditStatus: UserUtil.user?.userInfo?.auditStatus ?? null }));
+    void Nav.offAllNamed('/gatesHome');
+  },
+};
+
+declare global {
+  interface Window {
+    gates: typeof gates;
+  }
+}
+window.gates = gates;
+
+createApp(() => h('div', { style: themeCssVars(appLightTheme()) }, [h(NavHost)])).mount('#app');
+await SpUtil.getInstance();
+void Nav.offAllNamed('/gatesHome');
+record.ready = true;
