@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { startPreload } from './scripts/start_preload_plugin';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 4010);
 const mockTarget = `http://127.0.0.1:${String(mockPort)}`;
@@ -21,8 +22,20 @@ function e2ePages(): Record<string, string> {
   );
 }
 
+// The splash page and the device kits its start-up steps call, given to the page with the entry.
+const startPath = {
+  modules: [
+    '/src/modules/splash/SplashScreen.vue',
+    '@capacitor/preferences/dist/esm/web.js',
+    '@capacitor/device/dist/esm/web.js',
+    '@capacitor/network/dist/esm/web.js',
+    '@capacitor/screen-orientation/dist/esm/web.js',
+  ],
+  images: ['asset/images/splash_doctor.png', 'asset/images/splash_logo.png'],
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), startPreload(startPath)],
   // The message store's worker imports SQLite as a module, which finds its WASM file beside itself.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

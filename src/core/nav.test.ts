@@ -149,6 +149,26 @@ describe('a screen whose code fails to load', () => {
   });
 });
 
+describe('preload', () => {
+  it('should start loading the screen a name opens, with or without a query, and nothing for an unknown name', async () => {
+    const calls: string[] = [];
+    const loader = (name: string) => () => {
+      calls.push(name);
+      return name === '/flaky' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(Blank);
+    };
+    Nav.setRoutes(
+      [route('/main', { component: loader('/main') }), route('/flaky', { component: loader('/flaky') })],
+      unknown,
+    );
+    Nav.preload('/main?tab=1');
+    Nav.preload('/flaky');
+    Nav.preload('/nowhere');
+    await Promise.resolve();
+    expect(calls).toEqual(['/main', '/flaky']);
+    expect(Nav.currentPage).toBeUndefined();
+  });
+});
+
 describe('pages', () => {
   it('should hand the result of back to the opener, and read each page its own arguments', async () => {
     void Nav.toNamed('/main');

@@ -364,6 +364,16 @@ export class Nav {
     if (record && record.loadFailed.value && !record.component.value) void loadPage(record);
   }
 
+  /**
+   * Starts loading the screen code of the route a name opens, so that opening it later does not wait for the
+   * network. A failure is left to the opening, which tries again.
+   */
+  static preload(name: string): void {
+    const queryAt = name.indexOf('?');
+    const route = match(queryAt < 0 ? name : name.slice(0, queryAt))?.def;
+    route?.component().catch(() => undefined);
+  }
+
   /** Opens the route above everything; settles with the result its page is popped with. */
   static toNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
     return pushPage<T>(name, options);

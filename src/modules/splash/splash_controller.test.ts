@@ -145,6 +145,33 @@ describe('SplashController start-up', () => {
     expect(log.slice(-2)).toEqual(['jverifyLogin {"showLoading":false}', 'offAllNamed /login']);
   });
 
+  it.each<[Options, string]>([
+    [{ firstRun: true }, '/guide'],
+    [{ role: -1 }, '/userRole'],
+    [{ signedIn: true }, '/main'],
+    [{}, '/login'],
+  ])('starts loading the first page (%j: %s) before the wait, and opens it after', async (options, route) => {
+    const log: string[] = [];
+    const { services } = fakeServices(log, options);
+    const preloaded: string[] = [];
+    const controller = new SplashController({
+      ...services,
+      preloadPage: (name) => preloaded.push(`${name} at ${String(log.length)}`),
+    });
+    await runStartUp(controller);
+    expect(preloaded).toEqual([`${route} at ${String(SEQUENCE.indexOf(`wait ${String(SPLASH_WAIT_MS)}`))}`]);
+  });
+
+  it('starts up as before when the preload fails', async () => {
+    const log: string[] = [];
+    const { services } = fakeServices(log, { signedIn: true });
+    const preloadPage = (): void => {
+      throw new Error('no route table');
+    };
+    await runStartUp(new SplashController({ ...services, preloadPage }));
+    expect(log).toEqual([...SEQUENCE, 'offAllNamed /main']);
+  });
+
   it('sets the status bar only on Android', async () => {
     const log: string[] = [];
     await runStartUp(new SplashController(fakeServices(log, { android: false }).services));

@@ -10,6 +10,17 @@ export const SPLASH_WAIT_MS = 2000;
 const NO_ROLE = -1;
 
 export const GUIDE_ROUTE = '/guide';
+
+type Reader = <T>(name: string, read: () => T, fallback: T) => T;
+
+/** A read whose failure is left to the real one that follows. */
+const quietly: Reader = (_name, read, fallback) => {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+};
 export const USER_ROLE_ROUTE = '/userRole';
 
 /**
@@ -61,19 +72,33 @@ export class SplashController extends Controller {
     await this._step('WeChatUtil.init', () => s.initWeChat());
     await this._step('UserUtil.initLoginState', () => s.initLoginState());
     this.isFirstOpen = (await this._step('AppUtil.isNewVersion', () => s.isNewVersion())) === true;
+    // the first page's code loads during the wait instead of after it
+    try {
+      s.preloadPage?.(this._firstRoute(quietly));
+    } catch {
+      // only a head start: the page still opens after the wait
+    }
     await this._step('wait', () => s.wait(SPLASH_WAIT_MS));
     this._start('date formats', () => s.loadDateFormats());
     if (this._read('platform', () => s.isAndroid(), false)) this._start('status bar', () => s.setStatusBar());
     this._rootPage();
   }
 
+  /** The first page; "/login" stands for one-tap sign-in, which ends there unless it signs the user in. */
+  private _firstRoute(read: Reader = (name, run, fallback) => this._read(name, run, fallback)): string {
+    const s = this.services;
+    if (this.isFirstOpen) return GUIDE_ROUTE;
+    if (read('userRole', () => s.userRole(), NO_ROLE) === NO_ROLE) return USER_ROLE_ROUTE;
+    if (read('isLogin', () => s.isLogin(), false)) return Routes.main;
+    return Routes.login;
+  }
+
   /** Replaces the stack with the first page; where nothing else applies, one-tap sign-in, which ends on a page. */
   _rootPage(): void {
     const s = this.services;
     try {
-      if (this.isFirstOpen) return s.offAllNamed(GUIDE_ROUTE);
-      if (this._read('userRole', () => s.userRole(), NO_ROLE) === NO_ROLE) return s.offAllNamed(USER_ROLE_ROUTE);
-      if (this._read('isLogin', () => s.isLogin(), false)) return s.offAllNamed(Routes.main);
+      const route = this._firstRoute();
+      if (route !== Routes.login) return s.offAllNamed(route);
       s.jverifyLogin({ showLoading: false }).catch((error: unknown) => {
         reportError(error);
         s.offAllNamed(Routes.login);

@@ -38,6 +38,8 @@ export interface StartupServices {
   userRole(): number;
   isLogin(): boolean;
   offAllNamed(route: string): void;
+  /** Starts loading a page's code ahead of opening it. */
+  preloadPage?(route: string): void;
   jverifyLogin(options: JVerifyLoginOptions): Promise<unknown>;
 }
 
@@ -67,6 +69,7 @@ export function defaultStartupServices(): StartupServices {
     // The main screen is only for a restored account: a restore that failed leaves none.
     isLogin: () => UserUtil.isLogin && UserUtil.user !== undefined,
     offAllNamed: (route) => void Nav.offAllNamed(route),
+    preloadPage: (route) => Nav.preload(route),
     jverifyLogin: (options) => JVerifyUtil.jverifyLogin(options),
   };
 }
