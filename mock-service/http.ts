@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isJsonObject, type JsonObject, type JsonValue } from '../src/core/json';
-import { expired } from './envelope';
+import { expired, fail } from './envelope';
 import { MultipartBody } from './multipart';
 import type { Query, QueryValue } from './query';
-import { accountByToken } from './state';
+import { accountByToken, actingDoctorId } from './state';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -66,4 +66,30 @@ export function requireAccount(request: FastifyRequest, reply: FastifyReply): Js
   const account = accountOf(request);
   if (!account) void reply.send(expired());
   return account;
+}
+
+/**
+ * The user id of the doctor whose data the request works on (`actingDoctorId`), or undefined after answering: the
+ * sign-in-expired envelope without a known token, a refusal for an assistant who has no current doctor.
+ */
+export function requireDoctor(request: FastifyRequest, reply: FastifyReply): number | undefined {
+  const account = requireAccount(request, reply);
+  if (!account) return undefined;
+  const doctorId = actingDoctorId(account);
+  if (doctorId === undefined) void reply.send(fail('请先选择医生'));
+  return doctorId;
+}
+
+/** A query value as a truth value ("true" or "false"); undefined otherwise. */
+export function queryBool(request: FastifyRequest, key: string): boolean | undefined {
+  const text = queryValue(request, key);
+  return text === 'true' ? true : text === 'false' ? false : undefined;
+}
+
+/** The next id above every "id" of the records. */
+export function nextId(records: readonly JsonObject[], floor: number): number {
+  return records.reduce(
+    (top, record) => (typeof record.id === 'number' && record.id >= top ? record.id + 1 : top),
+    floor,
+  );
 }

@@ -12,6 +12,11 @@ export function loadFixture(name: string): JsonValue {
   return parseJson(readFileSync(`${fixturesDir}${name}.json`, 'utf8'));
 }
 
+/** The list under `key` of a fixture object, every element an object. */
+export function fixtureList(fixture: JsonObject, key: string): JsonObject[] {
+  return asList(fixture[key], key).map((item) => asObject(item, key));
+}
+
 /** A piece of the in-memory state, seeded on first use and again after every reset. */
 export interface Slice<T> {
   readonly name: string;

@@ -3,7 +3,9 @@
 import { delay } from '../core/timers';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { ToastUtil } from '../utils/toast_util';
-import { CALL_WAIT_MS, MSG_NOT_JSON } from './http_provider';
+import type { JsonValue } from '../core/json';
+import type { ResultData } from '../models/result_data';
+import { CALL_WAIT_MS, MSG_NOT_JSON, quietCall } from './http_provider';
 
 /** What the user reads when an answer cannot be read. */
 export const MSG_BAD_DATA = MSG_NOT_JSON;
@@ -26,4 +28,31 @@ export async function readData<T>(read: () => T, fallback: T, options: ReadOptio
     if (options.wait !== false) await delay(CALL_WAIT_MS);
     return fallback;
   }
+}
+
+/**
+ * Quiet call that reads "data" with `read`: the read result, or `fallback` after the message and the wait when the
+ * call failed (success false, or no "data" when `needsData`) or its "data" cannot be read.
+ */
+export async function quietRead<T>(
+  send: () => Promise<ResultData>,
+  read: (data: JsonValue | undefined) => T,
+  fallback: T,
+  options: { needsData?: boolean } = {},
+): Promise<T> {
+  const result = await quietCall(send, options);
+  return result ? readData(() => read(result.data), fallback) : fallback;
+}
+
+/** Quiet call whose result is only its success: true, or false after the message and the wait. */
+export async function quietSuccess(send: () => Promise<ResultData>): Promise<boolean> {
+  return (await quietCall(send)) !== undefined;
+}
+
+/** A reader for "data" that may be missing: `missing` then (nothing by default), without a message. */
+export function unlessMissing<T, M = undefined>(
+  read: (data: JsonValue) => T,
+  missing?: M,
+): (data: JsonValue | undefined) => T | M {
+  return (data) => (data === undefined ? (missing as M) : read(data));
 }

@@ -45,6 +45,8 @@ export interface ContractCase {
   indicator?: boolean;
   /** The answer for the success run, instead of the stand-in's own. */
   answer?: JsonValue;
+  /** After the success run on the stand-in's own answer: checks that a write shows in a later read. */
+  afterwards?: (standIn: StandIn) => Promise<void>;
   success: Outcome;
   /** Omitted where the operation cannot be told apart by it (no "data" read, say). */
   refused?: Outcome;
@@ -259,6 +261,7 @@ export function contractSuite(table: ContractTable): void {
       if (outcome.waits) expect(seen.messagesOpen).toBe(0);
       expect(openLoadings()).toBe(0);
       check(result, outcome.gives);
+      if (scenario === 'success' && c.answer === undefined) await c.afterwards?.(standIn());
     });
   });
 }
