@@ -1,8 +1,4 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
-import { Filesystem } from '@capacitor/filesystem';
-import { Geolocation } from '@capacitor/geolocation';
-import { PushNotifications } from '@capacitor/push-notifications';
 import { WebPermissionsKit } from './web';
 
 export type PermissionKind = 'notification' | 'microphone' | 'location' | 'photos' | 'camera' | 'storage';
@@ -41,6 +37,12 @@ export function statusOfState(state: PermissionState | 'limited'): PermissionSta
   }
 }
 
+// Each kit's code loads when a permission of its own is first asked about, not with the app's start.
+const camera = () => import('@capacitor/camera').then((kit) => kit.Camera);
+const geolocation = () => import('@capacitor/geolocation').then((kit) => kit.Geolocation);
+const push = () => import('@capacitor/push-notifications').then((kit) => kit.PushNotifications);
+const filesystem = () => import('@capacitor/filesystem').then((kit) => kit.Filesystem);
+
 class CapacitorPermissionsKit implements PermissionsKit {
   // The web view asks for the microphone itself when a page records, so the browser's road serves the phone too.
   private readonly web = new WebPermissionsKit();
@@ -48,15 +50,15 @@ class CapacitorPermissionsKit implements PermissionsKit {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
       case 'camera':
-        return statusOfState((await Camera.checkPermissions()).camera);
+        return statusOfState((await camera().then((kit) => kit.checkPermissions())).camera);
       case 'photos':
-        return statusOfState((await Camera.checkPermissions()).photos);
+        return statusOfState((await camera().then((kit) => kit.checkPermissions())).photos);
       case 'location':
-        return statusOfState((await Geolocation.checkPermissions()).location);
+        return statusOfState((await geolocation().then((kit) => kit.checkPermissions())).location);
       case 'notification':
-        return statusOfState((await PushNotifications.checkPermissions()).receive);
+        return statusOfState((await push().then((kit) => kit.checkPermissions())).receive);
       case 'storage':
-        return statusOfState((await Filesystem.checkPermissions()).publicStorage);
+        return statusOfState((await filesystem().then((kit) => kit.checkPermissions())).publicStorage);
       case 'microphone':
         return this.web.status(kind);
     }
@@ -65,15 +67,21 @@ class CapacitorPermissionsKit implements PermissionsKit {
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
       case 'camera':
-        return statusOfState((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+        return statusOfState(
+          (await camera().then((kit) => kit.requestPermissions({ permissions: ['camera'] }))).camera,
+        );
       case 'photos':
-        return statusOfState((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+        return statusOfState(
+          (await camera().then((kit) => kit.requestPermissions({ permissions: ['photos'] }))).photos,
+        );
       case 'location':
-        return statusOfState((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+        return statusOfState(
+          (await geolocation().then((kit) => kit.requestPermissions({ permissions: ['location'] }))).location,
+        );
       case 'notification':
-        return statusOfState((await PushNotifications.requestPermissions()).receive);
+        return statusOfState((await push().then((kit) => kit.requestPermissions())).receive);
       case 'storage':
-        return statusOfState((await Filesystem.requestPermissions()).publicStorage);
+        return statusOfState((await filesystem().then((kit) => kit.requestPermissions())).publicStorage);
       case 'microphone':
         return this.web.request(kind);
     }
