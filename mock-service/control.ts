@@ -144,16 +144,16 @@ export class Control {
   }
 }
 
-class BadControl extends Error {}
+export class BadControl extends Error {}
 
-function optionalText(body: JsonObject, key: string): string | undefined {
+export function optionalText(body: JsonObject, key: string): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new BadControl(`"${key}" should be a text`);
   return value;
 }
 
-function optionalInt(body: JsonObject, key: string): number | undefined {
+export function optionalInt(body: JsonObject, key: string): number | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (!isJsonNumber(value) || !Number.isInteger(numberValue(value)))
@@ -161,7 +161,7 @@ function optionalInt(body: JsonObject, key: string): number | undefined {
   return numberValue(value);
 }
 
-function controlBody(request: FastifyRequest): JsonObject {
+export function controlBody(request: FastifyRequest): JsonObject {
   const body = bodyJson(request);
   if (body === undefined) return {};
   if (!isJsonObject(body)) throw new BadControl('the body should be a JSON object');
@@ -182,6 +182,7 @@ export function controlRoutes(control: Control, hub: ImHub) {
       resetState();
       control.clear();
       hub.clearLog();
+      hub.resetRules();
       return { ok: true };
     });
 

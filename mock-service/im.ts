@@ -39,6 +39,10 @@ const FRAME_LOG_LIMIT = 2000;
 export class ImHub {
   readonly connections = new Set<ImConnection>();
   frames: LoggedFrame[] = [];
+  /** Frames to clients wait this long first (the sign-in result too); 0 sends at once. */
+  frameDelayMs = 0;
+  /** So many of the next connections are refused at sign-in, whatever their token. */
+  refuseNext = 0;
   private readonly handlers = new Map<number, ImFrameHandler>();
   private seq = 0;
 
@@ -51,10 +55,27 @@ export class ImHub {
     this.frames = [];
   }
 
+  /** Back to the first state: no delay, no refusal. The log and the connections stay. */
+  resetRules(): void {
+    this.frameDelayMs = 0;
+    this.refuseNext = 0;
+  }
+
   /** Sends a frame (a JSON value, or a text sent as it is) on one connection. */
   send(connection: ImConnection, frame: JsonValue): void {
-    if (connection.socket.readyState !== connection.socket.OPEN) return;
-    connection.socket.send(typeof frame === 'string' ? frame : toJsonText(frame));
+    const text = typeof frame === 'string' ? frame : toJsonText(frame);
+    const write = (): void => {
+      if (connection.socket.readyState === connection.socket.OPEN) connection.socket.send(text);
+    };
+    if (this.frameDelayMs > 0) setTimeout(write, this.frameDelayMs);
+    else write();
+  }
+
+  /** The open, signed-in connections of an account (by its user id as frames write it). */
+  connectionsOf(userId: string): ImConnection[] {
+    return [...this.connections].filter(
+      (connection) => connection.userId === userId && connection.socket.readyState === connection.socket.OPEN,
+    );
   }
 
   private matching(token: string | undefined): ImConnection[] {
@@ -133,7 +154,9 @@ export function imRoutes(hub: ImHub) {
         userId: account ? userIdOf(account) : 'null',
         openedAt: Date.now(),
       };
-      if (!account) {
+      const refused = hub.refuseNext > 0;
+      if (refused) hub.refuseNext--;
+      if (!account || refused) {
         socket.send(toJsonText({ command: IM_LOGIN_COMMAND, code: IM_LOGIN_FAILED, msg: '登录失败', data: null }));
         socket.close(1000, 'sign-in refused');
         return;

@@ -247,11 +247,29 @@ export class DBUtil {
    * a row was added.
    */
   static async insertMsg(message: Message): Promise<boolean> {
+    return (await DBUtil.insertMsgs([message]))[0] ?? false;
+  }
+
+  /** Stores the messages in one transaction, each as `insertMsg` does; answers for each whether it was added. */
+  static async insertMsgs(messages: readonly Message[]): Promise<boolean[]> {
     const open = await DBUtil.handle();
-    if (!open) return false;
-    const row = message.toDBJson();
-    const values = Object.keys(MESSAGE_COLUMNS).map((key) => sqlValue(row[key]));
-    return (await open.db.run(INSERT_MESSAGE, values)) > 0;
+    if (!open) return messages.map(() => false);
+    const statements = messages.map((message) => {
+      const row = message.toDBJson();
+      return { sql: INSERT_MESSAGE, bind: Object.keys(MESSAGE_COLUMNS).map((key) => sqlValue(row[key])) };
+    });
+    return (await open.db.batch(statements)).map((changed) => changed > 0);
+  }
+
+  /** Which of these service ids are stored already. */
+  static async storedIds(ids: readonly string[]): Promise<Set<string>> {
+    const open = await DBUtil.handle();
+    if (!open || ids.length === 0) return new Set();
+    const rows = await open.db.query(
+      `SELECT DISTINCT id FROM ${CHAT_TABLE} WHERE id IN (${ids.map(() => '?').join(', ')})`,
+      ids,
+    );
+    return new Set(rows.map((row) => String(row.id)));
   }
 
   /**

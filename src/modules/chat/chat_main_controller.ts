@@ -1,10 +1,581 @@
+import { markRaw, shallowRef, triggerRef } from 'vue';
+import { config } from '../../config';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
 import { Controller } from '../../core/registry';
+import { Conversation } from '../../models/conversation';
+import { ChatType, Message } from '../../models/message';
+import { imChannelFactory, type ImChannelFactory } from '../../platform/im_channel';
+import { lifecycleKit } from '../../platform/lifecycle';
+import { qoroLog } from '../../qoro_log/qoro_log';
+import { provider } from '../../services/http_provider';
+import { DBUtil } from '../../utils/db_util';
+import { NetConnectUtil } from '../../utils/net_connect_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
+import { ImConnection } from './im_connection';
+import {
+  HEADER_GAP_MS,
+  SEND_FAILED_MSG,
+  WELCOME_TEXT,
+  customerServicePullFrame,
+  imAddress,
+  offlinePullFrame,
+} from './im_protocol';
+
+/** What the controller is built with; tests put a loopback address and Node's WebSocket in. */
+export interface ChatMainOptions {
+  /** The "ws(s)://host" of the IM address; the build's IM host by default. */
+  imHost?: () => string;
+  channels?: () => ImChannelFactory;
+  upLog?: (remark: string) => void;
+}
+
+/** One incoming message and where it came from. */
+interface Incoming {
+  message: Message;
+  /** From an offline answer: the user's own messages there are skipped. */
+  offline: boolean;
+  /** An entry of "kefus": customer service whatever its chat type says. */
+  customerService: boolean;
+  /** The user's own customer-service message, listed once it has gone out. */
+  outgoing?: boolean;
+}
+
+type Job = { kind: 'messages'; items: Incoming[] } | { kind: 'run'; run: () => Promise<void> };
+
+function defaultUpLog(remark: string): void {
+  void provider()
+    .post('downlog/addDownlaodRecorde', { remark })
+    .catch(() => undefined);
+}
+
+function isDecimal(text: string | undefined): text is string {
+  return text !== undefined && /^\s*-?\d+\s*$/.test(text) && Number.isSafeInteger(Number(text));
+}
 
 /**
- * The messaging controller, registered for good by the main screen. Until the messaging connection is part of the
- * app it holds no conversations, so the total of unread messages stays 0.
+ * The messaging controller, registered for good by the main screen: the IM connection, the incoming messages
+ * with their unread counts, and the chat state the screens read. Incoming messages are taken one batch at a time,
+ * so a message delivered twice is stored once and every unread count is raised by the messages it did not have.
  */
 export class ChatMainController extends Controller {
-  /** The unread chat messages over all stored conversations: the badge of the "问诊消息" tab. */
-  totalUnreadCount = 0;
+  private readonly _chatList = shallowRef<Conversation[]>([]);
+  private readonly _currentChat = shallowRef(new Conversation());
+  private readonly _kefuMessageList = shallowRef<Message[]>([]);
+  private readonly _messageLists = shallowRef<Message[]>([]);
+  private readonly _messageListMaps = shallowRef(new Map<string, Message[] | undefined>());
+  private readonly _isShowKefuBadge = shallowRef(false);
+  private readonly _totalUnreadCount = shallowRef(0);
+
+  inChat = false;
+  inKefuChat = false;
+  readonly connection: ImConnection;
+
+  private readonly jobs: Job[] = [];
+  private draining: Promise<void> | undefined;
+  /** Raised by each sign-out: work of an earlier session stops before it writes. */
+  private session = 0;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(private readonly options: ChatMainOptions = {}) {
+    super();
+    // Plain records behind shallow refs: screens watch the lists, and a conversation stays the object it is.
+    markRaw(this);
+    this.connection = new ImConnection(
+      {
+        address: () => imAddress(this.options.imHost?.() ?? config.imHost, UserUtil.userRole, UserUtil.user?.token),
+        channels: () => (this.options.channels ?? imChannelFactory)(),
+        isSignedIn: () => UserUtil.isLogin && UserUtil.user !== undefined,
+        uid: () => this.uid,
+        token: () => UserUtil.user?.token,
+        inChat: () => this.inChat,
+        upLog: (text) => (this.options.upLog ?? defaultUpLog)(text),
+        showSendFailed: () => ToastUtil.showAutoMsg(SEND_FAILED_MSG),
+        onSignedIn: () => this.getOfflineMessage(),
+        onOpened: () => void this._refreshTotalUnreadCount().catch(logFailure('total')),
+        onChatMessage: (data) => this.takeMessages([readMessage(data)], false, false),
+        onOffline: (data) => this._handleOffline(data),
+        onHistory: (data) => this._handleHistoryMessage(data),
+      },
+      NetConnectUtil.initialStatus,
+    );
+  }
+
+  get chatList(): Conversation[] {
+    return this._chatList.value;
+  }
+  get currentChat(): Conversation {
+    return this._currentChat.value;
+  }
+  set currentChat(conversation: Conversation) {
+    this._currentChat.value = conversation;
+  }
+  get kefuMessageList(): Message[] {
+    return this._kefuMessageList.value;
+  }
+  get messageLists(): Message[] {
+    return this._messageLists.value;
+  }
+  get messageListMaps(): Map<string, Message[] | undefined> {
+    return this._messageListMaps.value;
+  }
+  get isShowKefuBadge(): boolean {
+    return this._isShowKefuBadge.value;
+  }
+  set isShowKefuBadge(shown: boolean) {
+    this._isShowKefuBadge.value = shown;
+  }
+  get totalUnreadCount(): number {
+    return this._totalUnreadCount.value;
+  }
+  set totalUnreadCount(count: number) {
+    this._totalUnreadCount.value = count;
+  }
+  get connecting(): boolean {
+    return this.connection.connecting;
+  }
+  get loginSuccess(): boolean {
+    return this.connection.loginSuccess;
+  }
+
+  /** The signed-in user's id in decimal, "null" without one. */
+  get uid(): string {
+    const id = UserUtil.user?.userInfo?.id;
+    return id === undefined ? 'null' : String(id);
+  }
+
+  override onInit(): void {
+    void this.init();
+    void this._initLocalMessageMap().catch(logFailure('message map'));
+    void this.initLocalConversations().catch(logFailure('conversations'));
+    void this._getKeFuHistory().catch(logFailure('customer service'));
+    this.stops.push(lifecycleKit().onResume(() => this.connection.onResumed()));
+    this.stops.push(UserUtil.onSessionEnd(() => this.signOut()));
+    NetConnectUtil.listenConnectStatus((kind) => this.connection.onConnectivity(kind))
+      .then((remove) => this.stops.push(remove))
+      .catch(logFailure('connectivity'));
+  }
+
+  override onClose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  async init(): Promise<void> {
+    if (!this.connection.connecting) this.totalUnreadCount = 0;
+    await this.connection.init();
+  }
+
+  /** A new connection, and the lists of whoever is signed in now (another account, or the assistant's new doctor). */
+  async reconnecScoket(): Promise<void> {
+    void this.reloadLocal();
+    this.connection.close();
+    await this.init();
+  }
+
+  createWebsocket(): void {
+    this.connection.createWebsocket();
+  }
+
+  close(): void {
+    this.connection.close();
+  }
+
+  /** The end of the session: the connection closes, nothing reopens it, and no list of the account stays. */
+  signOut(): void {
+    this.session++;
+    this.jobs.length = 0;
+    this.connection.signOut();
+    Conversation.mockConversations = [];
+    this._chatList.value = [];
+    this._currentChat.value = new Conversation();
+    this._kefuMessageList.value = [];
+    this._messageLists.value = [];
+    this._messageListMaps.value = new Map();
+    this._isShowKefuBadge.value = false;
+    this._totalUnreadCount.value = 0;
+    this.inChat = false;
+    this.inKefuChat = false;
+  }
+
+  private async reloadLocal(): Promise<void> {
+    await Promise.all([this._initLocalMessageMap(), this.initLocalConversations(), this._getKeFuHistory()]).catch(
+      logFailure('reload'),
+    );
+  }
+
+  getOfflineMessage(conversation?: Conversation): void {
+    this.connection.send(offlinePullFrame(this.uid, conversation));
+  }
+
+  getOfflineKeFuMessage(): void {
+    this.connection.send(customerServicePullFrame(this.uid));
+  }
+
+  // ---- incoming ----
+
+  private takeMessages(
+    messages: (Message | undefined)[],
+    offline: boolean,
+    customerService: boolean,
+    outgoing = false,
+  ): void {
+    const items = messages
+      .filter((message): message is Message => message !== undefined)
+      .map((message) => ({ message, offline, customerService, outgoing }));
+    if (items.length === 0) return;
+    const last = this.jobs.at(-1);
+    if (last?.kind === 'messages') last.items.push(...items);
+    else this.jobs.push({ kind: 'messages', items });
+    this.drain();
+  }
+
+  private enqueue(run: () => Promise<void>): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.jobs.push({ kind: 'run', run: () => run().then(resolve, reject) });
+      this.drain();
+    });
+  }
+
+  /** Settles once everything received so far is stored and counted. */
+  whenIdle(): Promise<void> {
+    return this.draining ?? Promise.resolve();
+  }
+
+  private drain(): void {
+    this.draining ??= (async () => {
+      while (this.jobs.length > 0) {
+        const job = this.jobs.shift() as Job;
+        try {
+          if (job.kind === 'messages') await this.storeIncoming(job.items, this.session);
+          else await job.run();
+        } catch (error) {
+          logFailure('incoming')(error);
+        }
+      }
+      this.draining = undefined;
+    })();
+  }
+
+  private _handleOffline(data: JsonValue | undefined): void {
+    const answer = asMessageAnswer(data);
+    if (!answer) return;
+    this.takeMessages(answer.kefus, true, true);
+    this.takeMessages(answer.friends, true, false);
+    this.takeMessages(answer.groups, true, false);
+  }
+
+  private _handleHistoryMessage(data: JsonValue | undefined): void {
+    const answer = asMessageAnswer(data);
+    if (!answer) return;
+    void this.enqueue(async () => {
+      this._kefuMessageList.value = [...this.kefuMessageList, ...answer.kefus.filter((m) => m !== undefined)];
+      this._handleHistoryMsgHeadTime(this.kefuMessageList);
+    });
+  }
+
+  /** Headers of a list taken as newest first: the oldest (last) always, then one where the gap exceeds 15 minutes. */
+  _handleHistoryMsgHeadTime(list: Message[]): void {
+    if (list.length === 0) return;
+    list[list.length - 1].isShowTime = 1;
+    for (let i = list.length - 2; i >= 0; i--) {
+      const own = list[i].createTime;
+      const after = list[i + 1].createTime;
+      list[i].isShowTime = own !== undefined && after !== undefined && own - after > HEADER_GAP_MS ? 1 : 0;
+    }
+    triggerRef(this._kefuMessageList);
+  }
+
+  /** Sets the time header against the message before it. */
+  private _messageShowTime(previous: Message | undefined, message: Message): void {
+    if (!previous) {
+      message.isShowTime = 1;
+      return;
+    }
+    if (message.createTime === undefined) return;
+    if (message.createTime - (previous.createTime ?? Date.now()) > HEADER_GAP_MS) message.isShowTime = 1;
+  }
+
+  private alive(session: number): boolean {
+    return session === this.session;
+  }
+
+  /**
+   * Files a batch of incoming messages: the open chat's go to its list, customer service to its own, the others
+   * raise their conversation's unread count. A message already stored (the same service id) is dropped first,
+   * so a repeated delivery changes nothing.
+   */
+  private async storeIncoming(items: Incoming[], session: number): Promise<void> {
+    const uid = this.uid;
+    const current = this.currentChat;
+    type Routed = { message: Message; route: 'open' | 'kefu' | 'mine' | 'other' };
+    const routed: Routed[] = [];
+    for (const { message, offline, customerService, outgoing } of items) {
+      const chatType = customerService ? ChatType.customerService : message.chatType;
+      if (outgoing) {
+        routed.push({ message, route: 'mine' });
+        continue;
+      }
+      if (chatType === ChatType.customerService) {
+        if (this.inKefuChat) {
+          this._isShowKefuBadge.value = false;
+          if (message.from === uid) continue;
+        }
+        message.groupId ??= uid;
+        routed.push({ message, route: 'kefu' });
+        continue;
+      }
+      if (chatType !== ChatType.group && chatType !== ChatType.single) continue;
+      if (offline && message.from === uid) continue;
+      const isOpen =
+        chatType === ChatType.single
+          ? message.from !== undefined && current.userId === message.from
+          : message.groupId !== undefined && current.GroupId === message.groupId;
+      if (isOpen) {
+        routed.push({ message, route: 'open' });
+        continue;
+      }
+      if (!isDecimal(message.groupId)) {
+        qoroLog('skipped a chat message without a group id');
+        continue;
+      }
+      routed.push({ message, route: 'other' });
+    }
+
+    const ids = routed.map((r) => r.message.id).filter((id): id is string => id !== undefined);
+    const stored = await DBUtil.storedIds([...new Set(ids)]);
+    if (!this.alive(session)) return;
+    const seen = new Set<string>();
+    const fresh = routed.filter(({ message }) => {
+      if (message.id === undefined) return true;
+      if (stored.has(message.id) || seen.has(message.id)) return false;
+      seen.add(message.id);
+      return true;
+    });
+    if (fresh.length === 0) return;
+
+    // headers, each against the message before it in its own chat
+    const previous = new Map<string, Message | undefined>();
+    previous.set('open', this.messageLists.at(-1));
+    previous.set('kefu', this.kefuMessageList.at(-1));
+    for (const { message, route } of fresh) {
+      const key = route === 'other' ? `group:${String(message.groupId)}` : route === 'mine' ? 'kefu' : route;
+      if (!previous.has(key)) previous.set(key, await DBUtil.getLatestMessageByGroupId(Number(message.groupId)));
+      this._messageShowTime(previous.get(key), message);
+      previous.set(key, message);
+    }
+    if (!this.alive(session)) return;
+    const added = await DBUtil.insertMsgs(fresh.map((r) => r.message));
+    if (!this.alive(session)) return;
+    const taken = fresh.filter((_, index) => added[index]);
+
+    const groups = new Map<string, Message[]>();
+    let openLatest: Message | undefined;
+    for (const { message, route } of taken) {
+      if (route === 'open') {
+        this.messageLists.push(message);
+        this.addToMap(message);
+        if (message.content !== undefined) openLatest = message;
+      } else if (route === 'kefu' || route === 'mine') {
+        this.kefuMessageList.push(message);
+        if (route === 'kefu' && !this.inKefuChat) this._isShowKefuBadge.value = true;
+      } else {
+        this.addToMap(message);
+        const key = String(message.groupId);
+        groups.set(key, [...(groups.get(key) ?? []), message]);
+      }
+    }
+    triggerRef(this._messageLists);
+    triggerRef(this._kefuMessageList);
+    triggerRef(this._messageListMaps);
+
+    if (openLatest && current.groupId !== undefined) {
+      current.latestTime = openLatest.createTime;
+      await DBUtil.updateConversation(current);
+    }
+    for (const [key, messages] of groups) {
+      if (!this.alive(session)) return;
+      await this.raiseUnread(key, messages);
+    }
+    if (!this.alive(session)) return;
+    if (groups.size > 0) await this.initLocalConversations();
+    await this._refreshTotalUnreadCount();
+  }
+
+  /** One conversation's new messages: its unread count rises by those not sent as the welcome text. */
+  private async raiseUnread(groupKey: string, messages: Message[]): Promise<void> {
+    const first = messages[0];
+    const groupId = Number(groupKey);
+    const counted = messages.filter((m) => !(m.chatType === ChatType.group && m.content === WELCOME_TEXT)).length;
+    const withContent = messages.filter((m) => m.content !== undefined && m.createTime !== undefined);
+    const listed = this.chatList.find((c) => c.groupId === groupId);
+    const conversation =
+      listed ??
+      new Conversation({
+        avatar: first.avatar,
+        name: first.nickName,
+        groupId,
+        patientId: isDecimal(first.from) ? Number(first.from) : undefined,
+        type: first.chatType,
+      });
+    if (!conversation.avatar) conversation.avatar = first.avatar;
+    if (!conversation.name) conversation.name = first.nickName;
+    conversation.unreadMsgCount = (await DBUtil.getUnReadMsgCountByGroupId(groupId)) + counted;
+    const latest = withContent.at(-1)?.createTime;
+    if (latest !== undefined) conversation.latestTime = Math.max(latest, conversation.latestTime ?? 0);
+    conversation.del = 0;
+    await DBUtil.updateConversation(conversation);
+  }
+
+  private addToMap(message: Message): void {
+    const key = message.groupId ?? '';
+    const list = this.messageListMaps.get(key);
+    if (list && list.length > 0) list.push(message);
+    else this.messageListMaps.set(key, [message]);
+  }
+
+  async _refreshTotalUnreadCount(): Promise<number> {
+    const total = await DBUtil.getAllUnReadMsgCount(UserUtil.user?.userInfo?.id);
+    this._totalUnreadCount.value = total;
+    return total;
+  }
+
+  private _updateTotalUnreadCount(conversation: Conversation | undefined, isAdd = true): void {
+    if (!conversation) return;
+    const count = conversation.unreadMsgCount ?? 0;
+    this._totalUnreadCount.value = Math.max(0, this.totalUnreadCount + (isAdd ? count : -count));
+  }
+
+  // ---- chat state ----
+
+  /** The stored conversations of the account, newest first, each with its unread count. */
+  async initLocalConversations(): Promise<void> {
+    const session = this.session;
+    const conversations = await DBUtil.getAllConversationsWithUnread();
+    if (!this.alive(session)) return;
+    Conversation.mockConversations = conversations;
+    Conversation.sortMockConversations();
+    this._chatList.value = [...Conversation.mockConversations];
+  }
+
+  /** The conversation rows need only each chat's latest message; a chat loads the rest when it opens. */
+  async _initLocalMessageMap(): Promise<void> {
+    const session = this.session;
+    const latest = await DBUtil.getLatestMessages();
+    if (!this.alive(session) || latest.length === 0) return;
+    const map = new Map<string, Message[] | undefined>();
+    for (const message of latest) {
+      const key = message.groupId ?? '';
+      const list = map.get(key);
+      if (list && list.length > 0) list.push(message);
+      else map.set(key, [message]);
+    }
+    this._messageListMaps.value = map;
+  }
+
+  async _getKeFuHistory(): Promise<void> {
+    const session = this.session;
+    if (!isDecimal(this.uid)) return;
+    const list = await DBUtil.getMessageListByGroupId(Number(this.uid));
+    if (!this.alive(session)) return;
+    if (list && list.length > 0) this._kefuMessageList.value = list;
+  }
+
+  /** Makes the chat's conversation current (the listed one when the group is listed) and loads its messages. */
+  updateConversations(conversation: Conversation): Promise<number> {
+    let index = 0;
+    return this.enqueue(async () => {
+      index = Conversation.updateMockConversations(conversation);
+      this._chatList.value = [...Conversation.mockConversations];
+      const current = this.chatList[index];
+      this._currentChat.value = current;
+      this._updateTotalUnreadCount(current, false);
+      current.del = 0;
+      current.unreadMsgCount = 0;
+      this.inChat = true;
+      await DBUtil.updateConversation(current);
+      this._messageLists.value = (await DBUtil.getMessageListByGroupId(current.groupId)) ?? [];
+      triggerRef(this._chatList);
+      await this._refreshTotalUnreadCount();
+    }).then(() => index);
+  }
+
+  resetCurrentChat(): void {
+    this._currentChat.value = new Conversation();
+    this.inChat = false;
+  }
+
+  refreshChatList(conversation: Conversation): void {
+    this._chatList.value = [conversation, ...this.chatList.filter((c) => c.groupId !== conversation.groupId)];
+  }
+
+  async saveAConversations(conversation: Conversation): Promise<void> {
+    this.refreshChatList(conversation);
+    await DBUtil.updateConversation(conversation);
+    void this.initLocalConversations().catch(logFailure('conversations'));
+  }
+
+  deleteItemConversation(groupId: number): void {
+    this._chatList.value = this.chatList.filter((c) => c.groupId !== groupId);
+    this.messageListMaps.set(String(groupId), undefined);
+    triggerRef(this._messageListMaps);
+    Conversation.removeConversation(groupId);
+    void DBUtil.deleteConversationItem(groupId)
+      .then(() => this._refreshTotalUnreadCount())
+      .catch(logFailure('delete'));
+  }
+
+  clearChatList(): void {
+    this._chatList.value = [];
+  }
+
+  /**
+   * Sends a message; answers whether it went out. A customer-service message is listed and stored once it has
+   * gone, and never before the service account it goes to is known.
+   */
+  sendMessage(message: Message): boolean {
+    if (message.chatType === ChatType.customerService) {
+      if (!message.to) return false;
+      const sent = this.connection.send(message);
+      if (sent) {
+        message.groupId ??= this.uid;
+        this.takeMessages([message], false, true, true);
+      }
+      return sent;
+    }
+    return this.connection.send(message);
+  }
+}
+
+interface MessageAnswer {
+  kefus: (Message | undefined)[];
+  friends: (Message | undefined)[];
+  groups: (Message | undefined)[];
+}
+
+/** The layout of the offline and history answers; a part of the wrong shape is logged and left out. */
+function asMessageAnswer(data: JsonValue | undefined): MessageAnswer | undefined {
+  if (!isJsonObject(data ?? null)) {
+    qoroLog('IM answer without data');
+    return undefined;
+  }
+  const object = data as JsonObject;
+  const list = (value: JsonValue | undefined): (Message | undefined)[] =>
+    Array.isArray(value) ? value.map(readMessage) : [];
+  const byKey = (value: JsonValue | undefined): (Message | undefined)[] =>
+    isJsonObject(value ?? null) ? Object.values(value as JsonObject).flatMap((entry) => list(entry)) : [];
+  return { kefus: list(object.kefus), friends: byKey(object.friends), groups: byKey(object.groups) };
+}
+
+function readMessage(value: JsonValue | undefined): Message | undefined {
+  try {
+    if (!isJsonObject(value ?? null)) throw new TypeError('a chat message should be an object');
+    return Message.fromJson(value as JsonObject);
+  } catch (error) {
+    logFailure('chat message')(error);
+    return undefined;
+  }
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => qoroLog(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }

@@ -7,4 +7,10 @@ export class HomeController extends Controller {
   /** Made on demand: the splash page left only the recipe behind. */
   readonly pushController = find(PushController);
   readonly chatMainController = find(ChatMainController);
+
+  // The messaging controller outlives a sign-out; each entry of the home tab opens the connection of whoever
+  // signed in since.
+  override onInit(): void {
+    void this.chatMainController.reconnecScoket();
+  }
 }

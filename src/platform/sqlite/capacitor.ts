@@ -18,6 +18,20 @@ class CapacitorKit implements SqlKit {
         (await connection.run(sql, [...bind], false)).changes?.changes ?? 0,
       query: async (sql, bind: readonly SqlValue[] = []) =>
         ((await connection.query(sql, [...bind])).values ?? []) as SqlRow[],
+      batch: async (statements) => {
+        await connection.beginTransaction();
+        try {
+          const changes: number[] = [];
+          for (const statement of statements) {
+            changes.push((await connection.run(statement.sql, [...statement.bind], false)).changes?.changes ?? 0);
+          }
+          await connection.commitTransaction();
+          return changes;
+        } catch (error) {
+          await connection.rollbackTransaction();
+          throw error;
+        }
+      },
       close: async () => {
         await connection.close();
         await this.sqlite.closeConnection(database, false);

@@ -4,12 +4,19 @@ import { Capacitor } from '@capacitor/core';
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
 
+export interface SqlStatement {
+  sql: string;
+  bind: readonly SqlValue[];
+}
+
 /** One open database file. Statements run one after the other, in the order they were asked. */
 export interface SqlDatabase {
   /** Runs one statement; answers the number of rows it changed. */
   run(sql: string, bind?: readonly SqlValue[]): Promise<number>;
   /** Runs one query; answers its rows as column-keyed objects. */
   query(sql: string, bind?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements in one transaction (all or none); answers the rows each changed. */
+  batch(statements: readonly SqlStatement[]): Promise<number[]>;
   close(): Promise<void>;
 }
 

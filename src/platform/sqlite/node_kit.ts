@@ -30,6 +30,7 @@ export class NodeSqlKit implements SqlKit {
     return {
       run: async (sql, bind: readonly SqlValue[] = []) => check().run(sql, bind),
       query: async (sql, bind: readonly SqlValue[] = []) => check().query(sql, bind),
+      batch: async (statements) => check().batch(statements),
       close: async () => {
         open = false;
       },

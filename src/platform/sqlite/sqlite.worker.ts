@@ -1,12 +1,13 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './index';
+import type { SqlStatement, SqlValue } from './index';
 import { WasmStatements, checkedFileName } from './wasm_engine';
 
 /** What the page asks of the worker; answered by `WorkerAnswer` with the same `id`. */
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'run' | 'query'; handle: number; sql: string; bind: SqlValue[] }
+  | { id: number; op: 'batch'; handle: number; statements: SqlStatement[] }
   | { id: number; op: 'close'; handle: number };
 
 export type WorkerAnswer = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
@@ -39,6 +40,8 @@ async function answer(request: WorkerRequest): Promise<unknown> {
       return statements(request.handle).run(request.sql, request.bind);
     case 'query':
       return statements(request.handle).query(request.sql, request.bind);
+    case 'batch':
+      return statements(request.handle).batch(request.statements);
     case 'close':
       handles.get(request.handle)?.close();
       handles.delete(request.handle);

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from './index';
+import type { SqlRow, SqlStatement, SqlValue } from './index';
 
 /** Runs statements on an open WASM database; shared by the browser's worker and the in-process build of the tests. */
 export class WasmStatements {
@@ -17,6 +17,14 @@ export class WasmStatements {
       rowMode: 'object',
       returnValue: 'resultRows',
     }) as SqlRow[];
+  }
+
+  batch(statements: readonly SqlStatement[]): number[] {
+    const changes: number[] = [];
+    this.db.transaction(() => {
+      for (const statement of statements) changes.push(this.run(statement.sql, statement.bind));
+    });
+    return changes;
   }
 
   close(): void {

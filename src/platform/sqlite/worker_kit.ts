@@ -39,6 +39,12 @@ class WorkerKit implements SqlKit {
     return {
       run: (sql, bind: readonly SqlValue[] = []) => this.ask<number>({ op: 'run', handle, sql, bind: [...bind] }),
       query: (sql, bind: readonly SqlValue[] = []) => this.ask<SqlRow[]>({ op: 'query', handle, sql, bind: [...bind] }),
+      batch: (statements) =>
+        this.ask<number[]>({
+          op: 'batch',
+          handle,
+          statements: statements.map((s) => ({ sql: s.sql, bind: [...s.bind] })),
+        }),
       close: () => this.ask<void>({ op: 'close', handle }),
     };
   }

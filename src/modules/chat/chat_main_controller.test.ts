@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../core/json';
+import { Conversation } from '../../models/conversation';
+import { Message } from '../../models/message';
+import { DBUtil } from '../../utils/db_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
+import { HEADER_GAP_MS, WELCOME_TEXT } from './im_protocol';
+import { DOCTOR, signIn, startHarness, until, type ImHarness } from './test_support/im_harness';
+
+let h: ImHarness;
+const T0 = 1_709_600_000_000;
+
+function patientMessage(n: number, group: number, extra: JsonObject = {}): JsonObject {
+  return {
+    id: `p${String(n)}`,
+    chatType: 1,
+    cmd: 11,
+    msgType: 0,
+    content: `消息${String(n)}`,
+    createTime: T0 + n * 1000,
+    from: '501',
+    groupId: String(group),
+    nickName: '李四',
+    avatar: 'p.png',
+    to: String(group),
+    ...extra,
+  };
+}
+
+const push = (messages: JsonObject[], offline = false) =>
+  h.control('im/message', { userId: DOCTOR.id, messages, offline });
+const settled = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await h.chat.whenIdle();
+};
+const unreadOf = (group: number) => h.chat.chatList.find((c) => c.groupId === group)?.unreadMsgCount;
+
+beforeEach(async () => {
+  signIn(DOCTOR.id, DOCTOR.token);
+  vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation(() => undefined);
+  h = await startHarness();
+  await until(() => h.chat.loginSuccess, 'the sign-in');
+});
+
+afterEach(async () => {
+  await h.close();
+  UserUtil.user = undefined;
+  Conversation.mockConversations = [];
+});
+
+describe('incoming chat messages', () => {
+  it('should store a message of another chat, raise its unread count and the total, and list it first', async () => {
+    await push([patientMessage(1, 35), patientMessage(2, 35), patientMessage(3, 36)]);
+    await until(() => h.chat.totalUnreadCount === 3, 'the total');
+    await settled();
+    expect(h.chat.chatList.map((c) => [c.groupId, c.unreadMsgCount])).toEqual([
+      [36, 1],
+      [35, 2],
+    ]);
+    expect(h.chat.chatList[1]).toMatchObject({ name: '患者35', latestTime: T0 + 2000, del: 0 });
+    expect((await DBUtil.getMessageListByGroupId(35))?.map((m) => m.id)).toEqual(['p1', 'p2']);
+    expect(h.chat.messageListMaps.get('35')?.map((m) => m.id)).toEqual(['p1', 'p2']);
+  });
+
+  it('should count a repeated delivery once, online or in an offline pull', async () => {
+    await push([patientMessage(1, 35)]);
+    await until(() => h.chat.totalUnreadCount === 1);
+    await h.control('im/repeat', { id: 'p1' });
+    await h.control('im/repeat', { id: 'p1', offline: true });
+    h.chat.getOfflineMessage();
+    await settled();
+    await settled();
+    expect(h.chat.totalUnreadCount).toBe(1);
+    expect((await DBUtil.getAllMessageList()).length).toBe(1);
+  });
+
+  it('should count in an offline answer only the messages not taken: not the own ones, not the open chat', async () => {
+    await push(
+      [patientMessage(1, 35), patientMessage(2, 35, { from: '10001' }), patientMessage(3, 35), patientMessage(4, 36)],
+      true,
+    );
+    h.chat.currentChat = new Conversation({ groupId: 36 });
+    h.chat.getOfflineMessage();
+    await until(() => h.chat.totalUnreadCount === 2, 'the total');
+    await settled();
+    expect(unreadOf(35)).toBe(2);
+    expect(h.chat.messageLists.map((m) => m.id)).toEqual(['p4']);
+    expect((await DBUtil.getAllMessageList()).map((m) => m.id)).toEqual(['p1', 'p3', 'p4']);
+  });
+
+  it('should not count the welcome text of a group chat', async () => {
+    await push([patientMessage(1, 35, { content: WELCOME_TEXT, from: '10001' }), patientMessage(2, 35)]);
+    await until(() => h.chat.totalUnreadCount === 1);
+    await settled();
+    expect(unreadOf(35)).toBe(1);
+  });
+
+  it.each([
+    ['no previous message', [0], [1]],
+    ['a gap of exactly 15 minutes', [0, HEADER_GAP_MS], [1, 0]],
+    ['a gap of more than 15 minutes', [0, HEADER_GAP_MS + 1], [1, 1]],
+    ['a gap of one minute', [0, 60_000, 60_000 + HEADER_GAP_MS + 1], [1, 0, 1]],
+  ])('should set the time headers of an open chat: %s', async (_name, offsets, headers) => {
+    h.chat.currentChat = new Conversation({ groupId: 35 });
+    await push(offsets.map((offset, n) => patientMessage(n, 35, { createTime: T0 + offset })));
+    await until(() => h.chat.messageLists.length === offsets.length);
+    expect(h.chat.messageLists.map((m) => m.isShowTime)).toEqual(headers);
+    expect((await DBUtil.getMessageListByGroupId(35))?.map((m) => m.isShowTime)).toEqual(headers);
+  });
+
+  it('should drop chat types it does not know and malformed messages, and go on with the next', async () => {
+    await h.control('im/push', { frame: { command: 11, data: patientMessage(1, 35, { chatType: 3 }) } });
+    await h.control('im/push', { frame: { command: 11, data: patientMessage(2, 35, { createTime: 'x' }) } });
+    await h.control('im/push', { frame: { command: 11, data: 'not a message' } });
+    await h.control('im/push', { frame: 'not json' });
+    await push([patientMessage(3, 35)]);
+    await until(() => h.chat.totalUnreadCount === 1);
+    expect((await DBUtil.getAllMessageList()).map((m) => m.id)).toEqual(['p3']);
+  });
+});
+
+describe('customer service', () => {
+  const kefu = (n: number, extra: JsonObject = {}) =>
+    patientMessage(n, 0, { chatType: 4, groupId: null, from: '7', ...extra });
+
+  it('should list and store a service message under the user id and turn the dot on while the page is closed', async () => {
+    await push([kefu(1)]);
+    await until(() => h.chat.kefuMessageList.length === 1);
+    expect(h.chat.isShowKefuBadge).toBe(true);
+    expect((await DBUtil.getMessageListByGroupId(10001))?.map((m) => m.id)).toEqual(['p1']);
+  });
+
+  it('should keep the dot off on the open page and leave out the echo of the own message', async () => {
+    h.chat.inKefuChat = true;
+    await push([kefu(1), kefu(2, { from: '10001' })]);
+    await settled();
+    expect(h.chat.kefuMessageList.map((m) => m.id)).toEqual(['p1']);
+    expect(h.chat.isShowKefuBadge).toBe(false);
+  });
+
+  it('should list a sent message only once it went out, and send none before the service account is known', async () => {
+    const message = () => new Message({ chatType: 4, cmd: 11, msgType: 0, content: '你好', from: '10001', to: '7' });
+    h.chat.inKefuChat = true;
+    expect(h.chat.sendMessage(new Message({ chatType: 4, cmd: 11, content: '无收件人' }))).toBe(false);
+    expect(h.chat.sendMessage(message())).toBe(true);
+    await until(() => h.chat.kefuMessageList.length === 1);
+    expect(h.chat.kefuMessageList[0].groupId).toBe('10001');
+    h.chat.close();
+    expect(h.chat.sendMessage(message())).toBe(false);
+    await settled();
+    expect(h.chat.kefuMessageList.length).toBe(1);
+  });
+
+  it('should append a history answer without storing it and recompute the headers newest first', async () => {
+    await h.control('im/history', {
+      userId: DOCTOR.id,
+      messages: [kefu(1, { createTime: T0 + HEADER_GAP_MS + 1 }), kefu(2, { createTime: T0 })],
+    });
+    await until(() => h.chat.kefuMessageList.length === 2);
+    expect(h.chat.kefuMessageList.map((m) => m.isShowTime)).toEqual([1, 1]);
+    expect(await DBUtil.getAllMessageList()).toEqual([]);
+  });
+});
+
+describe('chat state', () => {
+  it('should make the listed conversation current, drop its count from the total and load its messages', async () => {
+    await push([patientMessage(1, 35), patientMessage(2, 35), patientMessage(3, 36)]);
+    await until(() => h.chat.totalUnreadCount === 3);
+    await settled();
+    const listed = h.chat.chatList.find((c) => c.groupId === 35);
+    const index = await h.chat.updateConversations(new Conversation({ groupId: 35, name: '另一个' }));
+    expect(h.chat.chatList[index]).toBe(listed);
+    expect(h.chat.currentChat).toBe(listed);
+    expect([listed?.unreadMsgCount, h.chat.totalUnreadCount, h.chat.inChat]).toEqual([0, 1, true]);
+    expect(h.chat.messageLists.map((m) => m.id)).toEqual(['p1', 'p2']);
+    h.chat.resetCurrentChat();
+    expect([h.chat.currentChat.groupId, h.chat.inChat]).toEqual([undefined, false]);
+  });
+
+  it('should put a group that is not listed at the top', async () => {
+    await push([patientMessage(1, 35)]);
+    await until(() => h.chat.totalUnreadCount === 1);
+    await settled();
+    const index = await h.chat.updateConversations(new Conversation({ groupId: 40 }));
+    expect(index).toBe(0);
+    expect(h.chat.chatList.map((c) => c.groupId)).toEqual([40, 35]);
+  });
+
+  it('should delete a conversation from the list and the total and keep its messages; a new message revives it', async () => {
+    await push([patientMessage(1, 35), patientMessage(2, 36)]);
+    await until(() => h.chat.totalUnreadCount === 2);
+    await settled();
+    h.chat.deleteItemConversation(35);
+    await until(() => h.chat.totalUnreadCount === 1, 'the lower total');
+    await h.chat.initLocalConversations();
+    expect(h.chat.chatList.map((c) => c.groupId)).toEqual([36]);
+    expect((await DBUtil.getMessageListByGroupId(35))?.length).toBe(1);
+    await push([patientMessage(3, 35)]);
+    await until(() => h.chat.totalUnreadCount === 2);
+    await settled();
+    expect(h.chat.chatList.map((c) => [c.groupId, c.unreadMsgCount])).toEqual([
+      [35, 1],
+      [36, 1],
+    ]);
+  });
+
+  it('should empty the list on screen only', async () => {
+    await push([patientMessage(1, 35)]);
+    await until(() => h.chat.totalUnreadCount === 1);
+    await settled();
+    h.chat.clearChatList();
+    expect(h.chat.chatList).toEqual([]);
+    await h.chat.initLocalConversations();
+    expect(h.chat.chatList.length).toBe(1);
+  });
+
+  it('should forget every list of the account on sign-out, and show the next account only its own', async () => {
+    await push([patientMessage(1, 35), patientMessage(2, 36, { chatType: 4, groupId: null })]);
+    await until(() => h.chat.totalUnreadCount === 1 && h.chat.kefuMessageList.length === 1);
+    await settled();
+    h.chat.signOut();
+    expect([h.chat.chatList, h.chat.kefuMessageList, h.chat.messageListMaps.size, h.chat.totalUnreadCount]).toEqual([
+      [],
+      [],
+      0,
+      0,
+    ]);
+    signIn(10003, 'demo-assistant-token', 2);
+    await h.chat.reconnecScoket();
+    await until(() => h.chat.loginSuccess);
+    await settled();
+    expect([h.chat.chatList, h.chat.kefuMessageList, h.chat.totalUnreadCount]).toEqual([[], [], 0]);
+  });
+});
