@@ -7,7 +7,7 @@ import { HelpInfoType } from './help_info_type';
 import HtmlSectionScreen from './HtmlSectionScreen.vue';
 
 // The browser tests run the real sanitiser; this DOM stand-in does not parse HTML as a browser does.
-vi.mock('./sanitize_html', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('../../components/service_html', () => ({ sanitizeHtml: (html: string) => html }));
 
 const empty = { render: () => null };
 
