@@ -169,6 +169,73 @@ describe('preload', () => {
   });
 });
 
+describe('a binding loaded with its screen', () => {
+  class LazyController extends Controller {
+    override onClose(): void {
+      closed.push('lazy');
+    }
+  }
+  const lazyBinding = { dependencies: () => lazyPut(LazyController, () => new LazyController()) };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    closed.length = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('should run once its code is in, before the screen shows, reading the page arguments; its controllers go with the page', async () => {
+    const seen: unknown[] = [];
+    const binding = async () => ({
+      dependencies() {
+        seen.push(Nav.arguments);
+        lazyBinding.dependencies();
+      },
+    });
+    Nav.setRoutes([route('/main'), route('/lazy', { binding })], unknown);
+    void Nav.toNamed('/main');
+    void Nav.toNamed('/lazy', { arguments: { id: 7 } });
+    const page = Nav.currentPage;
+    expect(isRegistered(LazyController)).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual([{ id: 7 }]);
+    expect(isRegistered(LazyController)).toBe(true);
+    expect(page?.component.value).toBe(Blank);
+    find(LazyController);
+    Nav.back();
+    expect(isRegistered(LazyController)).toBe(false);
+    expect(closed).toEqual(['lazy']);
+  });
+
+  it('should be tried again with the screen when its code fails to load, and never run for a page that left', async () => {
+    let calls = 0;
+    let runs = 0;
+    const binding = () =>
+      ++calls === 1 || calls === 3 || calls === 4
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve({ dependencies: () => void runs++ });
+    Nav.setRoutes([route('/main'), route('/lazy', { binding })], unknown);
+    void Nav.toNamed('/lazy');
+    await vi.runAllTimersAsync();
+    expect([calls, runs]).toEqual([2, 1]);
+
+    void Nav.toNamed('/lazy');
+    const page = Nav.currentPage;
+    if (!page) throw new Error('no page');
+    await vi.runAllTimersAsync();
+    expect(page.loadFailed.value).toBe(false);
+    expect([calls, runs]).toEqual([5, 2]);
+
+    void Nav.toNamed('/lazy');
+    Nav.back();
+    await vi.runAllTimersAsync();
+    expect(runs).toBe(2);
+  });
+});
+
 describe('pages', () => {
   it('should hand the result of back to the opener, and read each page its own arguments', async () => {
     void Nav.toNamed('/main');

@@ -29,12 +29,26 @@ export type RouteTransition = 'fade' | 'slide';
 /** Loads a route's screen: a component, or a module whose default export is one (`() => import('./X.vue')`). */
 export type RouteComponentLoader = () => Promise<Component | { default: Component }>;
 
+/**
+ * Loads a route's binding with its screen, so that its controllers' code leaves the app's start:
+ * `() => import('./x_binding').then((code) => new code.XBinding())`.
+ */
+export type RouteBindingLoader = () => Promise<Binding>;
+
+/** The route's binding, loaded first when the route gives its loader. */
+export function routeBinding(route: RouteDef): Promise<Binding | undefined> {
+  return typeof route.binding === 'function' ? route.binding() : Promise.resolve(route.binding);
+}
+
 export interface RouteDef {
   /** The literal name, e.g. "/main"; a segment starting with ":" is a parameter ("/multiInput/:tag"). */
   name: string;
   component: RouteComponentLoader;
-  /** Runs on every entry of the route, before the screen is made. */
-  binding?: Binding;
+  /**
+   * Runs on every entry of the route, before the screen is made: at once when given itself, once loaded (with the
+   * screen's code) when given its loader.
+   */
+  binding?: Binding | RouteBindingLoader;
   /** Default 'slide'. */
   transition?: RouteTransition;
 }
@@ -104,6 +118,8 @@ type WillPop = () => boolean | Promise<boolean>;
 interface PageRecord extends NavPage {
   component: ShallowRef<Component | undefined>;
   loadFailed: ShallowRef<boolean>;
+  /** The route's binding has run for this page. */
+  bound: boolean;
   exit: NavExit | undefined;
   settle(result: unknown): void;
   readonly willPop: WillPop[];
@@ -237,8 +253,9 @@ async function loadPage(page: PageRecord): Promise<void> {
   page.loadFailed.value = false;
   for (let attempt = 0; ; attempt++) {
     try {
-      const loaded = await page.route.component();
+      const [loaded, binding] = await Promise.all([page.route.component(), routeBinding(page.route)]);
       if (page.exit) return;
+      if (binding && !page.bound) bind(page, binding);
       page.component.value = markRaw(isModule(loaded) ? loaded.default : loaded);
       return;
     } catch (error) {
@@ -252,6 +269,20 @@ async function loadPage(page: PageRecord): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, delay));
       if (page.exit) return;
     }
+  }
+}
+
+/** Runs the route's binding for the page, its controllers belonging to the page. */
+function bind(page: PageRecord, binding: Binding): void {
+  page.bound = true;
+  const outer = bindingPage;
+  bindingPage = page;
+  try {
+    runBinding(binding, page.scope);
+  } catch (error) {
+    console.error(`the binding of ${page.name} failed`, error);
+  } finally {
+    bindingPage = outer;
   }
 }
 
@@ -276,6 +307,7 @@ function pushPage<T>(name: string, options: NavOptions): Promise<T | undefined> 
     scope: new BindingScope(),
     component: shallowRef<Component | undefined>(undefined),
     loadFailed: shallowRef(false),
+    bound: false,
     exit: undefined,
     settle,
     willPop: [],
@@ -285,17 +317,7 @@ function pushPage<T>(name: string, options: NavOptions): Promise<T | undefined> 
   });
   // On the stack before the binding runs, so the controllers it makes read this page's arguments.
   stack.push(page);
-  if (route.binding) {
-    const outer = bindingPage;
-    bindingPage = page;
-    try {
-      runBinding(route.binding, page.scope);
-    } catch (error) {
-      console.error(`the binding of ${name} failed`, error);
-    } finally {
-      bindingPage = outer;
-    }
-  }
+  if (route.binding && typeof route.binding !== 'function') bind(page, route.binding);
   void loadPage(page);
   changed();
   return result;
@@ -371,7 +393,9 @@ export class Nav {
   static preload(name: string): void {
     const queryAt = name.indexOf('?');
     const route = match(queryAt < 0 ? name : name.slice(0, queryAt))?.def;
-    route?.component().catch(() => undefined);
+    if (!route) return;
+    route.component().catch(() => undefined);
+    routeBinding(route).catch(() => undefined);
   }
 
   /** Opens the route above everything; settles with the result its page is popped with. */

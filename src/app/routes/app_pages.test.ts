@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, type RouteDef } from '../../core/nav';
+import { Nav, routeBinding, type RouteDef } from '../../core/nav';
 import {
   find,
   isRegistered,
@@ -344,9 +344,9 @@ describe('what each binding registers', () => {
         [PhotoBrowseController, 'lazy'],
       ],
     ],
-  ])('%s registers its controllers as the table says', (name, expected) => {
+  ])('%s registers its controllers as the table says', async (name, expected) => {
     const made = expected.map(([type]) => vi.spyOn(type.prototype, 'onInit'));
-    const binding = byName(name).binding;
+    const binding = await routeBinding(byName(name));
     if (!binding) throw new Error(`${name} has no binding`);
     const scope = runBinding(binding);
     const atOnce = (kind: Kind): boolean => kind === 'at once' || kind === 'permanent';
@@ -360,11 +360,11 @@ describe('what each binding registers', () => {
     for (const [type, instance] of permanent) expect(find(type)).toBe(instance);
   });
 
-  it("leaves the push controller's recipe behind the splash page, so the home tab gets one on demand", () => {
+  it("leaves the push controller's recipe behind the splash page, so the home tab gets one on demand", async () => {
     const splash = runBinding(new SplashBinding());
     const first = find(PushController);
     splash.dispose();
-    const main = byName('/main').binding;
+    const main = await routeBinding(byName('/main'));
     if (!main) throw new Error('/main has no binding');
     runBinding(main);
     const home = find(HomeController);
@@ -373,8 +373,8 @@ describe('what each binding registers', () => {
     expect(home.chatMainController).toBe(find(ChatMainController));
   });
 
-  it('registers nothing for the phone binding page, whose screen registers its own controller', () => {
-    const binding = byName('/phoneBinding').binding;
+  it('registers nothing for the phone binding page, whose screen registers its own controller', async () => {
+    const binding = await routeBinding(byName('/phoneBinding'));
     if (!binding) throw new Error('/phoneBinding has no binding');
     runBinding(binding);
     expect(isRegistered(PhoneBindingController)).toBe(false);
