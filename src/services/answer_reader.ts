@@ -3,7 +3,8 @@
 import { delay } from '../core/timers';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { ToastUtil } from '../utils/toast_util';
-import type { JsonValue } from '../core/json';
+import { asObject, type JsonValue } from '../core/json';
+import { PageModel } from '../models/page_model';
 import type { ResultData } from '../models/result_data';
 import { CALL_WAIT_MS, MSG_NOT_JSON, quietCall } from './http_provider';
 
@@ -55,4 +56,9 @@ export function unlessMissing<T, M = undefined>(
   missing?: M,
 ): (data: JsonValue | undefined) => T | M {
   return (data) => (data === undefined ? (missing as M) : read(data));
+}
+
+/** "data" read as one page of a paged list. */
+export function pageOf(data: JsonValue | undefined): PageModel {
+  return PageModel.fromJson(asObject(data, 'data'));
 }

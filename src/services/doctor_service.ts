@@ -12,7 +12,7 @@ import { hospitalList, type Hospital } from '../models/hospital';
 import { MyServiceStatus } from '../models/my_service_status';
 import { PageModel } from '../models/page_model';
 import { visitTableList, type VisitTable } from '../models/visit_table';
-import { quietRead, quietSuccess, unlessMissing } from './answer_reader';
+import { pageOf, quietRead, quietSuccess, unlessMissing } from './answer_reader';
 import { provider, reportingCall } from './http_provider';
 
 const HOSPITAL_PAGE_SIZE = 20;
@@ -54,7 +54,7 @@ export class DoctorService {
     return quietRead(
       () =>
         provider().get('hospital/findHospitalByKeyWords', { params: { current, size: HOSPITAL_PAGE_SIZE, keyword } }),
-      unlessMissing((data) => PageModel.fromJson(asObject(data, 'data')), new PageModel()),
+      unlessMissing(pageOf, new PageModel()),
       new PageModel(),
     );
   }
