@@ -1,10 +1,15 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appLightTheme } from '../app/themes';
+import { drawImage } from '../../scripts/images/draw_image';
+import { imageCatalogue } from '../../scripts/images/image_catalogue';
+import { imageProblem, mainColour } from '../../scripts/images/image_checks';
 import { AppImagePath, GuideImgPath, imageHolders, ProfileImagePath, QoroImagePath } from './asset_config';
 
 const paths = Object.values(imageHolders).flatMap((holder) => Object.values(holder) as string[]);
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const PRIMARY = appLightTheme().bottomBar.selectedColor;
+const GREY = appLightTheme().bottomBar.unselectedColor;
 
 describe('image asset names', () => {
   it('should name 97 distinct PNG files under asset/images/', () => {
@@ -24,16 +29,46 @@ describe('image asset names', () => {
   ])('should keep the file name of %s', (path, expected) => {
     expect(path).toBe(expected);
   });
+});
 
-  it('should have a PNG picture for every name among the public assets', () => {
-    const notPng = paths.filter((path) => {
-      try {
-        const bytes = readFileSync(join(import.meta.dirname, '../../public', path));
-        return !bytes.subarray(0, 8).equals(PNG_SIGNATURE) || bytes.subarray(12, 16).toString('ascii') !== 'IHDR';
-      } catch {
-        return true;
-      }
+describe('shipped pictures', () => {
+  const imagesDir = join(import.meta.dirname, '../../public/asset/images');
+  const byFile = new Map(imageCatalogue.map((entry) => [entry.file, entry]));
+  const fileOf = (path: string): string => path.slice('asset/images/'.length);
+
+  it('should have a place size and a way to draw it for every named picture', () => {
+    expect(paths.map(fileOf).filter((file) => !byFile.has(file))).toEqual([]);
+    expect(byFile.size).toBe(imageCatalogue.length);
+  });
+
+  it('should ship every picture as a PNG drawn at three times its place, not as one flat colour', () => {
+    const problems = imageCatalogue.flatMap((entry) => {
+      const file = join(imagesDir, entry.file);
+      if (!existsSync(file)) return [`${entry.file} is missing`];
+      const problem = imageProblem(entry, readFileSync(file));
+      return problem === null ? [] : [`${entry.file} ${problem}`];
     });
-    expect(notPng).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  it('should ship nothing the app does not name, and the icon set licence', () => {
+    expect(readdirSync(imagesDir).filter((file) => !byFile.has(file))).toEqual([]);
+    expect(readFileSync(join(imagesDir, '../licenses/tabler-icons.txt'), 'utf8')).toMatch(/^MIT License/);
+  });
+
+  it('should ship the pictures as their sources draw them today (npm run images redraws them)', () => {
+    const stale = imageCatalogue.filter((entry) => !drawImage(entry).equals(readFileSync(join(imagesDir, entry.file))));
+    expect(stale.map((entry) => entry.file)).toEqual([]);
+  });
+
+  it.each([
+    [QoroImagePath.bottomTabHomeSelected, PRIMARY],
+    [QoroImagePath.bottomTabChatSelected, PRIMARY],
+    [QoroImagePath.bottomTabProfileSelected, PRIMARY],
+    [QoroImagePath.bottomTabHomeNormal, GREY],
+    [QoroImagePath.bottomTabChatNormal, GREY],
+    [QoroImagePath.bottomTabProfileNormal, GREY],
+  ])('should draw the tab icon %s in %s', (path, colour) => {
+    expect(mainColour(readFileSync(join(imagesDir, fileOf(path))))).toBe(colour);
   });
 });

@@ -1,0 +1,22 @@
+// Draws every picture of scripts/images/image_catalogue.ts into public/asset/images/ (npm run images) and ships
+// the icon set's licence beside them. Files the catalogue no longer names are removed, so the folder holds
+// exactly what the app uses.
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { drawImage, iconSetDir } from './images/draw_image';
+import { imageCatalogue } from './images/image_catalogue';
+
+const root = join(import.meta.dirname, '..');
+const imagesDir = join(root, 'public', 'asset', 'images');
+const licencesDir = join(root, 'public', 'asset', 'licenses');
+
+mkdirSync(imagesDir, { recursive: true });
+const wanted = new Set(imageCatalogue.map((entry) => entry.file));
+for (const file of readdirSync(imagesDir)) {
+  if (!wanted.has(file)) rmSync(join(imagesDir, file));
+}
+for (const entry of imageCatalogue) writeFileSync(join(imagesDir, entry.file), drawImage(entry));
+
+mkdirSync(licencesDir, { recursive: true });
+writeFileSync(join(licencesDir, 'tabler-icons.txt'), readFileSync(join(iconSetDir, 'LICENSE')));
+console.log(`images drawn: ${String(imageCatalogue.length)}`);
