@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 export const MOCK_URL = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? '4411'}`;
 
@@ -21,5 +21,37 @@ export const test = base.extend<{ mock: MockControl }>({
     await use(mock);
   },
 });
+
+/** A started app: consent given, the guide seen, the doctor's role stored and, when asked, signed in. */
+export async function seedStartedApp(page: Page, options: { signedIn: boolean }): Promise<void> {
+  const account = options.signedIn
+    ? (
+        (await (
+          await page.request.post(`${MOCK_URL}/api/auth/login`, {
+            data: { phone: '13800000001', code: '123456' },
+            headers: { usertype: '1' },
+          })
+        ).json()) as { data: unknown }
+      ).data
+    : undefined;
+  await page.addInitScript(
+    (text) => {
+      localStorage.setItem('CapacitorStorage.privacy', 'true');
+      localStorage.setItem('CapacitorStorage.appLastVersion', JSON.stringify('1.0.0'));
+      localStorage.setItem('CapacitorStorage.userRole', '1');
+      if (text !== '') localStorage.setItem('CapacitorStorage.user', JSON.stringify(text));
+    },
+    account === undefined ? '' : JSON.stringify(account),
+  );
+}
+
+/** Grants notifications and refuses every host outside this machine. */
+export async function keepToThisMachine(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications']);
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort(),
+  );
+}
 
 export { expect };

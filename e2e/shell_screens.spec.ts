@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, MOCK_URL } from './fixtures';
+import { test, expect, seedStartedApp as seed } from './fixtures';
 
 type TestWindow = Window & {
   qoroTest: {
@@ -10,29 +10,6 @@ type TestWindow = Window & {
   };
   planted?: number;
 };
-
-/** A started app: consent given, the guide seen, the doctor's role stored and, when asked, signed in. */
-async function seed(page: Page, options: { signedIn: boolean }): Promise<void> {
-  const account = options.signedIn
-    ? (
-        (await (
-          await page.request.post(`${MOCK_URL}/api/auth/login`, {
-            data: { phone: '13800000001', code: '123456' },
-            headers: { usertype: '1' },
-          })
-        ).json()) as { data: unknown }
-      ).data
-    : undefined;
-  await page.addInitScript(
-    (text) => {
-      localStorage.setItem('CapacitorStorage.privacy', 'true');
-      localStorage.setItem('CapacitorStorage.appLastVersion', JSON.stringify('1.0.0'));
-      localStorage.setItem('CapacitorStorage.userRole', '1');
-      if (text !== '') localStorage.setItem('CapacitorStorage.user', JSON.stringify(text));
-    },
-    account === undefined ? '' : JSON.stringify(account),
-  );
-}
 
 /** The route-table entry of the page on top. */
 function currentRoute(page: Page): Promise<string | undefined> {

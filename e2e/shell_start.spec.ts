@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, keepToThisMachine } from './fixtures';
 
 const PRIVACY_KEY = 'CapacitorStorage.privacy';
 
@@ -26,12 +26,8 @@ async function swipeLeft(page: Page): Promise<void> {
 test.describe('first start', () => {
   test.beforeEach(async ({ context, mock }) => {
     void mock;
-    await context.grantPermissions(['notifications']);
     // Nothing here needs a host outside this machine.
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-      (route) => route.abort(),
-    );
+    await keepToThisMachine(context);
   });
 
   test('fresh storage: splash, the privacy dialog, agree, the guide, then the role choice', async ({ page }) => {

@@ -18,6 +18,12 @@ const DELETE_RED = '#f56c6c';
 const WECHAT_GREEN = '#07c160';
 const APPLE_BLACK = '#000000';
 
+/**
+ * Choice marks: the set's circle spans 20 of its 24 points, so the glyph is drawn larger and the circle fills
+ * the mark's box, as large as the ring it is laid over; the white disc shows through the cut-out tick.
+ */
+const MARK_FILLS_BOX = { glyphScale: 1.2 };
+
 /** An icon of the open icon set, in one colour, centred in its box. */
 export interface IconRecipe {
   kind: 'icon';
@@ -48,7 +54,8 @@ function icon(
   size: number | [number, number],
   name: string,
   color: string,
-  options: { filled?: boolean; glyph?: number; disc?: string } = {},
+  // glyphScale: the glyph's side as a share of the box's smaller side, instead of a fixed glyph.
+  options: { filled?: boolean; glyph?: number; glyphScale?: number; disc?: string } = {},
 ): ImageEntry {
   const [width, height] = typeof size === 'number' ? [size, size] : size;
   return {
@@ -60,7 +67,8 @@ function icon(
       icon: name,
       style: options.filled === true ? 'filled' : 'outline',
       color,
-      glyph: options.glyph,
+      glyph:
+        options.glyph ?? (options.glyphScale === undefined ? undefined : options.glyphScale * Math.min(width, height)),
       disc: options.disc,
     },
   };
@@ -93,8 +101,8 @@ export const imageCatalogue: readonly ImageEntry[] = [
   icon('login_code.png', 20, 'shield-check', PRIMARY),
   icon('login_wechat.png', 44, 'brand-wechat', WHITE, { glyph: 26, disc: WECHAT_GREEN }),
   icon('login_apple.png', 44, 'brand-apple', WHITE, { filled: true, glyph: 24, disc: APPLE_BLACK }),
-  icon('login_privacy_checked.png', 18, 'circle-check', PRIMARY, { filled: true }),
-  icon('login_privacy_uncheck.png', 18, 'circle', LIGHT_GREY),
+  icon('login_privacy_checked.png', 18, 'circle-check', PRIMARY, { filled: true, ...MARK_FILLS_BOX, disc: WHITE }),
+  icon('login_privacy_uncheck.png', 18, 'circle', LIGHT_GREY, MARK_FILLS_BOX),
 
   // The tab bar: grey when not current, the primary blue when current.
   icon('bottom_tab_home_normal.png', 24, 'home', TAB_GREY),
@@ -124,8 +132,8 @@ export const imageCatalogue: readonly ImageEntry[] = [
   icon('item_delete.png', 21, 'circle-minus', DELETE_RED, { filled: true }),
   icon('item_edit.png', 20, 'edit', MID_GREY),
   icon('item_finished.png', 36, 'circle-check', PRIMARY, { filled: true }),
-  icon('r_selected.png', 20, 'circle-check', PRIMARY, { filled: true }),
-  icon('r_un_select.png', 20, 'circle', LIGHT_GREY),
+  icon('r_selected.png', 20, 'circle-check', PRIMARY, { filled: true, ...MARK_FILLS_BOX, disc: WHITE }),
+  icon('r_un_select.png', 20, 'circle', LIGHT_GREY, MARK_FILLS_BOX),
 
   // Scanner: white marks over the camera picture.
   icon('scan_light.png', 32, 'bulb', WHITE),
