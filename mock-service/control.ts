@@ -28,7 +28,8 @@ export interface LoggedRequest extends JsonObject {
 type Rule =
   | { kind: 'fail'; path?: string; status: number; body: JsonValue }
   | { kind: 'delay'; path?: string; ms: number }
-  | { kind: 'break'; path?: string; mode: 'destroy' | 'not-json'; body?: string };
+  | { kind: 'break'; path?: string; mode: 'destroy' | 'not-json'; body?: string }
+  | { kind: 'redirect'; path?: string; status: number; location: string };
 
 const LOG_LIMIT = 2000;
 const CONTROL = '/__control/';
@@ -123,7 +124,11 @@ export class Control {
     const path = pathOf(request.url);
     const delay = this.take(path, ['delay']);
     if (delay?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, delay.ms));
-    const rule = this.take(path, ['fail', 'break']);
+    const rule = this.take(path, ['fail', 'break', 'redirect']);
+    if (rule?.kind === 'redirect') {
+      await reply.code(rule.status).header('location', rule.location).send();
+      return true;
+    }
     if (rule?.kind === 'fail') {
       await reply.code(rule.status).type('application/json; charset=utf-8').send(rule.body);
       return true;
@@ -223,6 +228,16 @@ export function controlRoutes(control: Control, hub: ImHub) {
       const mode = optionalText(body, 'mode');
       if (mode !== 'destroy' && mode !== 'not-json') throw new BadControl('"mode" should be "destroy" or "not-json"');
       control.addRule({ kind: 'break', path: optionalText(body, 'path'), mode, body: optionalText(body, 'body') });
+      return { ok: true };
+    });
+
+    app.post('/redirect-next', (request) => {
+      const body = controlBody(request);
+      const location = optionalText(body, 'location');
+      if (location === undefined) throw new BadControl('"location" should be an address');
+      const status = optionalInt(body, 'status') ?? 302;
+      if (status < 300 || status > 399) throw new BadControl('"status" should be a redirect status');
+      control.addRule({ kind: 'redirect', path: optionalText(body, 'path'), status, location });
       return { ok: true };
     });
 

@@ -217,6 +217,13 @@ describe('one-shot failures', () => {
     expect(() => parseJson(text)).toThrow();
   });
 
+  it('should answer the next request with a redirect, and refuse a status that is not one', async () => {
+    await post('/__control/redirect-next', { path: 'price', location: 'http://127.0.0.1:9/elsewhere' });
+    const answer = await fetch(`${base}/api/price`, { redirect: 'manual' });
+    expect([answer.status, answer.headers.get('location')]).toEqual([302, 'http://127.0.0.1:9/elsewhere']);
+    expect((await post('/__control/redirect-next', { location: '/x', status: 200 })).status).toBe(400);
+  });
+
   it('should forget pending rules and changed state on reset', async () => {
     await post('/__control/fail-next', { path: 'price' });
     userInfoOf(accounts.value[0]).realName = '改过的名字';

@@ -3,10 +3,12 @@
 // with a phone and code through the stand-in; every screen can send a request and sign out. e2e/signin_state.spec.ts
 // drives it through the buttons and `window.signinTest`.
 import { createApp, defineComponent, h, ref } from 'vue';
+import { wireHttp } from '../../src/app/http_wiring';
 import NavHost from '../../src/app/NavHost.vue';
 import { Routes } from '../../src/constants/routes';
 import { Nav, useNavPage } from '../../src/core/nav';
 import type { ResultData } from '../../src/models/result_data';
+import { userFromMap } from '../../src/models/user';
 import { apiBaseUrl, HttpProvider } from '../../src/services/http_provider';
 import { LoginService } from '../../src/services/login_service';
 import { SpUtil } from '../../src/utils/sp_util';
@@ -86,11 +88,29 @@ declare global {
       Nav: typeof Nav;
       UserUtil: typeof UserUtil;
       timeline: typeof timeline;
+      /** Puts a signed-in account with this token in memory. */
+      signInAs(token: string): void;
+      /** A GET through the app's client, answered as its success flag and message. */
+      get(path: string): Promise<{ success: boolean; msg: string | undefined }>;
       ready: boolean;
     };
   }
 }
-window.signinTest = { Nav, UserUtil, timeline, ready: false };
+window.signinTest = {
+  Nav,
+  UserUtil,
+  timeline,
+  signInAs: (token) => {
+    UserUtil.user = userFromMap(JSON.stringify({ token, userInfo: { id: 1, phone: '13800000001', userType: 1 } }));
+  },
+  get: async (path) => {
+    const result = await HttpProvider.getInstance(apiBaseUrl()).get(path);
+    return { success: result.success, msg: result.msg };
+  },
+  ready: false,
+};
+
+wireHttp();
 
 createApp(NavHost).mount('#app');
 await SpUtil.getInstance();

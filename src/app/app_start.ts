@@ -3,6 +3,7 @@ import { config } from '../config';
 import { Nav } from '../core/nav';
 import { qoroLog } from '../qoro_log/qoro_log';
 import App from './App.vue';
+import { wireHttp } from './http_wiring';
 import { reportError } from './report_error';
 
 export const INITIAL_ROUTE = '/splash';
@@ -37,6 +38,7 @@ export function installErrorHooks(target: Window): void {
 
 /** The application object with its UI-error hook. */
 export function createQoroMedApp(): VueApp {
+  wireHttp();
   const app = createApp(App);
   app.config.errorHandler = uiErrorHandler;
   return app;

@@ -174,8 +174,8 @@ describe('maskCredentials', () => {
   it('should mask the "token" header of header maps in any letter case', () => {
     const headers = new Headers({ Token: 'abc', userType: '1' });
     expect(maskCredentials(new Map(headers))).toEqual({ token: '***', usertype: '1' });
-    const axiosLike = { toJSON: () => ({ Token: 'abc', equipmentType: 'HUAWEI' }) };
-    expect(maskCredentials(axiosLike)).toEqual({ Token: '***', equipmentType: 'HUAWEI' });
+    const headerMap = { toJSON: () => ({ Token: 'abc', equipmentType: 'HUAWEI' }) };
+    expect(maskCredentials(headerMap)).toEqual({ Token: '***', equipmentType: 'HUAWEI' });
   });
 
   it('should survive cycles and keep JSON numbers as written', () => {

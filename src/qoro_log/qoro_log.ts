@@ -126,7 +126,7 @@ function maskValue(value: unknown, seen: WeakSet<object>): JsonValue {
         seen,
       );
     if (value instanceof Set) return [...value].map((item: unknown) => maskValue(item, seen));
-    // Header maps (axios, fetch) and records that know their JSON form.
+    // Header maps and records that know their JSON form.
     if (hasToJson(value)) {
       const json = value.toJSON();
       return json === value ? maskEntries(Object.entries(value), seen) : maskValue(json, seen);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../utils/toast_util';
 import { GlobalService } from './global_service';
+import { CALL_WAIT_MS } from './http_provider';
 import { useStandIn } from './http_test_support';
 
 vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
@@ -45,9 +46,8 @@ describe('GlobalService', () => {
   ])('shows the message of %s, waits 1200 ms and answers nothing', async (_case, body, message) => {
     const shown = vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation(() => {});
     await standIn().control('fail-next', { path: 'helpinfo/info/about_us', body });
-    const started = Date.now();
     expect(await GlobalService.loadHelpInfo('about_us')).toBeUndefined();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
+    expect(standIn().clock.waits).toEqual([CALL_WAIT_MS]);
     expect(shown.mock.calls.map(([text]) => text)).toEqual([message]);
   });
 
@@ -88,9 +88,8 @@ describe('GlobalService', () => {
       path: 'public/dicByParentCode',
       body: { success: true, msg: '', data: null },
     });
-    const started = Date.now();
     expect(await GlobalService.loadQuestionList()).toEqual([]);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
+    expect(standIn().clock.waits).toEqual([CALL_WAIT_MS]);
     expect(shown.mock.calls.map(([text]) => text).filter((text) => text !== '')).toEqual([]);
     expect((await received()).map(([, url]) => url)).toEqual([
       '/api/public/dicByParentCode?parentCode=doctor_problem',

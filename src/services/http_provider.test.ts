@@ -1,9 +1,9 @@
-import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 import { createServer, type Server } from 'node:net';
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
+import { realClock, setClock } from '../core/clock';
 import { RawNumber } from '../core/json';
 import { Nav } from '../core/nav';
 import { ResultData } from '../models/result_data';
@@ -18,6 +18,7 @@ import {
   downloadTarget,
   FetchDownloader,
   HttpProvider,
+  HttpStatusError,
   indicatorCall,
   MSG_BAD_STATUS,
   quietCall,
@@ -32,6 +33,7 @@ import {
 } from './http_provider';
 import { memoryPreferences, openLoadings, useStandIn, wait } from './http_test_support';
 import { LoginService } from './login_service';
+import { fetchTransport, TransportError, type TransportAnswer } from './http_transport';
 
 vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
 
@@ -90,7 +92,7 @@ beforeEach(async () => {
   secrets.reset();
   UserUtil.user = undefined;
   await SpUtil.putInt(SpKeys.userRole, 1);
-  http().connectTimeout = 30_000;
+  http().transport = fetchTransport;
 });
 
 afterEach(() => {
@@ -176,10 +178,10 @@ describe('what reaches the service', () => {
     expect(own.headers.token).toBe('T-1');
   });
 
-  it('drops the sign-in headers when the own host redirects to another one', async () => {
+  it('follows no redirect: the sign-in headers never reach the other address, and the caller gets a failure', async () => {
     const seen: (string | undefined)[] = [];
     const own = createHttpServer((request, response) => {
-      seen.push(String(request.headers.token));
+      seen.push(request.headers.token as string | undefined);
       const to = request.url === '/api/same' ? '/api/there' : `${standIn().url}/api/there`;
       if (request.url === '/api/there') response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
       else response.writeHead(302, { location: to }).end();
@@ -187,22 +189,20 @@ describe('what reaches the service', () => {
     await new Promise<void>((resolve) => own.listen(0, '127.0.0.1', resolve));
     const ownUrl = `http://127.0.0.1:${String((own.address() as AddressInfo).port)}`;
     vi.stubEnv('VITE_API_HOST', ownUrl);
+    let results;
     try {
       signInAs('T-1');
-      await http().get(`${ownUrl}/api/same`);
-      await http().get(`${ownUrl}/api/elsewhere`);
+      results = [await http().get(`${ownUrl}/api/same`), await http().get(`${ownUrl}/api/elsewhere`)];
     } finally {
       vi.stubEnv('VITE_API_HOST', standIn().url);
       await new Promise<void>((resolve) => own.close(() => resolve()));
     }
-    expect(seen).toEqual(['T-1', 'T-1', 'T-1']);
-    const [moved] = await standIn().requests();
-    expect([moved.path, moved.headers.token, moved.headers.usertype, moved.headers.equipmenttype]).toEqual([
-      '/api/there',
-      undefined,
-      undefined,
-      undefined,
+    expect(results.map((result) => [result.success, result.msg])).toEqual([
+      [false, MSG_BAD_STATUS],
+      [false, MSG_BAD_STATUS],
     ]);
+    expect(seen).toEqual(['T-1', 'T-1']);
+    expect(await standIn().requests()).toEqual([]);
   });
 
   it('uploads a file as the multipart field "file" named after the end of its path', async () => {
@@ -245,7 +245,11 @@ describe('answers and transport failures', () => {
       MSG_NOT_JSON,
     ],
     ['a "code" that is not an integer', () => standIn().control('fail-next', { body: { code: '401' } }), /"code"/],
-    ['a dropped connection', () => standIn().control('break-next', { mode: 'destroy' }), /socket hang up|ECONNRESET/],
+    [
+      'a dropped connection',
+      () => standIn().control('break-next', { mode: 'destroy' }),
+      /socket hang up|ECONNRESET|other side closed/,
+    ],
   ])('turns %s into a failure envelope and closes the indicator', async (_what, arrange, message) => {
     await arrange();
     const result = await indicatorCall(() => http().get('x/a'));
@@ -261,18 +265,22 @@ describe('answers and transport failures', () => {
     expect(await standIn().requests()).toEqual([]);
   });
 
+  const badGateway: TransportAnswer = {
+    status: 502,
+    statusText: 'Bad Gateway',
+    url: 'http://h/api/x',
+    redirected: false,
+    contentType: '',
+    text: '',
+  };
+
   it.each<[string, unknown, string]>([
-    ['a cancel', new CanceledError(), MSG_CANCELLED],
-    ['a connect timeout', new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT), MSG_CONNECT_TIMEOUT],
-    [
-      'a status outside 2xx',
-      new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, {
-        status: 502,
-      } as AxiosResponse),
-      MSG_BAD_STATUS,
-    ],
-    ['a network failure', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Network Error'],
-    ['a network failure without a text', new AxiosError(), ''],
+    ['a cancel', new TransportError('canceled', 'cancelled'), MSG_CANCELLED],
+    ['a connect timeout', new TransportError('connect timed out', 'connect-timeout'), MSG_CONNECT_TIMEOUT],
+    ['a status outside 2xx', new HttpStatusError(badGateway), MSG_BAD_STATUS],
+    ['a redirect', new HttpStatusError({ ...badGateway, status: 302, redirected: true }), MSG_BAD_STATUS],
+    ['a network failure', new TransportError('Failed to fetch', 'network'), 'Failed to fetch'],
+    ['a network failure without a text', new Error(), ''],
     ['an error raised while reading the answer', new TypeError('bad "code"'), 'bad "code"'],
     ['something that is not an error', 'odd', MSG_UNKNOWN],
   ])('handleError maps %s', (_what, error, message) => {
@@ -288,12 +296,22 @@ describe('answers and transport failures', () => {
     expect(openLoadings()).toBe(0);
   });
 
-  it('answers "连接超时" when no answer comes within the connect timeout', async () => {
-    http().connectTimeout = 100;
-    await standIn().control('delay-next', { ms: 600 });
+  it('answers "连接超时" when the transport could not connect in time', async () => {
+    http().transport = () => Promise.reject(new TransportError('connect timed out', 'connect-timeout'));
     const result = await indicatorCall(() => http().get('x/a'));
     expect(result).toMatchObject({ success: false, msg: MSG_CONNECT_TIMEOUT });
     expect(openLoadings()).toBe(0);
+  });
+
+  it('waits for an answer that is slow once the request reached the service, and for a slow upload', async () => {
+    await standIn().control('delay-next', { path: 'x/a', ms: 400 });
+    await standIn().control('delay-next', { path: 'file/upload', ms: 400 });
+    for (const path of ['x/a', 'file/upload']) await standIn().control('fail-next', { path, body: { success: true } });
+    const [answer, upload] = await Promise.all([
+      http().get('x/a'),
+      http().filePost('file/upload', { path: 'a.png', blob: new Blob(['abc']) }),
+    ]);
+    expect([answer.success, upload.success]).toEqual([true, true]);
   });
 
   it('answers "请求取消" for a cancelled request', async () => {
@@ -377,6 +395,7 @@ describe('the calling styles', () => {
     ['a success', envelope(true), {}, false],
   ])('quiet call with %s', async (_what, result, options, fails) => {
     vi.useFakeTimers();
+    setClock(realClock);
     const events = record();
     const call = quietCall(() => Promise.resolve(result), options);
     if (fails) {
@@ -408,6 +427,7 @@ describe('the calling styles', () => {
     'reporting call shows the message of every answer, then waits',
     async (result) => {
       vi.useFakeTimers();
+      setClock(realClock);
       const events = record();
       const call = reportingCall(() => Promise.resolve(result));
       expect(await settledAfter(call, CALL_WAIT_MS)).toEqual([false, true]);
@@ -417,6 +437,7 @@ describe('the calling styles', () => {
   );
 
   it('waits after the message of a reporting call, so that the message has closed when it answers', async () => {
+    setClock(realClock);
     const started = Date.now();
     const result = await LoginService.getVerifyCode('13800000001');
     expect(result.msg).toBe('验证码已发送');

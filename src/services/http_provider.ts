@@ -1,41 +1,23 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { config } from '../config';
+import { clock } from '../core/clock';
 import { isJsonObject, parseJson, readInt, toJsonText, type JsonObject, type JsonValue } from '../core/json';
 import { toQueryString, type QueryParams } from '../core/query';
 import { ResultData } from '../models/result_data';
 import { isCredentialKey, maskCredentials, qoroLog } from '../qoro_log/qoro_log';
-import { DeviceUtil } from '../utils/device_util';
-import { ToastUtil } from '../utils/toast_util';
-import { UserUtil } from '../utils/user_util';
+import { httpHooks } from './http_hooks';
+import { fetchTransport, TransportError, type HttpTransport, type TransportAnswer } from './http_transport';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The path as the caller gave it, for the log. */
-    qoroPath?: string;
-    /** The sign-in token the request carried ("" for none). */
-    qoroToken?: string;
-    /** The query parameters, for the log (the address carries them already). */
-    qoroParams?: QueryParams;
-  }
-}
-
-/** No answer within this time counts as a connection that was not made. */
+/**
+ * The limit on making a connection, for a transport that can see one. The browser's fetch cannot, so there the
+ * network stack's own connect limit applies: no timer cuts off a slow answer, an upload or a download.
+ */
 export const CONNECT_TIMEOUT_MS = 30_000;
 /** How long a quiet or reporting call waits after its message, so the message has closed when it returns. */
 export const CALL_WAIT_MS = 1200;
-const MAX_REDIRECTS = 10;
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-/** Only the service's own host gets these; a redirect to another host drops them. */
-const SIGN_IN_HEADERS = ['token', 'userType', 'equipmentType'];
+const ACCEPT = 'application/json, text/plain, */*';
 
 export const MSG_CONNECT_TIMEOUT = '连接超时';
 export const MSG_SEND_TIMEOUT = '数据发送超时';
@@ -120,34 +102,33 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-function answerText(response: AxiosResponse | undefined): string {
-  if (!response) return 'null';
-  const data: unknown = response.data;
-  if (typeof data === 'string') return maskCredentials(data);
-  if (isJsonObject(data) || Array.isArray(data)) return maskCredentials(toJsonText(data as JsonValue));
-  return String(data);
+/** An answer with a status outside 2xx, or a redirect: the service did not answer the request itself. */
+export class HttpStatusError extends Error {
+  constructor(readonly answer: TransportAnswer) {
+    super(
+      answer.redirected
+        ? `Request was redirected (status code ${String(answer.status)})`
+        : `Request failed with status code ${String(answer.status)}`,
+    );
+    this.name = 'HttpStatusError';
+  }
 }
 
-function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
-  // The adapter writes the multipart type with its boundary.
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
-  headers.setContentType(JSON_CONTENT_TYPE);
-  if (data === undefined || data === null) return undefined;
-  return typeof data === 'string' ? data : toJsonText(data as JsonValue);
+function answerText(answer: TransportAnswer | undefined): string {
+  if (!answer) return 'null';
+  return maskCredentials(answer.text);
 }
 
-function isJsonAnswer(response: AxiosResponse): boolean {
-  const type = response.headers['content-type'];
-  return typeof type === 'string' && /[/+]json\b/i.test(type);
+function isJsonAnswer(answer: TransportAnswer): boolean {
+  return /[/+]json\b/i.test(answer.contentType);
 }
 
 /** The body of an answer as a JSON object; any other answer is an error. */
-function answerObject(response: AxiosResponse): JsonObject {
-  const data: unknown = response.data;
-  if (typeof data !== 'string' || !isJsonAnswer(response)) throw new TypeError(MSG_NOT_JSON);
+function answerObject(answer: TransportAnswer): JsonObject {
+  if (!isJsonAnswer(answer)) throw new TypeError(MSG_NOT_JSON);
   let json: JsonValue;
   try {
-    json = parseJson(data);
+    json = parseJson(answer.text);
   } catch {
     throw new TypeError(MSG_NOT_JSON);
   }
@@ -155,42 +136,25 @@ function answerObject(response: AxiosResponse): JsonObject {
   return json;
 }
 
+interface Outgoing {
+  method: 'GET' | 'POST';
+  path: string;
+  params?: QueryParams;
+  data?: RequestBody;
+  signal?: AbortSignal;
+}
+
 /** The one HTTP client of the app. */
 export class HttpProvider {
   private static _instance: HttpProvider | undefined;
 
-  private readonly client: AxiosInstance;
   private base = apiBaseUrl();
-  /** Kept as a field so that tests can shorten it. */
-  connectTimeout = CONNECT_TIMEOUT_MS;
+  /** The wire; tests put in another. */
+  transport: HttpTransport = fetchTransport;
   /** The plain client of `downLoadFile`: the phone's file system, or a fetch in the browser. */
   downloader: FileDownloader = Capacitor.isNativePlatform() ? new NativeDownloader() : new FetchDownloader(webFiles);
 
-  private constructor() {
-    this.client = axios.create({
-      maxRedirects: MAX_REDIRECTS,
-      sensitiveHeaders: SIGN_IN_HEADERS,
-      responseType: 'text',
-      // Answers are read by the app's own JSON reader, which keeps number kinds and key order.
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [(data: unknown, headers: AxiosHeaders) => encodeBody(data, headers)],
-      validateStatus: (status) => status >= 200 && status < 300,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    });
-    this.client.interceptors.request.use((request) => this.onRequest(request));
-    this.client.interceptors.response.use(
-      (response) => this.onLogResponse(response),
-      (error: unknown) => this.onLogError(error),
-    );
-    this.client.interceptors.response.use((response) => {
-      try {
-        return this.onResponse(response);
-      } catch (error) {
-        // An answer that cannot be read is a failure like any other, logged as one.
-        return this.onLogError(error, response);
-      }
-    });
-  }
+  private constructor() {}
 
   /** The single instance; a given base address replaces the current one first. */
   static getInstance(baseUrl?: string): HttpProvider {
@@ -204,11 +168,11 @@ export class HttpProvider {
   }
 
   async get(path: string, options: RequestOptions = {}): Promise<ResultData> {
-    return this.send({ method: 'GET', url: path, params: options.params, signal: options.signal }, true);
+    return this.send({ method: 'GET', path, params: options.params, signal: options.signal }, true);
   }
 
   async post(path: string, data?: RequestBody, options: RequestOptions = {}): Promise<ResultData> {
-    return this.send({ method: 'POST', url: path, data, params: options.params, signal: options.signal }, true);
+    return this.send({ method: 'POST', path, data, params: options.params, signal: options.signal }, true);
   }
 
   /** A multipart POST whose only part is the field "file" with the file's bytes. */
@@ -220,7 +184,7 @@ export class HttpProvider {
     } catch (error) {
       return HttpProvider.handleError(error);
     }
-    return this.send({ method: 'POST', url: path, data: form }, false);
+    return this.send({ method: 'POST', path, data: form }, false);
   }
 
   /**
@@ -239,83 +203,82 @@ export class HttpProvider {
   }
 
   private static failureMessage(error: unknown): string {
-    if (axios.isCancel(error)) return MSG_CANCELLED;
-    if (error instanceof AxiosError) {
-      if (error.code === AxiosError.ERR_CANCELED) return MSG_CANCELLED;
-      if (error.code === AxiosError.ETIMEDOUT) return MSG_CONNECT_TIMEOUT;
-      if (error.response) return MSG_BAD_STATUS;
+    if (error instanceof TransportError) {
+      if (error.kind === 'cancelled') return MSG_CANCELLED;
+      if (error.kind === 'connect-timeout') return MSG_CONNECT_TIMEOUT;
     }
-    // axios leaves `message` undefined on an error made without a text: that is the empty text.
-    if (error instanceof Error) return typeof error.message === 'string' ? error.message : '';
+    if (error instanceof HttpStatusError) return MSG_BAD_STATUS;
+    if (error instanceof Error) return error.message;
     return MSG_UNKNOWN;
   }
 
-  private async send(request: AxiosRequestConfig & { params?: QueryParams }, logFailure: boolean): Promise<ResultData> {
-    const { params, ...rest } = request;
+  private async send(request: Outgoing, logFailure: boolean): Promise<ResultData> {
     try {
-      // The query is written here rather than by the adapter, which drops a "?" that ends the path.
-      const address = withQuery(requestAddress(this.base, request.url ?? ''), params);
-      const response = await this.client.request<JsonObject>({
-        ...rest,
-        url: address,
-        qoroPath: request.url ?? '',
-        qoroParams: params,
-        timeout: this.connectTimeout,
-      });
-      return ResultData.fromJson(response.data);
+      const body = await this.exchange(request);
+      return ResultData.fromJson(body);
     } catch (error) {
       if (logFailure) qoroLog(`e：${maskCredentials(errorText(error))}`);
       return HttpProvider.handleError(error);
     }
   }
 
-  private onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const headers = request.headers;
-    request.qoroToken = '';
-    if (isServiceAddress(request.url ?? '')) {
-      request.qoroToken = UserUtil.user?.token ?? '';
-      headers.set('token', request.qoroToken);
-      headers.set('userType', String(UserUtil.userRole));
-      headers.set('equipmentType', DeviceUtil.model);
+  /** Sends the request and answers the body of the service's own 2xx JSON answer; anything else throws. */
+  private async exchange(request: Outgoing): Promise<JsonObject> {
+    // The query is written here, so that a "?" that ends the path stays.
+    const url = withQuery(requestAddress(this.base, request.path), request.params);
+    const form = typeof FormData !== 'undefined' && request.data instanceof FormData ? request.data : undefined;
+    const headers: Record<string, string> = { Accept: ACCEPT };
+    // The transport writes the multipart type with its boundary.
+    if (!form) headers['Content-Type'] = JSON_CONTENT_TYPE;
+    let token = '';
+    // The sign-in headers go to the service's own host only.
+    if (isServiceAddress(url)) {
+      const hooks = httpHooks();
+      token = hooks.token();
+      headers.token = token;
+      headers.userType = String(hooks.role());
+      headers.equipmentType = hooks.deviceModel();
+    }
+    let body: string | FormData | undefined = form;
+    if (!form && request.data !== undefined && request.data !== null) {
+      body = typeof request.data === 'string' ? request.data : toJsonText(request.data as JsonValue);
     }
     qoroLog(`请求 baseUrl：${this.base}`);
-    qoroLog(`请求url：${request.qoroPath ?? ''}`);
-    qoroLog(`请求头: ${maskCredentials(toJsonText(headerObject(headers)))}`);
-    qoroLog(`请求参数: ${maskCredentials(queryText(request.qoroParams ?? {}))}`);
-    if (request.data !== undefined && request.data !== null) qoroLog(`请求参数: ${bodyText(request.data)}`);
-    return request;
-  }
+    qoroLog(`请求url：${request.path}`);
+    qoroLog(`请求头: ${maskCredentials(toJsonText(headers))}`);
+    qoroLog(`请求参数: ${maskCredentials(queryText(request.params ?? {}))}`);
+    if (body !== undefined) qoroLog(`请求参数: ${bodyText(body)}`);
 
-  private onLogResponse(response: AxiosResponse): AxiosResponse {
-    qoroLog(`onResponse: ${response.config.qoroPath ?? ''}: ${answerText(response)}`);
-    return response;
-  }
-
-  private onLogError(error: unknown, answer?: AxiosResponse): Promise<never> {
-    qoroLog(`请求异常: ${maskCredentials(errorText(error))}`);
-    qoroLog(`请求异常信息: ${answerText(answer ?? (error instanceof AxiosError ? error.response : undefined))}`);
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-
-  private onResponse(response: AxiosResponse): AxiosResponse<JsonObject> {
-    qoroLog(`onResponse: ${response.statusText}`);
-    const body = answerObject(response);
-    if (response.status === 200 || response.status === 201) {
-      // Only an answer about the session still signed in ends it: a late answer to a request of a session
-      // that has already ended, or to one sent without a token, starts no further sign-out.
-      const token = response.config.qoroToken ?? '';
-      if (readInt(body, 'code') === 401 && token !== '' && token === UserUtil.user?.token) void UserUtil.logout();
+    let answer: TransportAnswer;
+    try {
+      answer = await this.transport({ method: request.method, url, headers, body, signal: request.signal });
+      // A redirect is a failure: what answers at the other address is not the service's answer.
+      if (answer.redirected || answer.status < 200 || answer.status >= 300) throw new HttpStatusError(answer);
+    } catch (error) {
+      throw logFailure(error, error instanceof HttpStatusError ? error.answer : undefined);
     }
-    return { ...response, data: body };
+    qoroLog(`onResponse: ${request.path}: ${answerText(answer)}`);
+    qoroLog(`onResponse: ${answer.statusText}`);
+    try {
+      const json = answerObject(answer);
+      if (answer.status === 200 || answer.status === 201) {
+        // Only an answer about the session still signed in ends it: a late answer to a request of a session
+        // that has already ended, or to one sent without a token, starts no further sign-out.
+        const hooks = httpHooks();
+        if (readInt(json, 'code') === 401 && token !== '' && token === hooks.token()) hooks.onSessionExpired();
+      }
+      return json;
+    } catch (error) {
+      // An answer that cannot be read is a failure like any other, logged as one.
+      throw logFailure(error, answer);
+    }
   }
 }
 
-function headerObject(headers: AxiosHeaders): JsonObject {
-  const out: JsonObject = {};
-  for (const [key, value] of Object.entries(headers.toJSON())) {
-    out[key] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
+function logFailure(error: unknown, answer: TransportAnswer | undefined): Error {
+  qoroLog(`请求异常: ${maskCredentials(errorText(error))}`);
+  qoroLog(`请求异常信息: ${answerText(answer)}`);
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 function queryText(params: QueryParams): string {
@@ -329,9 +292,8 @@ function queryText(params: QueryParams): string {
     .join(', ')}}`;
 }
 
-function bodyText(data: unknown): string {
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return '[multipart form]';
-  return maskCredentials(typeof data === 'string' ? data : toJsonText(data as JsonValue));
+function bodyText(body: string | FormData): string {
+  return typeof body === 'string' ? maskCredentials(body) : '[multipart form]';
 }
 
 async function readLocalFile(path: string): Promise<Blob> {
@@ -454,10 +416,6 @@ export function provider(): HttpProvider {
   return HttpProvider.getInstance(apiBaseUrl());
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Quiet call: no indicator; on failure (success false, or no "data" when `needsData`) the message shows,
  * the call waits and answers `undefined`, so the caller returns its default. Otherwise the envelope at once.
@@ -468,8 +426,8 @@ export async function quietCall(
 ): Promise<ResultData | undefined> {
   const result = await send();
   if (!result.success || (options.needsData === true && result.data === undefined)) {
-    ToastUtil.showAutoMsg(result.msg);
-    await wait(CALL_WAIT_MS);
+    httpHooks().showMessage(result.msg);
+    await clock().wait(CALL_WAIT_MS);
     return undefined;
   }
   return result;
@@ -477,15 +435,15 @@ export async function quietCall(
 
 /** Indicator call: the loading indicator for the request's duration; on failure the message, without a wait. */
 export async function indicatorCall(send: () => Promise<ResultData>): Promise<ResultData> {
-  const result = await ToastUtil.whileLoading(send);
-  if (!result.success) ToastUtil.showAutoMsg(result.msg);
+  const result = await httpHooks().whileLoading(send);
+  if (!result.success) httpHooks().showMessage(result.msg);
   return result;
 }
 
 /** Reporting call: after every answer its message shows and the call waits before it answers the envelope. */
 export async function reportingCall(send: () => Promise<ResultData>): Promise<ResultData> {
   const result = await send();
-  ToastUtil.showAutoMsg(result.msg);
-  await wait(CALL_WAIT_MS);
+  httpHooks().showMessage(result.msg);
+  await clock().wait(CALL_WAIT_MS);
   return result;
 }

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
 import { Routes } from '../constants/routes';
+import { InstantClock, setClock } from '../core/clock';
 import { toJsonText, type JsonValue } from '../core/json';
 import { Nav, type RouteDef } from '../core/nav';
 import { setSecureStorage, type SecureStorageKit } from '../platform/secure_storage';
@@ -45,21 +46,34 @@ export interface StandIn {
   control(path: string, body: object): Promise<void>;
   /** The requests received since the last reset. */
   requests(): Promise<LoggedRequest[]>;
+  /** The clock the fixed waits run on while the stand-in is up: they end at once and are listed here. */
+  readonly clock: InstantClock;
   close(): Promise<void>;
 }
 
-/** Starts the stand-in on a free port and points the app's service host at it. */
+/**
+ * Starts the stand-in on a free port, points the app's service host at it, hands the HTTP layer the app's hooks
+ * and puts in a clock whose waits end at once.
+ */
 export async function startStandIn(): Promise<StandIn> {
   const app = await buildServer();
   await app.listen({ host: '127.0.0.1', port: 0 });
   const port = (app.server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${String(port)}`;
   vi.stubEnv('VITE_API_HOST', url);
+  // Loaded here: the session's preference store must not load before a test file's mock of it is in place.
+  const { wireHttp } = await import('../app/http_wiring');
+  wireHttp();
+  const clock = new InstantClock();
+  setClock(clock);
   return {
     app,
     url,
     port,
+    clock,
     async reset() {
+      clock.waits.length = 0;
+      setClock(clock);
       await app.inject({ method: 'POST', url: '/__control/reset' });
     },
     async control(path, body) {
@@ -76,6 +90,7 @@ export async function startStandIn(): Promise<StandIn> {
       return JSON.parse(answer.body) as LoggedRequest[];
     },
     async close() {
+      setClock(undefined);
       await app.close();
     },
   };

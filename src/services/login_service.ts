@@ -2,7 +2,7 @@ import { ResultData } from '../models/result_data';
 import { signInAccount } from '../models/user';
 import type { WeChatUserInfo } from '../models/wechat_user_info';
 import { qoroLog } from '../qoro_log/qoro_log';
-import { UserUtil } from '../utils/user_util';
+import { httpHooks } from './http_hooks';
 import { apiBaseUrl, HttpProvider, provider, reportingCall } from './http_provider';
 
 /** Shown for a sign-in answer that reports success with an account that cannot be read. */
@@ -74,21 +74,21 @@ export class LoginService {
 
   /** Binds a phone number to the account in memory; "data" of a success is the account with the phone. */
   static bindingPhoneNum(code: string, phone: string): Promise<ResultData> {
-    return signIn(() => http().post('auth/bindPhone', { phone, userType: UserUtil.userRole, code }));
+    return signIn(() => http().post('auth/bindPhone', { phone, userType: httpHooks().role(), code }));
   }
 
   /** Changes the account's phone number; answers the success flag. */
   static async changePhoneNum(code: string, phone: string): Promise<boolean> {
     const result = await reportingCall(() =>
-      http().post('auth/updatePhone', { phone, userType: UserUtil.userRole, code }),
+      http().post('auth/updatePhone', { phone, userType: httpHooks().role(), code }),
     );
     return result.success;
   }
 
   /** Ends the session at the service; without a signed-in token there is nothing to end and it answers true. */
   static async logout(): Promise<boolean> {
-    const token = UserUtil.user?.token;
-    if (token === undefined || token === '') return true;
+    const token = httpHooks().token();
+    if (token === '') return true;
     const result = await reportingCall(() => http().post('auth/logout', { token }));
     return result.success;
   }

@@ -1,6 +1,5 @@
 // WeChat's open-platform OAuth web interface. It lies on WeChat's host, not the service's: every request goes out
 // on a client of its own, without the base address, the interceptors or the sign-in headers of the app's client.
-import axios from 'axios';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { config } from '../config';
 import { isJsonObject, parseJson, type JsonObject } from '../core/json';
@@ -19,13 +18,11 @@ export function weChatOAuthBaseUrl(): string {
 /** GETs the address and answers the body as text; a transport failure or a status other than 2xx rejects. */
 export type WeChatTransport = (address: string) => Promise<string>;
 
-/** In the browser (and the tests): a fresh axios client per request, with default settings. */
+/** In the browser (and the tests): a plain fetch, without the app's headers. */
 const browserTransport: WeChatTransport = async (address) => {
-  const answer = await axios.create().get<string>(address, {
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-  });
-  return typeof answer.data === 'string' ? answer.data : String(answer.data);
+  const answer = await fetch(address);
+  if (!answer.ok) throw new Error(MSG_BAD_STATUS);
+  return answer.text();
 };
 
 /** On a phone: the native HTTP client, since WeChat's host answers no cross-origin request of the web view. */
