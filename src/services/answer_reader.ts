@@ -1,11 +1,11 @@
 // Reading "data" of an answer into the operation's result. A "data" of another shape than the operation reads is a
 // failed answer like any other: the caller gets its default after a message, never an error it did not expect.
-import { delay } from '../core/timers';
+import { clock } from '../core/clock';
 import { qoroLog } from '../qoro_log/qoro_log';
-import { ToastUtil } from '../utils/toast_util';
 import { asObject, type JsonValue } from '../core/json';
 import { PageModel } from '../models/page_model';
 import type { ResultData } from '../models/result_data';
+import { httpHooks } from './http_hooks';
 import { CALL_WAIT_MS, MSG_NOT_JSON, quietCall } from './http_provider';
 
 /** What the user reads when an answer cannot be read. */
@@ -25,8 +25,8 @@ export async function readData<T>(read: () => T, fallback: T, options: ReadOptio
     return read();
   } catch (error) {
     qoroLog(`数据读取失败：${error instanceof Error ? error.message : String(error)}`);
-    ToastUtil.showAutoMsg(MSG_BAD_DATA);
-    if (options.wait !== false) await delay(CALL_WAIT_MS);
+    httpHooks().showMessage(MSG_BAD_DATA);
+    if (options.wait !== false) await clock().wait(CALL_WAIT_MS);
     return fallback;
   }
 }

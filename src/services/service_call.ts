@@ -1,8 +1,8 @@
-import { delay } from '../core/timers';
+import { clock } from '../core/clock';
 import type { ResultData } from '../models/result_data';
 import { qoroLog } from '../qoro_log/qoro_log';
-import { ToastUtil } from '../utils/toast_util';
 import { readData } from './answer_reader';
+import { httpHooks } from './http_hooks';
 import { CALL_WAIT_MS } from './http_provider';
 
 /**
@@ -38,7 +38,7 @@ export function refused(result: ResultData): boolean {
 
 /** Sends one request and settles its answer by the plan. */
 export async function serviceCall<T>(send: () => Promise<ResultData>, plan: CallPlan<T>): Promise<T> {
-  const result = plan.loading === true ? await ToastUtil.whileLoading(send) : await send();
+  const result = plan.loading === true ? await httpHooks().whileLoading(send) : await send();
   return settle(result, plan);
 }
 
@@ -63,6 +63,6 @@ export async function settle<T>(result: ResultData, plan: CallPlan<T>): Promise<
 const UNREADABLE = Symbol('unreadable');
 
 async function report(result: ResultData, plan: CallPlan<unknown>): Promise<void> {
-  ToastUtil.showAutoMsg(result.msg);
-  if (plan.wait === true) await delay(CALL_WAIT_MS);
+  httpHooks().showMessage(result.msg);
+  if (plan.wait === true) await clock().wait(CALL_WAIT_MS);
 }

@@ -5,6 +5,7 @@
 // wait and what the caller got. Timers are faked (not the I/O), so the waits cost no time.
 import { describe, expect, it, vi } from 'vitest';
 import { asList, asObject, type JsonValue } from '../../core/json';
+import { realClock, setClock } from '../../core/clock';
 import { Nav } from '../../core/nav';
 import { userFromMap } from '../../models/user';
 import { loadFixture } from '../../../mock-service/state';
@@ -150,6 +151,8 @@ async function drive(call: () => Promise<unknown>): Promise<{ result: unknown; s
     realShow(text, duration);
   });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  // The waits run on faked time here, so that the harness sees how long each one is.
+  setClock(realClock);
   try {
     let settled = false;
     let outcome: { ok: true; value: unknown } | { ok: false; error: unknown } | undefined;
@@ -174,6 +177,7 @@ async function drive(call: () => Promise<unknown>): Promise<{ result: unknown; s
     // Messages of calls that do not wait close here, before the next case.
     await vi.runOnlyPendingTimersAsync();
     vi.useRealTimers();
+    setClock(undefined);
   }
 }
 
