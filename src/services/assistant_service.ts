@@ -1,13 +1,13 @@
 import { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
 import { AssistantPermission } from '../assistant_lib/models/assistant_permission';
 import { asObject, readObject, type JsonObject } from '../core/json';
-import { delay } from '../core/timers';
+import { clock } from '../core/clock';
 import { Doctor } from '../models/doctor';
 import type { PageModel } from '../models/page_model';
 import type { ResultData } from '../models/result_data';
 import { qoroLog } from '../qoro_log/qoro_log';
-import { ToastUtil } from '../utils/toast_util';
 import { pageOf, quietRead, readData } from './answer_reader';
+import { httpHooks } from './http_hooks';
 import { CALL_WAIT_MS, provider, reportingCall } from './http_provider';
 
 const DOCTOR_PAGE_SIZE = 10;
@@ -36,8 +36,8 @@ export class AssistantService {
     if (!read) return undefined;
     if (read.permission) return read.permission;
     qoroLog(result.msg ?? '');
-    ToastUtil.showAutoMsg(result.msg);
-    await delay(CALL_WAIT_MS);
+    httpHooks().showMessage(result.msg);
+    await clock().wait(CALL_WAIT_MS);
     return undefined;
   }
 
