@@ -9,7 +9,7 @@ const TASK_PAGE_SIZE = 10;
 const ID_CARD = /^\d{17}[\dXx]$/;
 
 /** The follow-up tasks doctors hand to assistants (fixtures/assistant.json); a finished task leaves the list. */
-const tasks = defineSlice('assistantTasks', () =>
+export const tasks = defineSlice('assistantTasks', () =>
   fixtureList(asObject(loadFixture('assistant'), 'assistant'), 'tasks'),
 );
 

@@ -98,8 +98,11 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
   app.get('/public/doctorQrCode', (request, reply) => {
     const doctorId = requireDoctor(request, reply);
     if (doctorId === undefined) return reply;
-    if (queryInt(request, 'enterType') !== 1) return fail('未知的二维码类型');
-    return ok(`${originOf(request)}${ownDataOf(doctorId).qrCode}`);
+    const enterType = queryInt(request, 'enterType');
+    // 1: the doctor's own card; 0: the card of a listed doctor, named by "userId".
+    const userId = enterType === 1 ? doctorId : enterType === 0 ? queryInt(request, 'userId') : undefined;
+    if (userId === undefined) return fail('未知的二维码类型');
+    return ok(`${originOf(request)}${ownDataOf(userId).qrCode}`);
   });
 
   // A bare "workType" lists every kind.

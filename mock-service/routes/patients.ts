@@ -2,7 +2,8 @@ import { asList, asObject, type JsonObject } from '../../src/core/json';
 import { defineSlice, fixtureList, loadFixture } from '../state';
 
 /**
- * Patients (fixtures/patients.json, `Patient` layout) with the doctors they see, and each doctor's patient groups
+ * Patients (fixtures/patients.json, `Patient` layout) with the doctors they see, each patient's medical record with
+ * its cases ("records") and chat group with the demo doctor ("sessions"), and each doctor's patient groups
  * (fixtures/patient_groups.json, `GroupInfo` layout; the members under "patientIds").
  */
 export const patientState = defineSlice('patients', () => {
@@ -17,6 +18,13 @@ export const patientState = defineSlice('patients', () => {
       ]),
     ),
     groups: fixtureList(groups, 'groups'),
+    records: new Map(
+      Object.entries(asObject(fixture.records, 'records')).map(([id, record]) => [
+        Number(id),
+        asObject(record, `records.${id}`),
+      ]),
+    ),
+    sessions: fixtureList(fixture, 'sessions'),
   };
 });
 
@@ -41,4 +49,27 @@ export function groupsOf(doctorUserId: number): JsonObject[] {
         return patient ? [patient] : [];
       }),
     }));
+}
+
+/**
+ * The conversation with a patient as the service sends it: the group id as text, the group named
+ * "<doctor>-<patient>". Undefined for a patient the doctor has no chat with.
+ */
+export function conversationOf(patientId: number | undefined, extra: JsonObject = {}): JsonObject | undefined {
+  const patient = patientId === undefined ? undefined : patientRecord(patientId);
+  const session = patientState.value.sessions.find((item) => item.patientId === patientId);
+  if (!patient || !session) return undefined;
+  return {
+    groupId: String(session.groupId),
+    doctorId: 10001,
+    userId: String(patient.userId),
+    groupName: `演示医生-${String(patient.patientName)}`,
+    patientId: patient.id,
+    userAvatar: patient.avatar,
+    del: 0,
+    patientCaseId: null,
+    appointmentId: null,
+    open: true,
+    ...extra,
+  };
 }
