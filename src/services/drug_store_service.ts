@@ -1,5 +1,5 @@
 import { SearchApi } from '../api/search_api';
-import { asObject, type JsonValue } from '../core/json';
+import { asObject } from '../core/json';
 import type { QueryParams } from '../core/query';
 import { allCategoryList, type Category } from '../models/mall/category';
 import { MallGoodsDetail } from '../models/mall/mall_goods_detail';
@@ -9,6 +9,7 @@ import type { ResultData } from '../models/result_data';
 import { ASSISTANT_ROLE_VALUE } from '../modules/user_role/user_role';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { UserUtil } from '../utils/user_util';
+import { pageOf } from './answer_reader';
 import { provider } from './http_provider';
 import { refused, serviceCall, type CallPlan } from './service_call';
 
@@ -19,10 +20,6 @@ const COLLECT_TYPE_PRODUCT = 5;
 
 const asEnvelope = (result: ResultData): ResultData => result;
 const nothing = (): undefined => undefined;
-
-function pageOf(data: JsonValue | undefined): PageModel {
-  return PageModel.fromJson(asObject(data, 'data'));
-}
 
 /** The user a search runs for: an assistant searches in the name of the current doctor. */
 function searchUserId(): number | undefined {

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InstantClock, setClock } from '../core/clock';
 import { userFromMap } from '../models/user';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { UserUtil } from '../utils/user_util';
@@ -9,6 +10,9 @@ vi.mock('@capacitor/preferences', async () => (await import('./http_test_support
 
 const standIn = useStandIn();
 
+beforeEach(() => setClock(new InstantClock()));
+afterEach(() => setClock(undefined));
+
 async function signInDoctor(): Promise<void> {
   UserUtil.user = userFromMap('{"token":"demo-doctor-token","userInfo":{"id":10001,"userType":1}}');
   await SpUtil.putInt(SpKeys.userRole, 1);
@@ -17,12 +21,7 @@ async function signInDoctor(): Promise<void> {
 describe('HomeService', () => {
   it('sends "assistantId" as a bare key when nobody is signed in', async () => {
     UserUtil.user = undefined;
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const list = HomeService.getOrderList(2, [], ['0']);
-    await vi.waitFor(async () => expect(await standIn().requests()).toHaveLength(1));
-    await vi.runAllTimersAsync();
-    expect(await list).toBeUndefined();
-    vi.useRealTimers();
+    expect(await HomeService.getOrderList(2, [], ['0'])).toBeUndefined();
     expect((await standIn().requests())[0].url).toBe(
       '/api/appointment/doctor/orders?current=2&size=10&orderType=0&assistantId',
     );
@@ -30,20 +29,14 @@ describe('HomeService', () => {
 
   it('keeps what the order and scan actions write: later counts and lists show them', async () => {
     await signInDoctor();
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const settle = async <T>(work: Promise<T>): Promise<T> => {
-      await vi.runAllTimersAsync();
-      return work;
-    };
     expect(await HomeService.getOrderCount(['0'])).toEqual([1, 1]);
     expect((await HomeService.acceptOrder(50001))?.groupId).toBe(40001);
     expect(await HomeService.getOrderCount(['0'])).toEqual([0, 2]);
-    expect(await settle(HomeService.refuseOrder(50006, '时间冲突'))).toBe(true);
-    expect(await settle(HomeService.refuseOrder(50006, '时间冲突'))).toBe(false);
+    expect(await HomeService.refuseOrder(50006, '时间冲突')).toBe(true);
+    expect(await HomeService.refuseOrder(50006, '时间冲突')).toBe(false);
     expect(await HomeService.updateOrder(50012, '门诊三楼', '2023-07-21')).toBe(true);
     expect(await HomeService.getOrderCount(['1', '2'])).toEqual([0, 3]);
-    expect(await settle(HomeService.updateScanPatient(2, 54001))).toBe(true);
+    expect(await HomeService.updateScanPatient(2, 54001)).toBe(true);
     expect(await HomeService.loadScanPatientCount()).toBe(1);
-    vi.useRealTimers();
   });
 });

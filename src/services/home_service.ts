@@ -12,6 +12,7 @@ import { PageModel } from '../models/page_model';
 import type { ResultData } from '../models/result_data';
 import { VisitPlan } from '../models/visit_plan';
 import { UserUtil } from '../utils/user_util';
+import { pageOf } from './answer_reader';
 import { provider } from './http_provider';
 import { failedOrNoData, refused, serviceCall, type CallPlan } from './service_call';
 
@@ -28,7 +29,7 @@ const CHANEL_TYPE_DOCTOR = 0;
 const ENTER_TYPE_LISTED_DOCTOR = 0;
 
 const nothing = (): undefined => undefined;
-const asPage = (result: ResultData): PageModel => PageModel.fromJson(asObject(result.data, 'data'));
+const asPage = (result: ResultData): PageModel => pageOf(result.data);
 const asConversation = (result: ResultData): Conversation => Conversation.fromJson(asObject(result.data, 'data'));
 
 /** A read that shows the message and waits when it fails, then gives `fallback`. */
