@@ -3,6 +3,7 @@
 // the home screen: it signs in through the stand-in, caches the doctor's record from the account, and opens each
 // gate and sheet from a button. The catalogue, doctor list and doctor groups are test stand-ins that return a result.
 import { createApp, defineComponent, h } from 'vue';
+import { wireHttp } from '../../src/app/http_wiring';
 import NavHost from '../../src/app/NavHost.vue';
 import { AppPages } from '../../src/app/routes/app_pages';
 import { appLightTheme, themeCssVars } from '../../src/app/themes';
@@ -86,6 +87,7 @@ declare global {
 window.gates = gates;
 
 createApp(() => h('div', { style: themeCssVars(appLightTheme()) }, [h(NavHost)])).mount('#app');
+wireHttp();
 await SpUtil.getInstance();
 void Nav.offAllNamed('/gatesHome');
 record.ready = true;
