@@ -16,18 +16,39 @@ interface Plan {
   plan: JsonObject;
 }
 
-/** The follow-up plans (fixtures/visits.json). */
+/** The follow-up plans with their tasks, and the plan templates (`VisitLib`), from fixtures/visits.json. */
 export const visitState = defineSlice('visits', () => {
   const fixture = asObject(loadFixture('visits'), 'visits');
   const plans: Plan[] = fixtureList(fixture, 'plans').map((item) => ({
     status: Number(item.status),
     plan: asObject(item.plan, 'plan'),
   }));
-  return { plans };
+  return { plans, templates: fixtureList(fixture, 'templates') };
 });
 
-/** Follow-up plans: the running and finished lists, saving a plan, handing a task to an assistant. */
+/**
+ * Follow-up plans: the running and finished lists, one plan's details, saving a plan, handing a task to an
+ * assistant; the plan templates of the library.
+ */
 export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<void> => {
+  app.get('/visit/visitTemplateList', (request, reply) => {
+    const doctorId = requireDoctor(request, reply);
+    if (doctorId === undefined) return reply;
+    const templateType = queryInt(request, 'templateType') ?? 0;
+    const own = visitState.value.templates.filter(
+      (template) => template.doctorId === doctorId && template.templateType === templateType,
+    );
+    return ok(page(own, queryInt(request, 'current') ?? 1, queryInt(request, 'size') ?? 10));
+  });
+
+  app.get('/visit/info', (request, reply) => {
+    const doctorId = requireDoctor(request, reply);
+    if (doctorId === undefined) return reply;
+    const id = queryInt(request, 'id');
+    const found = visitState.value.plans.find((item) => item.plan.id === id && item.plan.doctorId === doctorId);
+    return found ? ok(found.plan) : fail('随访计划不存在');
+  });
+
   app.get('/visit/list', (request, reply) => {
     const doctorId = requireDoctor(request, reply);
     if (doctorId === undefined) return reply;

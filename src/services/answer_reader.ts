@@ -14,6 +14,8 @@ export const MSG_BAD_DATA = MSG_NOT_JSON;
 export interface ReadOptions {
   /** Wait after the message, as quiet and reporting calls do after theirs (default true). */
   wait?: boolean;
+  /** The operation's own failure message instead of "返回数据格式错误"; null for none (debug log only). */
+  message?: string | null;
 }
 
 /**
@@ -25,7 +27,9 @@ export async function readData<T>(read: () => T, fallback: T, options: ReadOptio
     return read();
   } catch (error) {
     qoroLog(`数据读取失败：${error instanceof Error ? error.message : String(error)}`);
-    httpHooks().showMessage(MSG_BAD_DATA);
+    const message = options.message === undefined ? MSG_BAD_DATA : options.message;
+    if (message === null) return fallback;
+    httpHooks().showMessage(message);
     if (options.wait !== false) await clock().wait(CALL_WAIT_MS);
     return fallback;
   }

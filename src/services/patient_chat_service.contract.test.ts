@@ -1,0 +1,262 @@
+import { expect, vi } from 'vitest';
+import type { Conversation } from '../models/conversation';
+import { doctorNoteList } from '../models/doctor_note';
+import type { CustomerService } from '../models/customer_service';
+import type { PageModel } from '../models/page_model';
+import type { Article } from '../models/patient_teaching_article';
+import type { ResultData } from '../models/result_data';
+import type { VisitLib } from '../models/visit_lib';
+import type { VisitPlan } from '../models/visit_plan';
+import { MSG_CUSTOMER_SERVICE_FAILED, PatientChatService } from './chat_service';
+import {
+  contract,
+  contractSuite,
+  envelopeOnly,
+  MSG_BAD_DATA,
+  MSG_BAD_STATUS,
+  REFUSAL_MSG,
+  type Outcome,
+} from './contract/contract_harness';
+
+vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+
+const shown = (shows: string | null, gives: unknown, waits = false): Outcome => ({ shows, waits, gives });
+const envelope = (success: boolean, msg?: string) => (result: ResultData) => {
+  expect(result.success).toBe(success);
+  if (msg !== undefined) expect(result.msg).toBe(msg);
+};
+/** An indicator call whose answer's message shows whatever it says, answering the envelope. */
+const reported = (successMsg: string) => ({
+  indicator: true,
+  success: shown(successMsg, envelope(true, successMsg)),
+  refused: shown(REFUSAL_MSG, envelope(false, REFUSAL_MSG)),
+  broken: shown(MSG_BAD_STATUS, envelope(false, MSG_BAD_STATUS)),
+});
+/** An indicator call of a list: a failure shows its message and gives nothing, never an empty list. */
+const listed = (gives: unknown) => ({
+  indicator: true,
+  success: shown(null, gives),
+  refused: shown(REFUSAL_MSG, undefined),
+  broken: shown(MSG_BAD_STATUS, undefined),
+  misshapen: shown(MSG_BAD_DATA, undefined),
+});
+const answer = (success: boolean, msg: string, data: unknown) => ({ code: 200, msg, success, data: data as null });
+const brace = { content: { id: 90001, name: '膝关节支具', properties: [{ name: '尺码', value: 'M' }] } };
+const braceSuggestion = {
+  method: 'POST',
+  url: '/api/prescription/create',
+  body: `{"patientId":30001,"userId":20101,"groupId":40001,"type":0,"items":[${JSON.stringify(brace)}]}`,
+} as const;
+const notesOf = (page: PageModel | undefined) => doctorNoteList(page?.records).map((note) => note.id);
+
+contractSuite({
+  client: 'PatientChatService',
+  file: 'chat_service.ts',
+  cases: [
+    contract({
+      operation: 'createSuggested',
+      call: () => PatientChatService.createSuggested(40001, [brace], 30001, 0, 20101),
+      sends: braceSuggestion,
+      indicator: true,
+      success: shown('建议已发送', 65001, true),
+      refused: shown(REFUSAL_MSG, undefined, true),
+      broken: shown(MSG_BAD_STATUS, undefined, true),
+      misshapen: shown(MSG_BAD_DATA, undefined, true),
+    }),
+    contract({
+      operation: 'createSuggested',
+      variant: 'no ids, and a success without data',
+      call: () => PatientChatService.createSuggested(undefined, [brace], undefined, 1, undefined),
+      sends: {
+        method: 'POST',
+        url: '/api/prescription/create',
+        body: `{"patientId":null,"userId":null,"groupId":null,"type":1,"items":[${JSON.stringify(brace)}]}`,
+      },
+      indicator: true,
+      answer: answer(true, '操作成功', null),
+      success: shown('操作成功', undefined, true),
+    }),
+    contract({
+      operation: 'createSuggested',
+      variant: 'a refusal that carries an id',
+      call: () => PatientChatService.createSuggested(40001, [brace], 30001, 0, 20101),
+      sends: braceSuggestion,
+      indicator: true,
+      answer: answer(false, '患者已拒绝', { id: 7 }),
+      success: shown('患者已拒绝', undefined, true),
+    }),
+    contract({
+      operation: 'deleteNotes',
+      call: () => PatientChatService.deleteNotes([63002]),
+      sends: { method: 'POST', url: '/api/appointmentNote/delete', body: '[63002]' },
+      ...envelopeOnly(),
+      afterwards: async () => expect(notesOf(await PatientChatService.loadNotes(1, '40001'))).toEqual([63001]),
+    }),
+    contract({
+      operation: 'articleDetail',
+      call: () => PatientChatService.articleDetail(60002),
+      sends: { method: 'GET', url: '/api/article/detail?id=60002' },
+      indicator: true,
+      success: shown(null, (result: ResultData) =>
+        expect(result.data).toMatchObject({ title: '腰椎间盘突出症的康复训练' }),
+      ),
+      refused: shown(REFUSAL_MSG, envelope(false, REFUSAL_MSG)),
+      broken: shown(MSG_BAD_STATUS, envelope(false, MSG_BAD_STATUS)),
+    }),
+    contract({
+      operation: 'loadVisitPlanTemplates',
+      call: () => PatientChatService.loadVisitPlanTemplates(1),
+      sends: { method: 'GET', url: '/api/visit/visitTemplateList?current=1&size=10&templateType=0' },
+      ...listed((list: VisitLib[]) => expect(list.map((item) => item.id)).toEqual([61001, 61002, 61003])),
+    }),
+    contract({
+      operation: 'loadVisitPlanTemplates',
+      variant: 'a page without records',
+      call: () => PatientChatService.loadVisitPlanTemplates(2),
+      sends: { method: 'GET', url: '/api/visit/visitTemplateList?current=2&size=10&templateType=0' },
+      indicator: true,
+      answer: answer(true, '操作成功', { current: 2 }),
+      success: shown(null, []),
+    }),
+    contract({
+      operation: 'endConversation',
+      call: () => PatientChatService.endConversation('40002'),
+      sends: { method: 'GET', url: '/api/appointmentsession/endSession?groupId=40002' },
+      ...reported('操作成功'),
+      afterwards: async () => {
+        const ended = await PatientChatService.getConversationByGroupId(40002);
+        expect(ended?.groupId).toBe(40002);
+        expect((await PatientChatService.endConversation('40002')).msg).toBe('问诊已结束');
+      },
+    }),
+    contract({
+      operation: 'endConversation',
+      variant: 'an empty message',
+      call: () => PatientChatService.endConversation('40001'),
+      sends: { method: 'GET', url: '/api/appointmentsession/endSession?groupId=40001' },
+      indicator: true,
+      answer: answer(true, '', null),
+      success: shown(null, envelope(true, '')),
+    }),
+    contract({
+      operation: 'addArticleReferenceCount',
+      call: () => PatientChatService.addArticleReferenceCount(60006),
+      sends: { method: 'GET', url: '/api/article/addAritcleHotNumber?id=60006' },
+      ...envelopeOnly(),
+      afterwards: async () => {
+        const found = await PatientChatService.teachArticleSearch(0, 1, '人工关节');
+        expect(found?.map((article) => article.quoteNumber)).toEqual([68]);
+      },
+    }),
+    contract({
+      operation: 'getConversationByGroupId',
+      call: () => PatientChatService.getConversationByGroupId(40001),
+      sends: { method: 'GET', url: '/api/appointmentsession/infoByGroupId?groupId=40001' },
+      success: shown(null, (conversation: Conversation) =>
+        expect([conversation.groupId, conversation.name, conversation.patientId]).toEqual([40001, '张秀英', 30001]),
+      ),
+      refused: shown(null, undefined),
+      broken: shown(null, undefined),
+      misshapen: shown(null, undefined),
+    }),
+    contract({
+      operation: 'getConversationByGroupId',
+      variant: 'no group id',
+      call: () => PatientChatService.getConversationByGroupId(),
+      sends: { method: 'GET', url: '/api/appointmentsession/infoByGroupId?groupId' },
+      success: shown(null, undefined),
+    }),
+    contract({
+      operation: 'updateCommentWord',
+      call: () => PatientChatService.updateCommentWord('今天感觉怎么样？', undefined),
+      sends: {
+        method: 'POST',
+        url: '/api/commonwords/update',
+        body: '{"content":"今天感觉怎么样？","wordsType":1,"id":null}',
+      },
+      ...reported('保存成功'),
+    }),
+    contract({
+      operation: 'updateCommentWord',
+      variant: 'a care reminder',
+      call: () => PatientChatService.updateCommentWord('天冷注意保暖', 64003, { wordsType: 0 }),
+      sends: {
+        method: 'POST',
+        url: '/api/commonwords/update',
+        body: '{"content":"天冷注意保暖","wordsType":0,"id":64003}',
+      },
+      indicator: true,
+      success: shown('保存成功', envelope(true)),
+    }),
+    contract({
+      operation: 'loadNotes',
+      call: () => PatientChatService.loadNotes(1, '40001'),
+      sends: { method: 'GET', url: '/api/appointmentNote/doctorNoteList?current=1&size=10&groupId=40001' },
+      ...listed((notes: PageModel) => expect(notesOf(notes)).toEqual([63001, 63002])),
+    }),
+    contract({
+      operation: 'loadNotes',
+      variant: 'a refusal with data, and a success without',
+      call: () => PatientChatService.loadNotes(1, '40002'),
+      sends: { method: 'GET', url: '/api/appointmentNote/doctorNoteList?current=1&size=10&groupId=40002' },
+      indicator: true,
+      answer: answer(false, '部分记录不可见', { current: 1, records: [] }),
+      success: shown(null, (notes: PageModel) => expect(notes.current).toBe(1)),
+      misshapen: { ...shown(MSG_BAD_DATA, undefined), data: { records: 'x' } },
+    }),
+    contract({
+      operation: 'visitPlanDetail',
+      call: () => PatientChatService.visitPlanDetail(62001),
+      sends: { method: 'GET', url: '/api/visit/info?id=62001' },
+      indicator: true,
+      success: shown(null, (plan: VisitPlan) =>
+        expect([plan.name, plan.visitTask?.length]).toEqual(['腰椎术后随访', 2]),
+      ),
+      refused: shown(null, undefined),
+      broken: shown(null, undefined),
+      misshapen: shown(MSG_BAD_DATA, undefined),
+    }),
+    contract({
+      operation: 'getCustomerService',
+      call: () => PatientChatService.getCustomerService(),
+      sends: { method: 'GET', url: '/api/public/kefu' },
+      indicator: true,
+      success: shown(null, (kefu: CustomerService) => expect(kefu.realName).toBe('客服小安')),
+      refused: shown(MSG_CUSTOMER_SERVICE_FAILED, undefined),
+      broken: shown(MSG_CUSTOMER_SERVICE_FAILED, undefined),
+      misshapen: shown(MSG_CUSTOMER_SERVICE_FAILED, undefined),
+    }),
+    contract({
+      operation: 'updateAskTimes',
+      call: () => PatientChatService.updateAskTimes('40001', 2),
+      sends: {
+        method: 'POST',
+        url: '/api/appointmentsession/updateTimes',
+        body: '{"groupId":"40001","times":2,"type":0}',
+      },
+      ...reported('已赠送2次提问'),
+    }),
+    contract({
+      operation: 'teachArticleSearch',
+      call: () => PatientChatService.teachArticleSearch(0, 1, '康复'),
+      sends: {
+        method: 'GET',
+        url: '/search/api/search/findTeachArticleList?keyword=%E5%BA%B7%E5%A4%8D&current=1&userType=1&size=10&articleSort=0',
+      },
+      ...listed((articles: Article[]) => expect(articles.map((article) => article.id)).toEqual([60002])),
+    }),
+    contract({
+      operation: 'teachArticleSearch',
+      variant: 'newest first',
+      call: () => PatientChatService.teachArticleSearch(2, 1, ''),
+      sends: {
+        method: 'GET',
+        url: '/search/api/search/findTeachArticleList?keyword=&current=1&userType=1&size=10&articleSort=2',
+      },
+      indicator: true,
+      success: shown(null, (articles: Article[]) =>
+        expect(articles.map((article) => article.id)).toEqual([60006, 60005, 60004, 60003, 60002, 60001]),
+      ),
+    }),
+  ],
+});
