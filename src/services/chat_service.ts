@@ -9,7 +9,6 @@ import { teachingArticleList, type Article } from '../models/patient_teaching_ar
 import type { ResultData } from '../models/result_data';
 import { visitLibList, type VisitLib } from '../models/visit_lib';
 import { VisitPlan } from '../models/visit_plan';
-import { UserUtil } from '../utils/user_util';
 import { pageOf, readData } from './answer_reader';
 import { httpHooks } from './http_hooks';
 import { CALL_WAIT_MS, provider } from './http_provider';
@@ -183,7 +182,7 @@ export class PatientChatService {
     return loadedList(
       () =>
         provider().get(SearchApi.TEACH_ARTICLE_LIB_LIST, {
-          params: { keyword, current, userType: UserUtil.userRole, size: PAGE_SIZE, articleSort },
+          params: { keyword, current, userType: httpHooks().role(), size: PAGE_SIZE, articleSort },
         }),
       (data) => recordsOf(data, teachingArticleList),
     );
@@ -200,7 +199,7 @@ export class HomeChatService {
   /** The consultations of the contacts screen; nothing after the message when the call failed. */
   static loadContactList(): Promise<OrderConversation[] | undefined> {
     return loadedList(
-      () => provider().get('appointmentsession/appointmentSessionList', { params: { userType: UserUtil.userRole } }),
+      () => provider().get('appointmentsession/appointmentSessionList', { params: { userType: httpHooks().role() } }),
       orderConversationList,
     );
   }
