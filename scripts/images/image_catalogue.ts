@@ -146,12 +146,12 @@ export const imageCatalogue: readonly ImageEntry[] = [
   icon('fixed_visit_table_hospital.png', 18, 'building-hospital', PRIMARY),
   icon('fixed_visit_table_location.png', 18, 'map-pin', PRIMARY),
 
-  // Drug catalogue and prescribing.
+  // Drug catalogue and prescribing; the QR dialog's close mark sits inside its white card.
   icon('pharmacy_all_category.png', 24, 'category', PRIMARY),
   icon('drug_detail_share.png', 22, 'share', DARK),
   icon('drug_detail_favorite_normal.png', 22, 'star', DARK),
   icon('drug_detail_favorite_selected.png', 22, 'star', STAR_YELLOW, { filled: true }),
-  icon('drug_detail_qrcode_close.png', 32, 'circle-x', WHITE),
+  icon('drug_detail_qrcode_close.png', 28, 'circle-x', LIGHT_GREY),
   icon('drug_parameters_close.png', 20, 'x', GREY),
   art('prescribe_saved_item_header_bg.png', 110, 30),
   icon('prescribe_editing_item_expand_arrow.png', 14, 'chevron-down', GREY),
