@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { keepToThisMachine, seedStartedApp, test, expect } from './fixtures';
 
 type TestWindow = Window & {
   qoroTest: { Nav: { toNamed(name: string): Promise<unknown>; currentRoute: string } };
@@ -14,11 +14,7 @@ const COVERING_HELP =
 
 /** A started app without a sign-in, the 404 page first, so the help page has a page to go back to. */
 async function openHelpOverAnotherPage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.privacy', 'true');
-    localStorage.setItem('CapacitorStorage.appLastVersion', JSON.stringify('1.0.0'));
-    localStorage.setItem('CapacitorStorage.userRole', '1');
-  });
+  await seedStartedApp(page, { signedIn: false });
   await page.goto('/?route=/unknown');
   await expect(page.getByText('未知路由')).toBeVisible({ timeout: 10_000 });
   await page.evaluate(() => void (window as unknown as TestWindow).qoroTest.Nav.toNamed('/htmlSection'));
@@ -26,10 +22,7 @@ async function openHelpOverAnotherPage(page: Page): Promise<void> {
 
 test('a help text that tries to cover the app leaves the back button tappable', async ({ page, mock }) => {
   await mock.post('app/helpinfo', { key: 'about_us', content: COVERING_HELP });
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.abort(),
-  );
+  await keepToThisMachine(page.context());
   await openHelpOverAnotherPage(page);
   const content = page.locator('[data-test="html-content"]');
   await expect(content.locator('#text')).toHaveText('正文');

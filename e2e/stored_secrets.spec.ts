@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, test, expect } from './fixtures';
+import { MOCK_URL, seedStartedApp, test, expect } from './fixtures';
 
 const PASSWORD = 'e2e-password-5c1d';
 
@@ -76,11 +76,7 @@ test('after signing in, nothing the browser stores holds a credential readable',
     body: { code: 200, success: true, msg: '登录成功', data: account },
   });
 
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.privacy', 'true');
-    localStorage.setItem('CapacitorStorage.appLastVersion', JSON.stringify('1.0.0'));
-    localStorage.setItem('CapacitorStorage.userRole', '1');
-  });
+  await seedStartedApp(page, { signedIn: false });
   await page.goto('/');
   await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('checkbox', { name: '同意协议' }).click();
