@@ -35,7 +35,7 @@ import { EasyRefreshController } from '../../src/components/easy_refresh';
 import { PagedList, outcomeBySize, type PageOutcome } from '../../src/components/paged_list';
 import { showAddPhraseDialog, showBottomOrderSheet, showBottomSheetOptions } from '../../src/components/sheets';
 import { asObject, parseJson } from '../../src/core/json';
-import { Nav } from '../../src/core/nav';
+import { Nav, UncheckedNav } from '../../src/core/nav';
 import { PatientMedicalRecordModel } from '../../src/models/patient_medical_record_model';
 import { VisitTask } from '../../src/models/visit_plan';
 import { NetConnectUtil } from '../../src/utils/net_connect_util';
@@ -428,7 +428,7 @@ Nav.setRoutes(
 
 Object.assign(window, { gallery: { events } });
 void NetConnectUtil.init().then(() => {
-  void Nav.toNamed('/gallery');
+  void UncheckedNav.toNamed('/gallery');
   createApp(NavHost).mount('#app');
   document.body.dataset['ready'] = 'true';
 });

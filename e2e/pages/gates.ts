@@ -10,7 +10,7 @@ import { appLightTheme, themeCssVars } from '../../src/app/themes';
 import { AssistantDoctor } from '../../src/assistant_lib/models/assistant_doctor';
 import { AssistantAuthFrom } from '../../src/constants/constants';
 import { Routes } from '../../src/constants/routes';
-import { Nav, useNavPage } from '../../src/core/nav';
+import { Nav, UncheckedNav, useNavPage } from '../../src/core/nav';
 import { DoctorInfo } from '../../src/models/doctor_info';
 import { LoginService } from '../../src/services/login_service';
 import { DoctorUtil } from '../../src/utils/doctor_util';
@@ -37,7 +37,7 @@ const HomePage = defineComponent({
           const doctor = UserUtil.readAssistantCurrentDoctor() ?? AssistantDoctor.fromJson({});
           record.verdicts.push(
             ToastUtil.didBindDoctor(doctor, () => {
-              void Nav.toNamed(Routes.assistantHomeToAssistantAuth, { arguments: AssistantAuthFrom.home });
+              void UncheckedNav.toNamed(Routes.assistantHomeToAssistantAuth, { arguments: AssistantAuthFrom.home });
             }),
           );
         }),
@@ -75,7 +75,7 @@ const gates = {
     await UserUtil.loginSuccessWith(answer, { onSuccessCall: () => {} });
     if (role === 1)
       DoctorUtil.update(DoctorInfo.fromJson({ auditStatus: UserUtil.user?.userInfo?.auditStatus ?? null }));
-    void Nav.offAllNamed('/gatesHome');
+    void UncheckedNav.offAllNamed('/gatesHome');
   },
 };
 
@@ -89,5 +89,5 @@ window.gates = gates;
 createApp(() => h('div', { style: themeCssVars(appLightTheme()) }, [h(NavHost)])).mount('#app');
 wireHttp();
 await SpUtil.getInstance();
-void Nav.offAllNamed('/gatesHome');
+void UncheckedNav.offAllNamed('/gatesHome');
 record.ready = true;

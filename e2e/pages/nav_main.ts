@@ -3,7 +3,7 @@
 // dialogs. e2e/nav.spec.ts drives it through the buttons and `window.navTest`.
 import { createApp, defineComponent, h, ref } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
-import { Nav, useOverlay } from '../../src/core/nav';
+import { Nav, UncheckedNav, useOverlay } from '../../src/core/nav';
 import { ToastUtil } from '../../src/utils/toast_util';
 
 function button(id: string, label: string, onClick: () => void) {
@@ -26,7 +26,7 @@ const PickSheet = defineComponent({
 const HomeScreen = defineComponent({
   setup() {
     async function openPicker(): Promise<void> {
-      const picked = await Nav.toNamed<string>('/picker', { arguments: { from: 'home' } });
+      const picked = await UncheckedNav.toNamed<string>('/picker', { arguments: { from: 'home' } });
       result.value = picked ?? '无';
     }
     return () =>
@@ -35,7 +35,7 @@ const HomeScreen = defineComponent({
         h('p', { id: 'result' }, `结果: ${result.value}`),
         button('tap', `点击 ${String(taps.value)}`, () => (taps.value += 1)),
         button('open-picker', '选择', () => void openPicker()),
-        button('open-second', '下一页', () => void Nav.toNamed('/second')),
+        button('open-second', '下一页', () => void UncheckedNav.toNamed('/second')),
         button('msg-then-dialog', '消息和弹窗', () => {
           ToastUtil.showAutoMsg('已保存');
           ToastUtil.showTipDialog((dialog) => dialog.close(), '知道了', { middleText: '提示内容' });
@@ -66,7 +66,7 @@ const SecondScreen = defineComponent({
     return () =>
       h('div', { class: 'second' }, [
         h('h1', '第二页'),
-        button('to-third', '第三页', () => void Nav.toNamed('/third?title=%E7%AC%AC%E4%B8%89')),
+        button('to-third', '第三页', () => void UncheckedNav.toNamed('/third?title=%E7%AC%AC%E4%B8%89')),
       ]);
   },
 });
@@ -77,7 +77,7 @@ const ThirdScreen = defineComponent({
     return () =>
       h('div', { class: 'third' }, [
         h('h1', title),
-        button('reset-all', '回首页', () => void Nav.offAllNamed('/home')),
+        button('reset-all', '回首页', () => void UncheckedNav.offAllNamed('/home')),
       ]);
   },
 });
@@ -102,4 +102,4 @@ declare global {
 window.navTest = { Nav, ToastUtil };
 
 createApp(NavHost).mount('#app');
-void Nav.offAllNamed('/home');
+void UncheckedNav.offAllNamed('/home');

@@ -4,7 +4,7 @@ import { createApp, defineComponent, h } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
 import { appLightTheme, themeCssVars } from '../../src/app/themes';
 import { Routes } from '../../src/constants/routes';
-import { Nav } from '../../src/core/nav';
+import { Nav, UncheckedNav } from '../../src/core/nav';
 import type { LocalFile } from '../../src/services/http_provider';
 import { ImagePickerUtil } from '../../src/utils/image_picker_util';
 
@@ -24,7 +24,7 @@ Nav.setRoutes(
   ],
   { name: '/unknown', component: async () => Page },
 );
-void Nav.toNamed('/page');
+void UncheckedNav.toNamed('/page');
 
 export interface PictureInfo {
   path: string;

@@ -2,12 +2,12 @@
 import { createApp, defineComponent, h } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
 import BottomTextMenuSheet from '../../src/components/BottomTextMenuSheet.vue';
-import { Nav } from '../../src/core/nav';
+import { Nav, UncheckedNav } from '../../src/core/nav';
 import { showBottomSheetWithCancel } from '../../src/utils/bottom_sheet_with_cancel';
 
 const Page = defineComponent({ render: () => h('div', { class: 'blank-page' }, 'page') });
 Nav.setRoutes([{ name: '/page', component: async () => Page }], { name: '/unknown', component: async () => Page });
-void Nav.toNamed('/page');
+void UncheckedNav.toNamed('/page');
 
 const taps: number[] = [];
 

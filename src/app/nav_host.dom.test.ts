@@ -11,6 +11,7 @@ import {
   useOverlay,
   useWillPop,
   type RouteDef,
+  UncheckedNav,
 } from '../core/nav';
 import { Controller, find, isRegistered, put, resetRegistry } from '../core/registry';
 import { afterFrame } from '../core/timers';
@@ -99,10 +100,10 @@ afterEach(async () => {
 
 describe('NavHost', () => {
   it('should show only the top page and keep the covered one alive with its state', async () => {
-    void Nav.toNamed('/a');
+    void UncheckedNav.toNamed('/a');
     await settle();
     await wrapper.find('.counter').trigger('click');
-    void Nav.toNamed('/b');
+    void UncheckedNav.toNamed('/b');
     await settle();
     expect(layers()).toEqual([
       { kind: 'page', covered: true, text: '/a 1' },
@@ -115,7 +116,7 @@ describe('NavHost', () => {
   });
 
   it('should draw a dialog above the page; a barrier tap closes it only when it allows that', async () => {
-    void Nav.toNamed('/a');
+    void UncheckedNav.toNamed('/a');
     const Box = defineComponent({ render: () => h('div', { class: 'box' }, 'box') });
     const modal = Nav.dialog(Box, {}, { barrierDismissible: false, barrierColor: 'red' });
     await settle();
@@ -131,7 +132,7 @@ describe('NavHost', () => {
   });
 
   it('should hand a sheet its own handle', async () => {
-    void Nav.toNamed('/a');
+    void UncheckedNav.toNamed('/a');
     const sheet = Nav.bottomSheet<string>(Sheet);
     await settle();
     await wrapper.find('.nav-sheet .pick').trigger('click');
@@ -139,8 +140,8 @@ describe('NavHost', () => {
   });
 
   it('should dispose a controller the screen registered itself when its page leaves, after onReady ran', async () => {
-    void Nav.toNamed('/a');
-    void Nav.toNamed('/own');
+    void UncheckedNav.toNamed('/a');
+    void UncheckedNav.toNamed('/own');
     await settle();
     await afterFrame();
     expect(find(ScreenController)).toBeDefined();
@@ -153,8 +154,8 @@ describe('NavHost', () => {
   });
 
   it('should keep the page when its back handler refuses the system back', async () => {
-    void Nav.toNamed('/a');
-    void Nav.toNamed('/own');
+    void UncheckedNav.toNamed('/a');
+    void UncheckedNav.toNamed('/own');
     await settle();
     allowBack.value = false;
     await Nav.systemBack();
@@ -165,8 +166,8 @@ describe('NavHost', () => {
   });
 
   it('should give a screen that loads late its own arguments, not those of the page opened meanwhile', async () => {
-    void Nav.toNamed('/late', { arguments: 'mine' });
-    void Nav.toNamed('/a', { arguments: 'other' });
+    void UncheckedNav.toNamed('/late', { arguments: 'mine' });
+    void UncheckedNav.toNamed('/a', { arguments: 'other' });
     releaseLate();
     await settle();
     expect(wrapper.find('.args').text()).toBe('mine');

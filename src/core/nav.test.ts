@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { Nav, type NavPage, type RouteDef } from './nav';
+import { Nav, UncheckedNav, type NavPage, type RouteDef } from './nav';
 import { Controller, find, isRegistered, lazyPut, putPermanent, resetRegistry } from './registry';
 
 const Blank = defineComponent({ render: () => null });
@@ -70,21 +70,21 @@ describe('route names', () => {
     ['/main/', '/unknown', {}],
     ['main', '/unknown', {}],
   ])('should open %s as %s', (name, matched, parameters) => {
-    void Nav.toNamed(name);
+    void UncheckedNav.toNamed(name);
     expect(Nav.currentPage?.route.name).toBe(matched);
     expect(Nav.currentRoute).toBe(name);
     expect(Nav.parameters).toEqual(parameters);
   });
 
   it('should give a route its transition, slide unless it fades', () => {
-    void Nav.toNamed('/main');
-    void Nav.toNamed('/picker');
+    void UncheckedNav.toNamed('/main');
+    void UncheckedNav.toNamed('/picker');
     expect(Nav.stack.map((entry) => (entry as NavPage).transition)).toEqual(['fade', 'slide']);
   });
 
   it('should load the screen of a route, also from a module with a default export', async () => {
     Nav.setRoutes([route('/module', { component: async () => ({ default: Blank }) })], unknown);
-    void Nav.toNamed('/module');
+    void UncheckedNav.toNamed('/module');
     const page = Nav.currentPage;
     await Promise.resolve();
     await Promise.resolve();
@@ -118,7 +118,7 @@ describe('a screen whose code fails to load', () => {
   ])('should retry after %i failures: loaded %s after %i tries', async (failures, loaded, tries) => {
     const code = flaky(failures);
     Nav.setRoutes([route('/flaky', { component: code.loader })], unknown);
-    void Nav.toNamed('/flaky');
+    void UncheckedNav.toNamed('/flaky');
     const page = Nav.currentPage;
     await vi.runAllTimersAsync();
     expect(code.calls()).toBe(tries);
@@ -129,8 +129,8 @@ describe('a screen whose code fails to load', () => {
   it('should load again on reload after the failure view, and not for a page that left', async () => {
     const code = flaky(3);
     Nav.setRoutes([route('/main'), route('/flaky', { component: code.loader })], unknown);
-    void Nav.toNamed('/main');
-    void Nav.toNamed('/flaky');
+    void UncheckedNav.toNamed('/main');
+    void UncheckedNav.toNamed('/flaky');
     const page = Nav.currentPage;
     if (!page) throw new Error('no page');
     await vi.runAllTimersAsync();
@@ -142,7 +142,7 @@ describe('a screen whose code fails to load', () => {
 
     const gone = flaky(1);
     Nav.setRoutes([route('/main'), route('/gone', { component: gone.loader })], unknown);
-    void Nav.toNamed('/gone');
+    void UncheckedNav.toNamed('/gone');
     Nav.back();
     await vi.runAllTimersAsync();
     expect(gone.calls()).toBe(1);
@@ -196,8 +196,8 @@ describe('a binding loaded with its screen', () => {
       },
     });
     Nav.setRoutes([route('/main'), route('/lazy', { binding })], unknown);
-    void Nav.toNamed('/main');
-    void Nav.toNamed('/lazy', { arguments: { id: 7 } });
+    void UncheckedNav.toNamed('/main');
+    void UncheckedNav.toNamed('/lazy', { arguments: { id: 7 } });
     const page = Nav.currentPage;
     expect(isRegistered(LazyController)).toBe(false);
     await vi.runAllTimersAsync();
@@ -218,18 +218,18 @@ describe('a binding loaded with its screen', () => {
         ? Promise.reject(new TypeError('Failed to fetch'))
         : Promise.resolve({ dependencies: () => void runs++ });
     Nav.setRoutes([route('/main'), route('/lazy', { binding })], unknown);
-    void Nav.toNamed('/lazy');
+    void UncheckedNav.toNamed('/lazy');
     await vi.runAllTimersAsync();
     expect([calls, runs]).toEqual([2, 1]);
 
-    void Nav.toNamed('/lazy');
+    void UncheckedNav.toNamed('/lazy');
     const page = Nav.currentPage;
     if (!page) throw new Error('no page');
     await vi.runAllTimersAsync();
     expect(page.loadFailed.value).toBe(false);
     expect([calls, runs]).toEqual([5, 2]);
 
-    void Nav.toNamed('/lazy');
+    void UncheckedNav.toNamed('/lazy');
     Nav.back();
     await vi.runAllTimersAsync();
     expect(runs).toBe(2);
@@ -238,8 +238,8 @@ describe('a binding loaded with its screen', () => {
 
 describe('pages', () => {
   it('should hand the result of back to the opener, and read each page its own arguments', async () => {
-    void Nav.toNamed('/main');
-    const result = Nav.toNamed<string>('/picker', { arguments: { kind: 26 } });
+    void UncheckedNav.toNamed('/main');
+    const result = UncheckedNav.toNamed<string>('/picker', { arguments: { kind: 26 } });
     expect(Nav.arguments).toEqual({ kind: 26 });
     expect(Nav.back('brace')).toBe(true);
     expect(await result).toBe('brace');
@@ -247,7 +247,7 @@ describe('pages', () => {
   });
 
   it('should pop only when something lies below', async () => {
-    const main = Nav.toNamed('/main');
+    const main = UncheckedNav.toNamed('/main');
     expect(Nav.canPop).toBe(false);
     expect(Nav.back('x')).toBe(false);
     expect(names()).toEqual(['/main']);
@@ -256,21 +256,21 @@ describe('pages', () => {
   });
 
   it('should replace the top page, with its overlays, and settle it without a result', async () => {
-    void Nav.toNamed('/main');
-    const replaced = Nav.toNamed('/picker');
+    void UncheckedNav.toNamed('/main');
+    const replaced = UncheckedNav.toNamed('/picker');
     const dialog = Nav.dialog(Blank);
-    void Nav.offNamed('/orderDetail');
+    void UncheckedNav.offNamed('/orderDetail');
     expect(names()).toEqual(['/main', '/orderDetail']);
     expect(await replaced).toBeUndefined();
     expect(dialog.isOpen).toBe(false);
   });
 
   it('should leave one page after replacing the whole stack, overlays included', async () => {
-    void Nav.toNamed('/main');
-    const picker = Nav.toNamed('/picker');
+    void UncheckedNav.toNamed('/main');
+    const picker = UncheckedNav.toNamed('/picker');
     const sheet = Nav.bottomSheet(Blank);
-    void Nav.toNamed('/orderDetail');
-    void Nav.offAllNamed('/main');
+    void UncheckedNav.toNamed('/orderDetail');
+    void UncheckedNav.offAllNamed('/main');
     expect(names()).toEqual(['/main']);
     expect(Nav.canPop).toBe(false);
     expect(await picker).toBeUndefined();
@@ -280,7 +280,7 @@ describe('pages', () => {
 
 describe('overlays', () => {
   it('should pop the top overlay first, handing it the result', async () => {
-    void Nav.toNamed('/main');
+    void UncheckedNav.toNamed('/main');
     const dialog = Nav.dialog<number>(Blank);
     expect(Nav.back(7)).toBe(true);
     expect(await dialog.closed).toBe(7);
@@ -288,10 +288,10 @@ describe('overlays', () => {
   });
 
   it('should close an overlay that is not on top by itself, and ignore a second close', async () => {
-    void Nav.toNamed('/main');
+    void UncheckedNav.toNamed('/main');
     const lower = Nav.dialog<string>(Blank);
     const upper = Nav.bottomSheet(Blank);
-    void Nav.toNamed('/picker');
+    void UncheckedNav.toNamed('/picker');
     lower.close('done');
     lower.close('again');
     expect(names()).toEqual(['/main', 'sheet', '/picker']);
@@ -300,7 +300,7 @@ describe('overlays', () => {
   });
 
   it('should give an overlay the default options unless told otherwise', () => {
-    void Nav.toNamed('/main');
+    void UncheckedNav.toNamed('/main');
     Nav.dialog(Blank, {}, { barrierDismissible: false });
     expect(Nav.stack[1]).toMatchObject({
       kind: 'dialog',
@@ -311,8 +311,8 @@ describe('overlays', () => {
 
 describe('system back', () => {
   it('should close the top overlay unless it refuses back, then pop the page without a result', async () => {
-    void Nav.toNamed('/main');
-    const picker = Nav.toNamed('/picker');
+    void UncheckedNav.toNamed('/main');
+    const picker = UncheckedNav.toNamed('/picker');
     const forced = Nav.dialog(Blank, {}, { backDismissible: false });
     await Nav.systemBack();
     expect(names()).toEqual(['/main', '/picker', 'dialog']);
@@ -330,14 +330,14 @@ describe('system back', () => {
 
 describe('controllers of a route', () => {
   it('should dispose the non-permanent controllers when the route leaves, and make new ones on re-entry', () => {
-    void Nav.toNamed('/main');
+    void UncheckedNav.toNamed('/main');
     const first = find(PageController);
     const app = find(AppController);
-    void Nav.offAllNamed('/main');
+    void UncheckedNav.offAllNamed('/main');
     expect(closed).toEqual(['page']);
     expect(find(PageController)).not.toBe(first);
     expect(find(AppController)).toBe(app);
-    void Nav.toNamed('/picker');
+    void UncheckedNav.toNamed('/picker');
     Nav.back();
     expect(isRegistered(PageController)).toBe(true);
   });
@@ -350,7 +350,7 @@ describe('controllers of a route', () => {
       [route('/args', { binding: { dependencies: () => lazyPut(ArgsController, () => new ArgsController()) } })],
       unknown,
     );
-    void Nav.toNamed('/args', { arguments: 42 });
+    void UncheckedNav.toNamed('/args', { arguments: 42 });
     expect(find(ArgsController).seen).toBe(42);
   });
 });

@@ -40,9 +40,9 @@ export function routeBinding(route: RouteDef): Promise<Binding | undefined> {
   return typeof route.binding === 'function' ? route.binding() : Promise.resolve(route.binding);
 }
 
-export interface RouteDef {
+export interface RouteDef<Name extends string = string> {
   /** The literal name, e.g. "/main"; a segment starting with ":" is a parameter ("/multiInput/:tag"). */
-  name: string;
+  name: Name;
   component: RouteComponentLoader;
   /**
    * Runs on every entry of the route, before the screen is made: at once when given itself, once loaded (with the
@@ -57,6 +57,35 @@ export interface NavOptions {
   /** Handed to the screen as it is (kept in memory, never put into the address). */
   arguments?: unknown;
 }
+
+/** What a route is opened with and what its page is popped with. */
+export interface RouteContract<Args = undefined, Result = undefined> {
+  args: Args;
+  result: Result;
+}
+
+/**
+ * Every route name with its contract. The app declares them (src/app/routes/route_contracts.ts), so each push and
+ * each read of arguments is checked against the route it names.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app's declaration
+export interface RouteContracts {}
+
+/** A route name of the table; a name with a parameter (":tag") stands for every name it matches. */
+export type RouteName = keyof RouteContracts & string;
+/** A name as it is opened: a route name, optionally with a query part. */
+export type OpenName = RouteName | `${RouteName}?${string}`;
+
+type WithoutQuery<N extends string> = N extends `${infer Path}?${string}` ? Path : N;
+type ContractOf<N extends string> =
+  WithoutQuery<N> extends keyof RouteContracts ? RouteContracts[WithoutQuery<N>] : RouteContract<unknown, unknown>;
+
+export type RouteArgs<N extends string> = ContractOf<N> extends RouteContract<infer Args, unknown> ? Args : never;
+export type RouteResult<N extends string> = ContractOf<N> extends RouteContract<unknown, infer Result> ? Result : never;
+
+/** The options of a push: `arguments` is required when the route's contract asks for them. */
+export type OpenOptions<N extends string> =
+  undefined extends RouteArgs<N> ? [options?: { arguments?: RouteArgs<N> }] : [options: { arguments: RouteArgs<N> }];
 
 export interface OverlayOptions {
   /** A tap on the barrier closes the overlay (default true). */
@@ -399,12 +428,12 @@ export class Nav {
   }
 
   /** Opens the route above everything; settles with the result its page is popped with. */
-  static toNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return pushPage<T>(name, options);
+  static toNamed<N extends OpenName>(name: N, ...options: OpenOptions<N>): Promise<RouteResult<N> | undefined> {
+    return pushPage<RouteResult<N>>(name, options[0] ?? {});
   }
 
   /** Replaces the top page (and the overlays above it) with the route. */
-  static offNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+  static offNamed<N extends OpenName>(name: N, ...options: OpenOptions<N>): Promise<RouteResult<N> | undefined> {
     let index = stack.length;
     for (let i = stack.length - 1; i >= 0; i--) {
       if (stack[i].kind === 'page') {
@@ -414,13 +443,13 @@ export class Nav {
     }
     // The old page's controllers go first, so a binding of the same route makes fresh ones.
     removeFrom(index, 'replace');
-    return pushPage<T>(name, options);
+    return pushPage<RouteResult<N>>(name, options[0] ?? {});
   }
 
   /** Replaces the whole stack, overlays included, with the route. */
-  static offAllNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+  static offAllNamed<N extends OpenName>(name: N, ...options: OpenOptions<N>): Promise<RouteResult<N> | undefined> {
     removeFrom(0, 'replace');
-    return pushPage<T>(name, options);
+    return pushPage<RouteResult<N>>(name, options[0] ?? {});
   }
 
   /**
@@ -510,6 +539,11 @@ export class Nav {
    */
   static get arguments(): unknown {
     return contextPage()?.arguments;
+  }
+
+  /** `arguments`, typed by the contract of the route the asking page was opened as. */
+  static argumentsOf<N extends RouteName>(_route: N): RouteArgs<N> {
+    return contextPage()?.arguments as RouteArgs<N>;
   }
 
   /** The path parameters and query values of the page asking (as `arguments`). */
@@ -623,6 +657,19 @@ function contextPage(): PageRecord | undefined {
   return bindingPage ?? (getCurrentInstance() ? injectPage() : undefined) ?? topPage();
 }
 
+/** The three ways of opening a page, without the route contracts. */
+export interface UncheckedNavigator {
+  toNamed<T = unknown>(name: string, options?: NavOptions): Promise<T | undefined>;
+  offNamed<T = unknown>(name: string, options?: NavOptions): Promise<T | undefined>;
+  offAllNamed<T = unknown>(name: string, options?: NavOptions): Promise<T | undefined>;
+}
+
+/**
+ * The navigator for names the contracts do not know: a table of its own (the navigator's tests) or a name read
+ * from outside, which the table still checks when it opens (an unknown name opens the unknown-route page).
+ */
+export const UncheckedNav: UncheckedNavigator = Nav as unknown as UncheckedNavigator;
+
 function injectPage(): PageRecord | undefined {
   const entry = inject(NAV_ENTRY, undefined);
   return entry?.kind === 'page' ? entry : undefined;
@@ -633,6 +680,11 @@ export function useNavPage(): NavPage {
   const page = injectPage();
   if (!page) throw new Error('useNavPage: not inside a page of the navigator');
   return page;
+}
+
+/** The arguments of the page this component is drawn in, typed by the contract of its route. */
+export function useRouteArguments<N extends RouteName>(_route: N): RouteArgs<N> {
+  return useNavPage().arguments as RouteArgs<N>;
 }
 
 /** The handle of the dialog or sheet this component is drawn in. */

@@ -1,11 +1,17 @@
 // The controller registry: one instance per class (and tag), made reactive, found by class from anywhere. A route's
 // binding registers its controllers inside a scope, and the navigator disposes that scope when the route leaves the
 // stack, so a controller lives exactly as long as the route that registered it.
-import { getCurrentInstance, inject, reactive, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, reactive, shallowReactive, type InjectionKey } from 'vue';
 import { afterFrame } from './timers';
 
 /** Base of every controller: plain fields as state, ordinary methods as actions. */
 export abstract class Controller {
+  /**
+   * True for a controller that holds a socket, a database handle or long lists: only its own fields are reactive,
+   * and what they hold is left as it is (replace a list to show a change, rather than changing it in place).
+   */
+  static readonly shallow: boolean = false;
+
   /** Runs once, right after the registry made the instance. */
   onInit(): void {}
   /** Runs once, after the first frame of the screen whose route registered the controller. */
@@ -177,7 +183,10 @@ function register(
 
 function instantiate(reg: Registration): Controller {
   if (reg.instance) return reg.instance;
-  const instance = reactive(reg.factory()) as Controller;
+  const made = reg.factory();
+  const instance = (
+    (reg.type as unknown as typeof Controller).shallow ? shallowReactive(made) : reactive(made)
+  ) as Controller;
   reg.instance = instance;
   instance.onInit();
   const ready = (): void => {
@@ -216,6 +225,17 @@ export function lazyPut<T extends Controller>(
 export function find<T extends Controller>(type: ControllerType<T>, tag?: string): T {
   const reg = lookup(type, tag);
   if (!reg) throw new Error(`${type.name}${tag === undefined ? '' : ` (tag "${tag}")`} is not registered`);
+  return instantiate(reg) as T;
+}
+
+/**
+ * The controller of this type that the asking page (or dialog) registered, whatever its tag: a route whose
+ * entries each register their own under a tag of their own (a chat per group) finds its entry's one here.
+ */
+export function findOwn<T extends Controller>(type: ControllerType<T>): T {
+  const scope = currentScope();
+  const reg = scope && owned.get(scope)?.find((item) => item.type === type && item.owner === scope);
+  if (!reg) throw new Error(`${type.name} is not registered by this page`);
   return instantiate(reg) as T;
 }
 

@@ -8,7 +8,7 @@ import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
 import { Routes } from '../constants/routes';
 import { InstantClock, setClock } from '../core/clock';
 import { toJsonText, type JsonValue } from '../core/json';
-import { Nav, type RouteDef } from '../core/nav';
+import { Nav, UncheckedNav, type RouteDef } from '../core/nav';
 import { setSecureStorage, type SecureStorageKit } from '../platform/secure_storage';
 import { FakeSecureStorage } from '../platform/secure_storage/fake';
 import type { LoggedRequest } from '../../mock-service/control';
@@ -103,7 +103,7 @@ export function usePlaceholderRoutes(): void {
   const page = (name: string): RouteDef => ({ name, component: () => Promise.resolve(Placeholder) });
   Nav.setRoutes(Object.values(Routes).map(page), page('/unknown'));
   Nav.reset();
-  void Nav.offAllNamed('/start');
+  void UncheckedNav.offAllNamed('/start');
 }
 
 /**

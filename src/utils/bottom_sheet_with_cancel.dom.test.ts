@@ -16,7 +16,7 @@ describe('showBottomSheetWithCancel', () => {
       name: '/unknown',
       component: async () => Blank,
     });
-    void Nav.toNamed('/photoScan');
+    void Nav.toNamed('/photoScan', { arguments: {} });
   });
 
   afterEach(() => {

@@ -25,7 +25,7 @@ export class ImageCropUtil {
    */
   static async cropSquareImage(file: LocalFile): Promise<LocalFile | undefined> {
     const crop: ImageCropArguments = { file, initialSide: screenSide() };
-    const result = await Nav.toNamed<ImageCropResult>(Routes.imageCrop, { arguments: crop });
+    const result = await Nav.toNamed(Routes.imageCrop, { arguments: crop });
     if (result === undefined) return undefined;
     if ('error' in result) throw result.error;
     return result.file;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, routeBinding, type RouteDef } from '../../core/nav';
+import { Nav, routeBinding, UncheckedNav, type RouteDef } from '../../core/nav';
 import {
   find,
   isRegistered,
@@ -251,7 +251,7 @@ describe('AppPages', () => {
   });
 
   it('gives the shell screens their bindings and the two web pages none', () => {
-    const byName = new Map(AppPages.pages.map((route) => [route.name, route]));
+    const byName = new Map<string, RouteDef>(AppPages.pages.map((route) => [route.name, route]));
     for (const name of ['/splash', '/guide', '/userRole', '/main', '/photoScan', '/multiInput/:tag']) {
       expect(byName.get(name)?.binding, name).toBeDefined();
     }
@@ -294,7 +294,7 @@ describe('opening a route name', () => {
     ],
     ['/Main', '/unknown', {}],
   ])('%s opens %s', (name, route, parameters) => {
-    void Nav.toNamed(name);
+    void UncheckedNav.toNamed(name);
     expect(Nav.currentPage?.route.name).toBe(route);
     expect(Nav.currentPage?.parameters).toEqual(parameters);
   });

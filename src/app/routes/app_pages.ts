@@ -1,4 +1,4 @@
-import type { RouteDef } from '../../core/nav';
+import type { RouteDef, RouteName } from '../../core/nav';
 import { GuideBinding } from '../../modules/guide/guide_binding';
 import { LoginBinding } from '../../modules/login/login_binding';
 import { MainBinding } from '../../modules/main/main_binding';
@@ -14,15 +14,15 @@ import { ProfilePages } from './profile_pages';
 
 /** The route table: every screen of the app by its name, matched in this order. */
 export class AppPages {
-  private static _pages: RouteDef[] | undefined;
+  private static _pages: RouteDef<RouteName>[] | undefined;
 
   /** Shown for a name that matches no entry. */
-  static readonly unknownPage: RouteDef = {
+  static readonly unknownPage: RouteDef<RouteName> = {
     name: '/unknown',
     component: () => import('../UnknownScreen.vue'),
   };
 
-  static get pages(): RouteDef[] {
+  static get pages(): RouteDef<RouteName>[] {
     AppPages._pages ??= [
       {
         name: '/splash',

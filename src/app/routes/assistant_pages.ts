@@ -1,11 +1,11 @@
-import type { RouteDef } from '../../core/nav';
+import type { RouteDef, RouteName } from '../../core/nav';
 import { placeholderPage } from './placeholder';
 
 /** The assistant's screens. */
 export class AssistantPages {
-  private static _pages: RouteDef[] | undefined;
+  private static _pages: RouteDef<RouteName>[] | undefined;
 
-  static get assistantPages(): RouteDef[] {
+  static get assistantPages(): RouteDef<RouteName>[] {
     AssistantPages._pages ??= [
       placeholderPage('/loginToAssistantAuth', 'AssistantAuthScreen', 'fade'),
       placeholderPage('/assistantHomeToAssistantAuth', 'AssistantAuthScreen'),

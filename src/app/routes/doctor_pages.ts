@@ -1,12 +1,12 @@
-import type { RouteDef } from '../../core/nav';
+import type { RouteDef, RouteName } from '../../core/nav';
 import { MultiInputBinding } from '../../modules/multi_input/multi_input_binding';
 import { placeholderPage } from './placeholder';
 
 /** The doctor's certification form with its pickers and editor, and the doctor groups. */
 export class DoctorPages {
-  private static _pages: RouteDef[] | undefined;
+  private static _pages: RouteDef<RouteName>[] | undefined;
 
-  static get doctorAuthIndoPages(): RouteDef[] {
+  static get doctorAuthIndoPages(): RouteDef<RouteName>[] {
     DoctorPages._pages ??= [
       placeholderPage('/loginToDoctorAuth', 'DoctorAuthScreen', 'fade'),
       placeholderPage('/doctorGroup', 'DoctorGroupScreen', 'fade'),

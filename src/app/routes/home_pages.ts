@@ -1,4 +1,4 @@
-import type { RouteDef } from '../../core/nav';
+import type { RouteDef, RouteName } from '../../core/nav';
 import { placeholderPage } from './placeholder';
 
 /**
@@ -6,9 +6,9 @@ import { placeholderPage } from './placeholder';
  * misspellings and capitals included.
  */
 export class HomePages {
-  private static _pages: RouteDef[] | undefined;
+  private static _pages: RouteDef<RouteName>[] | undefined;
 
-  static get homeServiceMenuPages(): RouteDef[] {
+  static get homeServiceMenuPages(): RouteDef<RouteName>[] {
     HomePages._pages ??= [
       placeholderPage('/graphicConsulation', 'GraphicConsulation'),
       placeholderPage('/orderDetail', 'OrderDetailScreen'),

@@ -1,5 +1,5 @@
 import { defineComponent, h, type Component } from 'vue';
-import type { RouteDef, RouteTransition } from '../../core/nav';
+import type { RouteDef, RouteName, RouteTransition } from '../../core/nav';
 import PlaceholderScreen from '../PlaceholderScreen.vue';
 
 const screens = new Map<string, Component>();
@@ -18,6 +18,6 @@ export function placeholderScreen(screen: string): Component {
  * The entry of a route whose screen is built elsewhere and not yet part of the app: it shows a page named after
  * the screen and registers nothing.
  */
-export function placeholderPage(name: string, screen: string, transition?: RouteTransition): RouteDef {
+export function placeholderPage(name: RouteName, screen: string, transition?: RouteTransition): RouteDef<RouteName> {
   return { name, component: () => Promise.resolve(placeholderScreen(screen)), transition };
 }

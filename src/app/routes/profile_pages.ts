@@ -1,11 +1,11 @@
-import type { RouteDef } from '../../core/nav';
+import type { RouteDef, RouteName } from '../../core/nav';
 import { placeholderPage } from './placeholder';
 
 /** Profile, income, settings, the help pages, the web page and the customer records. */
 export class ProfilePages {
-  private static _pages: RouteDef[] | undefined;
+  private static _pages: RouteDef<RouteName>[] | undefined;
 
-  static get profilePages(): RouteDef[] {
+  static get profilePages(): RouteDef<RouteName>[] {
     ProfilePages._pages ??= [
       placeholderPage('/profileSettings', 'SettingsScreen'),
       placeholderPage('/profileComment', 'CommentScreen'),

@@ -4,6 +4,7 @@ import LoadingDialog from '../../components/dialogs/LoadingDialog.vue';
 import { Nav, NavEntryView, type NavPage } from '../../core/nav';
 import { GlobalService } from '../../services/global_service';
 import { HelpInfoType } from './help_info_type';
+import type { HtmlSectionArguments } from './html_section_arguments';
 import HtmlSectionScreen from './HtmlSectionScreen.vue';
 
 // The browser tests run the real sanitiser; this DOM stand-in does not parse HTML as a browser does.
@@ -12,7 +13,7 @@ vi.mock('../../components/service_html', () => ({ sanitizeHtml: (html: string) =
 const empty = { render: () => null };
 
 /** Mounts the screen as the navigator's top page, opened with `args`. */
-function open(args: unknown) {
+function open(args: HtmlSectionArguments | undefined) {
   Nav.reset();
   Nav.setRoutes([{ name: '/htmlSection', component: () => Promise.resolve(HtmlSectionScreen) }], {
     name: '/unknown',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HelpInfoType, helpInfoKey, helpInfoTitle } from './help_info_type';
-import { htmlSectionOf } from './html_section_arguments';
+import { htmlSectionOf, type HtmlSectionArguments } from './html_section_arguments';
 
 describe('HelpInfoType', () => {
   it('pairs each position with its title and key, the privacy policy under "doctor_terms_service"', () => {
@@ -17,17 +17,13 @@ describe('HelpInfoType', () => {
 });
 
 describe('htmlSectionOf', () => {
-  it.each<[unknown, { content: string; type: HelpInfoType; title: string }]>([
+  it.each<[HtmlSectionArguments | undefined, { content: string; type: HelpInfoType; title: string }]>([
     [{ type: HelpInfoType.income_certificate }, { content: '', type: 5, title: '收入说明' }],
     [
       { content: '<p>x</p>', title: '常见问题' },
       { content: '<p>x</p>', type: 0, title: '常见问题' },
     ],
     [undefined, { content: '', type: 0, title: '关于我们' }],
-    [
-      { type: 9, content: 3 },
-      { content: '', type: 0, title: '关于我们' },
-    ],
   ])('reads %j with its defaults', (args, expected) => {
     expect(htmlSectionOf(args)).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { HelpInfoType, helpInfoTitle, isHelpInfoType } from './help_info_type';
+import { HelpInfoType, helpInfoTitle } from './help_info_type';
 
 /** What "/htmlSection" is opened with; every key may be missing. */
 export interface HtmlSectionArguments {
@@ -14,12 +14,7 @@ export interface HtmlSection {
 }
 
 /** The arguments with their defaults: no content, the about page, the type's own title. */
-export function htmlSectionOf(args: unknown): HtmlSection {
-  const given = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-  const type = isHelpInfoType(given.type) ? given.type : HelpInfoType.about_us;
-  return {
-    content: typeof given.content === 'string' ? given.content : '',
-    type,
-    title: typeof given.title === 'string' ? given.title : helpInfoTitle(type),
-  };
+export function htmlSectionOf(given: HtmlSectionArguments = {}): HtmlSection {
+  const type = given.type ?? HelpInfoType.about_us;
+  return { content: given.content ?? '', type, title: given.title ?? helpInfoTitle(type) };
 }

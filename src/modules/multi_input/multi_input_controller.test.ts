@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../core/nav';
+import { Nav, UncheckedNav } from '../../core/nav';
 import { MultiInputModel } from '../../models/multi_input_model';
 import { ToastUtil } from '../../utils/toast_util';
 import { counterText } from './components/title_multi_input';
@@ -7,7 +7,9 @@ import { MultiInputController } from './multi_input_controller';
 
 const empty = { render: () => null };
 
-async function openEditor(model: unknown): Promise<{ controller: MultiInputController; result: Promise<unknown> }> {
+async function openEditor(
+  model: MultiInputModel,
+): Promise<{ controller: MultiInputController; result: Promise<unknown> }> {
   Nav.reset();
   Nav.setRoutes(
     [
@@ -16,7 +18,7 @@ async function openEditor(model: unknown): Promise<{ controller: MultiInputContr
     ],
     { name: '/unknown', component: () => Promise.resolve(empty) },
   );
-  void Nav.offAllNamed('/form');
+  void UncheckedNav.offAllNamed('/form');
   const result = Nav.toNamed('/multiInput/brief', { arguments: model });
   const controller = new MultiInputController();
   controller.onInit();

@@ -1,20 +1,7 @@
 import { Nav } from '../../core/nav';
 import { Controller } from '../../core/registry';
-import { MULTI_INPUT_HINT, MultiInputModel } from '../../models/multi_input_model';
+import { MultiInputModel } from '../../models/multi_input_model';
 import { hiddenKeyBoard, ToastUtil } from '../../utils/toast_util';
-
-function modelOf(args: unknown): MultiInputModel {
-  if (args instanceof MultiInputModel) return args;
-  if (typeof args === 'object' && args !== null) {
-    const { title, content, hintText } = args as Partial<Record<keyof MultiInputModel, unknown>>;
-    return new MultiInputModel(
-      typeof title === 'string' ? title : '',
-      typeof content === 'string' ? content : undefined,
-      typeof hintText === 'string' ? hintText : MULTI_INPUT_HINT,
-    );
-  }
-  return new MultiInputModel('');
-}
 
 /** The multi-line editor: the text being edited, handed back on "保存". */
 export class MultiInputController extends Controller {
@@ -23,7 +10,7 @@ export class MultiInputController extends Controller {
   private _inputModel = new MultiInputModel('');
 
   override onInit(): void {
-    this._inputModel = modelOf(Nav.arguments);
+    this._inputModel = Nav.argumentsOf('/multiInput/:tag');
     this.editController = this._inputModel.content ?? '';
   }
 

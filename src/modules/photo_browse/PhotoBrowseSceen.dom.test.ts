@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { Nav, NavEntryView, type NavPage } from '../../core/nav';
+import { Nav, NavEntryView, UncheckedNav, type NavPage } from '../../core/nav';
 import { resetRegistry } from '../../core/registry';
 import { PhotoBrowseBinding } from './photo_browse_binding';
+import type { PhotoBrowseArguments } from './photo_browse_controller';
 import PhotoBrowseSceen from './PhotoBrowseSceen.vue';
 
 const empty = { render: () => null };
 const pictures = (count: number): string[] => Array.from({ length: count }, (_, i) => `https://img/${String(i)}.png`);
 
 /** Mounts the browser as the navigator's top page, opened with `args`. */
-async function open(args: unknown) {
+async function open(args: PhotoBrowseArguments) {
   Nav.reset();
   Nav.setRoutes(
     [
@@ -18,7 +19,7 @@ async function open(args: unknown) {
     ],
     { name: '/unknown', component: () => Promise.resolve(empty) },
   );
-  void Nav.offAllNamed('/start');
+  void UncheckedNav.offAllNamed('/start');
   void Nav.toNamed('/photoScan', { arguments: args });
   const wrapper = mount(NavEntryView, { props: { entry: Nav.currentPage as NavPage } });
   await flushPromises();
@@ -46,7 +47,7 @@ afterEach(() => {
 });
 
 describe('PhotoBrowseSceen', () => {
-  it.each<[string, unknown, ReturnType<typeof shown>]>([
+  it.each<[string, PhotoBrowseArguments, ReturnType<typeof shown>]>([
     [
       'three pictures from the third',
       { imgs: pictures(3), currentIndex: 2 },

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import BottomTextMenuSheet from '../../components/BottomTextMenuSheet.vue';
 import { Nav } from '../../core/nav';
 import { GallerySaverUtil } from '../../utils/gallery_saver_util';
-import { PhotoBrowseController, SAVE_IMAGE_TEXT } from './photo_browse_controller';
+import { PhotoBrowseController, SAVE_IMAGE_TEXT, type PhotoBrowseArguments } from './photo_browse_controller';
 import { dotRowWidth } from './photo_browse_layout';
 
 const imgs = ['https://img/a.png', 'https://img/b.png', 'https://img/c.png'];
 
-function opened(args: unknown): PhotoBrowseController {
+function opened(args: PhotoBrowseArguments | undefined): PhotoBrowseController {
   const controller = new PhotoBrowseController(args);
   controller.onInit();
   return controller;
@@ -18,12 +18,11 @@ beforeEach(() => {
 });
 
 describe('PhotoBrowseController', () => {
-  it.each<[unknown, number, number]>([
+  it.each<[PhotoBrowseArguments | undefined, number, number]>([
     [{ imgs, currentIndex: 2 }, 3, 2],
     [{ imgs }, 3, 0],
     [{ imgs, currentIndex: 7 }, 3, 0],
     [{ imgs, currentIndex: 1.5 }, 3, 0],
-    [{ imgs: ['https://img/a.png', 3, null] }, 1, 0],
     [undefined, 0, 0],
   ])('opens %j with %i pictures at %i', (args, count, index) => {
     const controller = opened(args);

@@ -12,19 +12,14 @@ export interface PhotoBrowseArguments {
   currentIndex?: number;
 }
 
-function argumentsOf(args: unknown): PhotoBrowseArguments {
-  return typeof args === 'object' && args !== null ? (args as PhotoBrowseArguments) : {};
-}
-
 function imagesOf(args: PhotoBrowseArguments): string[] {
-  const imgs: unknown = args.imgs;
-  return Array.isArray(imgs) ? imgs.filter((img): img is string => typeof img === 'string') : [];
+  return [...(args.imgs ?? [])];
 }
 
 /** The position to start at: a whole number within the pictures, else the first. */
 function startOf(args: PhotoBrowseArguments, count: number): number {
-  const index: unknown = args.currentIndex;
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= count) return 0;
+  const index = args.currentIndex ?? 0;
+  if (!Number.isInteger(index) || index < 0 || index >= count) return 0;
   return index;
 }
 
@@ -35,9 +30,9 @@ export class PhotoBrowseController extends Controller {
   private readonly args: PhotoBrowseArguments;
   private sheet: OverlayHandle<void> | undefined;
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(args: PhotoBrowseArguments | undefined = Nav.argumentsOf('/photoScan')) {
     super();
-    this.args = argumentsOf(args);
+    this.args = args ?? {};
     this.imgs = imagesOf(this.args);
   }
 
@@ -49,8 +44,8 @@ export class PhotoBrowseController extends Controller {
    * Takes the arguments of this opening of the browser. The main screen registers the controller too, so one
    * instance can serve several openings while the main screen stays; each shows its own pictures.
    */
-  open(args: unknown): void {
-    const given = argumentsOf(args);
+  open(args: PhotoBrowseArguments | undefined): void {
+    const given = args ?? {};
     this.imgs = imagesOf(given);
     this.currentIndex = startOf(given, this.imgs.length);
   }

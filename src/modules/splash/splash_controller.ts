@@ -1,5 +1,6 @@
 import { reportError } from '../../app/report_error';
 import { Routes } from '../../constants/routes';
+import type { RouteName } from '../../core/nav';
 import { Controller } from '../../core/registry';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { defaultStartupServices, type StartupServices } from './startup_services';
@@ -85,7 +86,7 @@ export class SplashController extends Controller {
   }
 
   /** The first page; "/login" stands for one-tap sign-in, which ends there unless it signs the user in. */
-  private _firstRoute(read: Reader = (name, run, fallback) => this._read(name, run, fallback)): string {
+  private _firstRoute(read: Reader = (name, run, fallback) => this._read(name, run, fallback)): RouteName {
     const s = this.services;
     if (this.isFirstOpen) return GUIDE_ROUTE;
     if (read('userRole', () => s.userRole(), NO_ROLE) === NO_ROLE) return USER_ROLE_ROUTE;

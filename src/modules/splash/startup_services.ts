@@ -1,4 +1,4 @@
-import { Nav } from '../../core/nav';
+import { Nav, type RouteName } from '../../core/nav';
 import { config } from '../../config';
 import { orientationKit } from '../../platform/orientation';
 import { statusBarKit } from '../../platform/status_bar';
@@ -37,7 +37,7 @@ export interface StartupServices {
   setStatusBar(): Promise<unknown>;
   userRole(): number;
   isLogin(): boolean;
-  offAllNamed(route: string): void;
+  offAllNamed(route: RouteName): void;
   /** Starts loading a page's code ahead of opening it. */
   preloadPage?(route: string): void;
   jverifyLogin(options: JVerifyLoginOptions): Promise<unknown>;

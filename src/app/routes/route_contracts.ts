@@ -1,0 +1,118 @@
+// Every route of the table with what it is opened with and what its page answers when it is popped. A route is
+// added here first: the table accepts only names declared here, and every push and read of arguments is checked
+// against this entry. `RouteContract` alone is a route opened with no arguments and popped with no result.
+import type { AssistantAuthFrom, DoctorAuthFrom, DoctorListFrom } from '../../constants/constants';
+import type { RouteContract } from '../../core/nav';
+import type { MultiInputModel } from '../../models/multi_input_model';
+import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
+import type { PhotoBrowseArguments } from '../../modules/photo_browse/photo_browse_controller';
+import type { ImageCropArguments, ImageCropResult } from '../../utils/image_crop_util';
+
+declare module '../../core/nav' {
+  interface RouteContracts {
+    '/splash': RouteContract;
+    '/guide': RouteContract;
+    '/userRole': RouteContract;
+    '/login': RouteContract;
+    '/phoneBinding': RouteContract;
+    '/main': RouteContract;
+    '/scanCode': RouteContract;
+    '/photoScan': RouteContract<PhotoBrowseArguments>;
+    '/htmlSection': RouteContract<HtmlSectionArguments | undefined>;
+    /** The page's result is the text saved; none when the user left. */
+    [multiInput: `/multiInput/${string}`]: RouteContract<MultiInputModel, string>;
+    /** The address is the parameter, encoded by the caller. */
+    [webView: `/webView//${string}`]: RouteContract;
+
+    // The doctor's certification form, its pickers and the doctor groups.
+    '/loginToDoctorAuth': RouteContract<DoctorAuthFrom>;
+    '/homeToDoctorAuth': RouteContract<DoctorAuthFrom>;
+    '/doctorGroup': RouteContract;
+    '/doctorInfo': RouteContract;
+    '/hospital': RouteContract;
+    '/area': RouteContract;
+    '/department': RouteContract;
+    '/jobTitle': RouteContract;
+
+    // The screens the home menus open; the service sends these names.
+    '/graphicConsulation': RouteContract;
+    '/orderDetail': RouteContract;
+    '/mineAppointment': RouteContract;
+    '/scanCodePatient': RouteContract;
+    '/scanCodePatientDetail': RouteContract;
+    '/myChannel': RouteContract;
+    '/patientManagement': RouteContract;
+    '/patientVisit': RouteContract;
+    '/myRregistration': RouteContract;
+    '/teamManagement': RouteContract;
+    '/serviceSettings': RouteContract;
+    '/myVisitTable': RouteContract;
+    '/productMall': RouteContract;
+    '/doctorList': RouteContract<DoctorListFrom | undefined>;
+    '/PharmacySearchScreen': RouteContract;
+    '/PatientArticleDetailScreen': RouteContract;
+
+    // Patients, plans, drugs.
+    '/doctorQRCodeScreen': RouteContract;
+    '/patientDetail': RouteContract;
+    '/patientInfo': RouteContract;
+    '/patientChat': RouteContract;
+    '/patientTeachLibary': RouteContract;
+    '/patientTeachArticle': RouteContract;
+    '/addDoctorNote': RouteContract;
+    '/sittingTimeLineSelect': RouteContract;
+    '/assistantPermission': RouteContract;
+    '/unbindingAgent': RouteContract;
+    '/commonPharseScreen': RouteContract;
+    '/doctorNoteScreen': RouteContract;
+    '/updateServiceStatus': RouteContract;
+    '/multiHospital': RouteContract;
+    '/addVisitTable': RouteContract;
+    '/myPharmacy': RouteContract;
+    '/drugDetail': RouteContract;
+    '/allCategory': RouteContract;
+    '/categoryPreferences': RouteContract;
+    '/prescribe': RouteContract;
+    '/addPlan': RouteContract;
+    '/addPlanDoctorTip': RouteContract;
+    '/addPlanReview': RouteContract;
+    '/patientChatGiveAskTimesScreen': RouteContract;
+    '/addPlanSendToAssistant': RouteContract;
+    '/patientFollowUpScreen': RouteContract;
+    '/patientFollowUpDetailScreen': RouteContract;
+    '/addPlanFromLib': RouteContract;
+
+    // Profile, income, settings, help, customer records.
+    '/profileSettings': RouteContract;
+    '/profileComment': RouteContract;
+    '/profileFeedback': RouteContract;
+    '/profileMyFeedback': RouteContract;
+    '/profileAdviceFeedback': RouteContract;
+    '/profileAccount': RouteContract;
+    '/profilePaymentDetails': RouteContract;
+    '/profileWithdraw': RouteContract;
+    '/profileBankCard': RouteContract;
+    '/profileAddCard': RouteContract;
+    '/profileSetPwd': RouteContract;
+    '/profileWithdrawResult': RouteContract;
+    '/mineContactCustomerServicePage': RouteContract;
+    '/profileWithdrawRecords': RouteContract;
+    '/profileSettingsChangePhone': RouteContract;
+    '/recordOrderScreen': RouteContract;
+    '/recordOrderDetailScreen': RouteContract;
+    '/recordOrderAddScreen': RouteContract;
+
+    // The assistant's screens.
+    '/loginToAssistantAuth': RouteContract<AssistantAuthFrom>;
+    '/assistantHomeToAssistantAuth': RouteContract<AssistantAuthFrom>;
+    '/assistantInfo': RouteContract;
+    '/assistantDoctors': RouteContract;
+    '/assistantAssistTask': RouteContract;
+
+    /** The app's own square cropping of a picked picture; no result when the user cancels. */
+    '/imageCrop': RouteContract<ImageCropArguments, ImageCropResult>;
+
+    /** Shown for a name that matches no entry. */
+    '/unknown': RouteContract;
+  }
+}
