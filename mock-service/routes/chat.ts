@@ -3,6 +3,7 @@ import { asObject, isJsonObject, type JsonObject } from '../../src/core/json';
 import { fail, ok, page } from '../envelope';
 import { bodyJson, bodyObject, nextId, queryInt, queryValue, requireDoctor } from '../http';
 import { defineSlice, fixtureList, loadFixture } from '../state';
+import { orderState } from './orders';
 
 const PAGE_SIZE = 10;
 const FIRST_SUGGESTION_ID = 65001;
@@ -11,14 +12,20 @@ const FIRST_PHRASE_ID = 64100;
 const SUGGESTION_TYPES = [0, 1, 2, 3];
 
 /**
- * The consultations of the demo doctor (fixtures/chat.json: `OrderConversation` records, each with its order under
- * "appointment", its chat group id and the questions the patient has left), the doctor's notes on them, the common
+ * The consultations of the demo doctor (fixtures/chat.json: `OrderConversation` records, each with its order of
+ * fixtures/orders.json under "appointment", its chat group id and the questions the patient has left), the doctor's notes on them, the common
  * phrases, the customer-service account, and the suggestions posted into chats.
  */
 export const chatState = defineSlice('chat', () => {
   const fixture = asObject(loadFixture('chat'), 'chat');
+  // A consultation carries its order itself, so that a status change shows in both.
+  const orders = orderState.value.orders;
+  const sessions = fixtureList(fixture, 'sessions').map((session): JsonObject => ({
+    ...session,
+    appointment: orders.find((order) => order.id === session.appointmentId) ?? null,
+  }));
   return {
-    sessions: fixtureList(fixture, 'sessions'),
+    sessions,
     notes: fixtureList(fixture, 'notes'),
     phrases: fixtureList(fixture, 'phrases'),
     customerService: asObject(fixture.customerService, 'customerService'),

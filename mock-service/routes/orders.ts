@@ -10,7 +10,7 @@ const IN_PROGRESS = 2;
 const CANCELLED = 6;
 
 /** Consultations (order type 0) and appointments (1 face-to-face, 2 surgery) with their details, from fixtures/orders.json. */
-const orderState = defineSlice('orders', () => {
+export const orderState = defineSlice('orders', () => {
   const fixture = asObject(loadFixture('orders'), 'orders');
   const details = asObject(fixture.details, 'details');
   return {

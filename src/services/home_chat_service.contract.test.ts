@@ -25,7 +25,8 @@ contractSuite({
       success: {
         shows: null,
         waits: false,
-        gives: (result: ResultData) => expect(result.data).toMatchObject({ groupId: '40003', servStatus: 1 }),
+        gives: (result: ResultData) =>
+          expect(result.data).toMatchObject({ groupId: '40003', servStatus: 3, appointment: { id: 50003 } }),
       },
     }),
     contract({
@@ -38,7 +39,7 @@ contractSuite({
         waits: false,
         gives: (list: OrderConversation[]) => {
           expect(list.map((item) => item.groupId)).toEqual(['40001', '40002', '40003', '40004', '40005', '40006']);
-          expect(list.map((item) => item.appointment?.status)).toEqual([2, 2, 1, 3, 2, 4]);
+          expect(list.map((item) => item.appointment?.status)).toEqual([1, 2, 3, 6, 7, 1]);
         },
       },
       refused: { shows: REFUSAL_MSG, waits: false, gives: undefined },
