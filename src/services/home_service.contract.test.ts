@@ -80,7 +80,7 @@ contractSuite({
       variant: 'the two appointment types',
       call: () => HomeService.getOrderCount(['1', '2']),
       sends: { method: 'GET', url: '/api/appointment/doctor/orderNumber?orderType=1&orderType=2' },
-      success: { shows: null, waits: false, gives: [2, 2] },
+      success: { shows: null, waits: false, gives: [3, 5] },
     }),
     contract({
       operation: 'getOrderCount',
@@ -97,7 +97,7 @@ contractSuite({
         method: 'GET',
         url: '/api/appointment/doctor/orders?current=1&size=10&orderType=1&orderType=2&orderStatus=1&assistantId=10001',
       },
-      ...quiet(pageIds([50006, 50012]), undefined),
+      ...quiet(pageIds([50003, 50012, 50018]), undefined),
     }),
     contract({
       operation: 'getOrderList',
@@ -107,7 +107,7 @@ contractSuite({
         method: 'GET',
         url: '/api/appointment/doctor/orders?current=1&size=10&orderType=0&orderStatus=3&orderStatus=7&assistantId=10001',
       },
-      success: { shows: null, waits: false, gives: pageIds([50003, 50005]) },
+      success: { shows: null, waits: false, gives: pageIds([50009, 50011]) },
     }),
     contract({
       operation: 'getOrderDetail',
@@ -121,8 +121,8 @@ contractSuite({
     }),
     contract({
       operation: 'acceptOrder',
-      call: () => HomeService.acceptOrder(50001),
-      sends: { method: 'POST', url: '/api/appointment/updateOrderStatus', body: '{"id":50001}' },
+      call: () => HomeService.acceptOrder(50007),
+      sends: { method: 'POST', url: '/api/appointment/updateOrderStatus', body: '{"id":50007}' },
       ...quiet(conversation(40001, 30001), undefined),
     }),
     contract({
@@ -137,26 +137,26 @@ contractSuite({
     }),
     contract({
       operation: 'refuseOrder',
-      call: () => HomeService.refuseOrder(50006, '时间冲突'),
+      call: () => HomeService.refuseOrder(50012, '时间冲突'),
       sends: {
         method: 'GET',
-        url: '/api/appointment/refuseAppointment?appointmentId=50006&reason=%E6%97%B6%E9%97%B4%E5%86%B2%E7%AA%81',
+        url: '/api/appointment/refuseAppointment?appointmentId=50012&reason=%E6%97%B6%E9%97%B4%E5%86%B2%E7%AA%81',
       },
       ...reporting('已拒绝', true, false),
     }),
     contract({
       operation: 'refuseOrder',
       variant: 'without a reason',
-      call: () => HomeService.refuseOrder(50012, undefined),
-      sends: { method: 'GET', url: '/api/appointment/refuseAppointment?appointmentId=50012&reason' },
+      call: () => HomeService.refuseOrder(50018, undefined),
+      sends: { method: 'GET', url: '/api/appointment/refuseAppointment?appointmentId=50018&reason' },
       success: { shows: '已拒绝', waits: true, gives: true },
     }),
     contract({
       operation: 'updateOrder',
-      call: () => HomeService.updateOrder(50012, '门诊三楼', '2023-07-21'),
+      call: () => HomeService.updateOrder(50018, '门诊三楼', '2023-07-21'),
       sends: {
         method: 'GET',
-        url: '/api/appointment/doctorConfirmYuYue?appointmentId=50012&consultationLocation=%E9%97%A8%E8%AF%8A%E4%B8%89%E6%A5%BC&reserveHours=2023-07-21',
+        url: '/api/appointment/doctorConfirmYuYue?appointmentId=50018&consultationLocation=%E9%97%A8%E8%AF%8A%E4%B8%89%E6%A5%BC&reserveHours=2023-07-21',
       },
       ...quiet(true, false),
       misshapen: undefined,
@@ -164,20 +164,20 @@ contractSuite({
     contract({
       operation: 'updateOrder',
       variant: 'a success without "data"',
-      call: () => HomeService.updateOrder(50006, '门诊', '2023-07-22'),
+      call: () => HomeService.updateOrder(50003, '门诊', '2023-07-22'),
       sends: {
         method: 'GET',
-        url: '/api/appointment/doctorConfirmYuYue?appointmentId=50006&consultationLocation=%E9%97%A8%E8%AF%8A&reserveHours=2023-07-22',
+        url: '/api/appointment/doctorConfirmYuYue?appointmentId=50003&consultationLocation=%E9%97%A8%E8%AF%8A&reserveHours=2023-07-22',
       },
       answer: { code: 200, msg: '预约已确认', success: true, data: null },
       success: { shows: '预约已确认', waits: true, gives: true },
     }),
     contract({
       operation: 'goReplayOrderPatient',
-      call: () => HomeService.goReplayOrderPatient(35002, 30002, 20102),
+      call: () => HomeService.goReplayOrderPatient(42002, 30002, 20102),
       sends: {
         method: 'GET',
-        url: '/api/appointment/appointSessionByAppoint?appointUserId=20102&patientId=30002&patientCaseId=35002',
+        url: '/api/appointment/appointSessionByAppoint?appointUserId=20102&patientId=30002&patientCaseId=42002',
       },
       ...quiet(conversation(40002, 30002), undefined),
     }),

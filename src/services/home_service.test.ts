@@ -30,12 +30,12 @@ describe('HomeService', () => {
   it('keeps what the order and scan actions write: later counts and lists show them', async () => {
     await signInDoctor();
     expect(await HomeService.getOrderCount(['0'])).toEqual([1, 1]);
-    expect((await HomeService.acceptOrder(50001))?.groupId).toBe(40001);
+    expect((await HomeService.acceptOrder(50007))?.groupId).toBe(40001);
     expect(await HomeService.getOrderCount(['0'])).toEqual([0, 2]);
-    expect(await HomeService.refuseOrder(50006, '时间冲突')).toBe(true);
-    expect(await HomeService.refuseOrder(50006, '时间冲突')).toBe(false);
-    expect(await HomeService.updateOrder(50012, '门诊三楼', '2023-07-21')).toBe(true);
-    expect(await HomeService.getOrderCount(['1', '2'])).toEqual([0, 3]);
+    expect(await HomeService.refuseOrder(50012, '时间冲突')).toBe(true);
+    expect(await HomeService.refuseOrder(50012, '时间冲突')).toBe(false);
+    expect(await HomeService.updateOrder(50018, '门诊三楼', '2023-07-21')).toBe(true);
+    expect(await HomeService.getOrderCount(['1', '2'])).toEqual([1, 6]);
     expect(await HomeService.updateScanPatient(2, 54001)).toBe(true);
     expect(await HomeService.loadScanPatientCount()).toBe(1);
   });

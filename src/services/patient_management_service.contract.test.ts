@@ -43,7 +43,7 @@ contractSuite({
       sends: { method: 'GET', url: '/api/patient/info?id=30008&groupId=0' },
       indicator: true,
       ...silent((record: PatientMedicalRecordModel) =>
-        expect(record).toMatchObject({ patientName: '周婷', guarder: '周建华', medicalRecordVo: [{ id: 35008 }] }),
+        expect(record).toMatchObject({ patientName: '周婷', guarder: '周建华', medicalRecordVo: [{ id: 42008 }] }),
       ),
     }),
     contract({
