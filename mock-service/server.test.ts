@@ -199,6 +199,16 @@ describe('one-shot failures', () => {
     expect(parseJson(await answer.text())).toEqual({ code: 401, success: false });
   });
 
+  it('should refuse the next matching request under HTTP 200 with the given message, or "操作失败"', async () => {
+    await post('/__control/refuse-next', { path: 'price', msg: '库存不足' });
+    await post('/__control/refuse-next', { path: 'price' });
+    const refused = await fetch(`${base}/api/price`);
+    expect(refused.status).toBe(200);
+    expect(parseJson(await refused.text())).toEqual({ code: 500, msg: '库存不足', success: false, data: null });
+    expect(await getJson('/api/price')).toMatchObject({ msg: '操作失败', success: false });
+    expect(await getJson('/api/price')).toMatchObject({ success: true });
+  });
+
   it('should delay the next request by the given time', async () => {
     await post('/__control/delay-next', { path: 'price', ms: 150 });
     const started = Date.now();
