@@ -136,6 +136,8 @@ describe('DBUtil messages', () => {
     expect(list?.[0].extras).toEqual({ url: 'a.png' });
     expect((await DBUtil.getLatestMessageByGroupId(35))?.id).toBe('c');
     expect((await DBUtil.getAllMessageList()).map((m) => m.id)).toEqual(['x', 'a', 'b', 'c']);
+    expect(await DBUtil.getLatestMessages()).toEqual([]);
+    for (const groupId of [35, 36]) await DBUtil.updateConversation(new Conversation({ groupId }));
     expect((await DBUtil.getLatestMessages()).map((m) => m.id)).toEqual(['x', 'c']);
     expect(await DBUtil.getMessageListByGroupId(99)).toBeUndefined();
     expect(await DBUtil.getLatestMessageByGroupId(99)).toBeUndefined();
@@ -248,7 +250,7 @@ describe('DBUtil conversations', () => {
     expect(await DBUtil.getUnReadMsgCountByGroupId(35)).toBe(0);
     expect((await DBUtil.getMessageListByGroupId(35))?.length).toBe(1);
     await DBUtil.updateConversation(new Conversation({ groupId: 35, unreadMsgCount: 1, name: '新' }));
-    const revived = (await DBUtil.getAllConversationsWithUnread()).find((c) => c.groupId === 35);
+    const revived = (await DBUtil.getConversationList()).conversations.find((c) => c.groupId === 35);
     expect([revived?.del, revived?.name, revived?.unreadMsgCount]).toEqual([0, '服务35', 1]);
   });
 
@@ -299,6 +301,8 @@ describe('DBUtil conversations', () => {
     }
     expect((await DBUtil.getAllConversations()).map((c) => c.GroupId)).toEqual(groups);
     expect(await DBUtil.getAllUnReadMsgCount(9)).toBe(total);
+    const list = await DBUtil.getConversationList();
+    expect([list.conversations.map((c) => c.GroupId), list.total]).toEqual([groups, total]);
     expect(await DBUtil.getAllUnReadMsgCount(undefined)).toBe(0);
   });
 
@@ -315,5 +319,6 @@ describe('DBUtil conversations', () => {
     );
     expect((await DBUtil.getAllConversations()).map((c) => c.groupId)).toEqual([35]);
     expect(await DBUtil.getAllUnReadMsgCount(9)).toBe(2);
+    expect((await DBUtil.getConversationList()).total).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../core/json';
 import { Conversation } from '../models/conversation';
 import { Message } from '../models/message';
-import { sqlKit, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/sqlite';
+import { sqlKit, type SqlDatabase, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sqlite';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { provider } from '../services/http_provider';
 import { UserUtil } from './user_util';
@@ -143,27 +143,31 @@ export class DBUtil {
 
   /**
    * The conversations of `getAllConversations`, each with the unread count `getUnReadMsgCountByGroupId` answers
-   * for its group, in one query.
+   * for its group, and the total `getAllUnReadMsgCount` answers for the owner: all from one query.
    */
-  static async getAllConversationsWithUnread(): Promise<Conversation[]> {
+  static async getConversationList(): Promise<{ conversations: Conversation[]; total: number }> {
     const open = await DBUtil.handle();
-    if (!open) return [];
+    if (!open) return { conversations: [], total: 0 };
     const filter = DBUtil.ownerFilter(open.owner);
     const rows = await open.db.query(
       `SELECT * FROM (SELECT *, first_value(unreadMsgCount) OVER (PARTITION BY groupId ORDER BY rowid) AS groupUnread ` +
         `FROM ${CONVERSATION_TABLE}) WHERE ${filter.where}`,
       filter.args,
     );
+    let total = 0;
     const conversations = readRows(
       rows,
       (row) => {
         const conversation = Conversation.fromDbJson(row);
+        if (conversation.del !== -1 && conversation.groupId !== undefined && typeof row.unreadMsgCount === 'number') {
+          total += row.unreadMsgCount;
+        }
         conversation.unreadMsgCount = typeof row.groupUnread === 'number' ? row.groupUnread : 0;
         return conversation;
       },
       'conversation',
     );
-    return liveConversations(conversations);
+    return { conversations: liveConversations(conversations), total };
   }
 
   /** The unread count of the group's first row, 0 without one. */
@@ -231,15 +235,35 @@ export class DBUtil {
     return readRows(rows, (row) => Message.fromJson(row), 'message');
   }
 
-  /** The newest stored message of each group, oldest group first: what the conversation rows show. */
-  static async getLatestMessages(): Promise<Message[]> {
+  /**
+   * The newest stored message of each stored conversation, oldest first: what the conversation rows show. One
+   * index look-up per conversation, however many messages the store holds.
+   */
+  static async getLatestMessages(groupIds?: readonly number[]): Promise<Message[]> {
     const open = await DBUtil.handle();
-    if (!open) return [];
+    if (!open || groupIds?.length === 0) return [];
+    const groups = groupIds
+      ? `(SELECT column1 AS groupId FROM (VALUES ${groupIds.map(() => '(?)').join(', ')}))`
+      : `(SELECT DISTINCT groupId FROM ${CONVERSATION_TABLE})`;
     const rows = await open.db.query(
-      `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY groupId ORDER BY createTime DESC, rowid DESC) AS n ` +
-        `FROM ${CHAT_TABLE}) WHERE n = 1 ORDER BY createTime ASC`,
+      `SELECT m.* FROM ${groups} c JOIN ${CHAT_TABLE} m ON m.rowid = ` +
+        `(SELECT rowid FROM ${CHAT_TABLE} WHERE groupId = c.groupId ORDER BY createTime DESC, rowid DESC LIMIT 1) ` +
+        'ORDER BY m.createTime ASC',
+      groupIds?.map(groupText) ?? [],
     );
     return readRows(rows, (row) => Message.fromJson(row), 'message');
+  }
+
+  /** The unread count `getUnReadMsgCountByGroupId` answers, for each of these groups in one query. */
+  static async getUnReadMsgCounts(groupIds: readonly number[]): Promise<Map<number, number>> {
+    const counts = new Map<number, number>(groupIds.map((id) => [id, 0]));
+    const open = await DBUtil.handle();
+    if (!open || groupIds.length === 0) return counts;
+    for (const row of await DBUtil.firstRowsOf(open.db, groupIds.map(groupText))) {
+      const id = Number(row.groupId);
+      if (counts.has(id) && typeof row.unreadMsgCount === 'number') counts.set(id, row.unreadMsgCount);
+    }
+    return counts;
   }
 
   /**
@@ -277,55 +301,93 @@ export class DBUtil {
    * group the store does not hold, with the service's record, then writes it. Updates of one group run one at
    * a time, so two of them never both insert a row.
    */
-  static updateConversation(conversation: Conversation): Promise<Conversation> {
-    const key = conversation.GroupId;
-    const previous = DBUtil.groupQueues.get(key) ?? Promise.resolve();
-    const next = previous.catch(() => undefined).then(() => DBUtil.writeConversation(conversation));
-    DBUtil.groupQueues.set(key, next);
+  static async updateConversation(conversation: Conversation): Promise<Conversation> {
+    return (await DBUtil.updateConversations([conversation]))[0];
+  }
+
+  /**
+   * `updateConversation` of several groups (one each), read and written in one go. Answers, in order, each given
+   * conversation as written, or an empty one for a group neither the store nor the service knows.
+   */
+  static updateConversations(conversations: readonly Conversation[]): Promise<Conversation[]> {
+    const keys = [...new Set(conversations.map((conversation) => conversation.GroupId))];
+    const before = keys.map((key) => (DBUtil.groupQueues.get(key) ?? Promise.resolve()).catch(() => undefined));
+    const next = Promise.all(before).then(() => DBUtil.writeConversations(conversations));
+    for (const key of keys) DBUtil.groupQueues.set(key, next);
     void next
       .finally(() => {
-        if (DBUtil.groupQueues.get(key) === next) DBUtil.groupQueues.delete(key);
+        for (const key of keys) if (DBUtil.groupQueues.get(key) === next) DBUtil.groupQueues.delete(key);
       })
       .catch(() => undefined);
     return next;
   }
 
-  private static async writeConversation(conversation: Conversation): Promise<Conversation> {
+  private static async writeConversations(conversations: readonly Conversation[]): Promise<Conversation[]> {
     const open = await DBUtil.handle();
-    if (!open) return new Conversation();
-    const group = groupText(conversation.groupId ?? 0);
-    const stored = await DBUtil.firstRowOf(open.db, group);
-    if (stored) {
-      if (stored.avatar) conversation.avatar = stored.avatar;
-      if (stored.name) conversation.name = stored.name;
-      if (stored.doctorId) conversation.doctorId = stored.doctorId;
-    } else {
-      const known = await DBUtil.lookupConversation(conversation.groupId ?? 0);
-      if (!known) {
-        qoroLog('会话不存在');
-        void DBUtil.deleteConversationItem(conversation.groupId ?? 0).catch(() => undefined);
-        return new Conversation();
-      }
-      conversation.name = known.name;
-      conversation.avatar = known.avatar;
+    if (!open) return conversations.map(() => new Conversation());
+    const groups = conversations.map((conversation) => groupText(conversation.groupId ?? 0));
+    const stored = new Map<string, Conversation>();
+    for (const row of readRows(
+      await DBUtil.firstRowsOf(open.db, groups),
+      (row) => ({ group: String(row.groupId), conversation: Conversation.fromDbJson(row) }),
+      'conversation',
+    )) {
+      stored.set(row.group, row.conversation);
     }
-    conversation.del = 0;
-    if (open.owner.role === 2) conversation.doctorId = open.owner.doctorId;
-    const row = conversation.toDoctorDBJson(open.owner.userId);
+    const answers: Conversation[] = [];
+    const statements: SqlStatement[] = [];
+    for (const [index, conversation] of conversations.entries()) {
+      const group = groups[index];
+      const row = stored.get(group);
+      if (row) {
+        if (row.avatar) conversation.avatar = row.avatar;
+        if (row.name) conversation.name = row.name;
+        if (row.doctorId) conversation.doctorId = row.doctorId;
+      } else {
+        const known = await DBUtil.lookupConversation(conversation.groupId ?? 0);
+        if (!known) {
+          qoroLog('会话不存在');
+          void DBUtil.deleteConversationItem(conversation.groupId ?? 0).catch(() => undefined);
+          answers.push(new Conversation());
+          continue;
+        }
+        conversation.name = known.name;
+        conversation.avatar = known.avatar;
+      }
+      conversation.del = 0;
+      if (open.owner.role === 2) conversation.doctorId = open.owner.doctorId;
+      statements.push(DBUtil.writeOf(conversation, open.owner, row !== undefined));
+      // a second entry of the same group in this call updates the row the first one wrote
+      stored.set(group, row ?? conversation);
+      answers.push(conversation);
+    }
+    if (statements.length > 0) await open.db.batch(statements);
+    return answers;
+  }
+
+  private static writeOf(conversation: Conversation, owner: Owner, exists: boolean): SqlStatement {
+    const row = conversation.toDoctorDBJson(owner.userId);
     const keys = Object.keys(row);
     const values = keys.map((k) => sqlValue(row[k]));
-    if ((await open.db.query(`SELECT 1 FROM ${CONVERSATION_TABLE} WHERE groupId = ? LIMIT 1`, [group])).length === 0) {
-      await open.db.run(
-        `INSERT INTO ${CONVERSATION_TABLE} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-        values,
-      );
-    } else {
-      await open.db.run(
-        `UPDATE ${CONVERSATION_TABLE} SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE groupId = ?`,
-        [...values, group],
-      );
+    if (!exists) {
+      return {
+        sql: `INSERT INTO ${CONVERSATION_TABLE} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+        bind: values,
+      };
     }
-    return conversation;
+    return {
+      sql: `UPDATE ${CONVERSATION_TABLE} SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE groupId = ?`,
+      bind: [...values, groupText(conversation.groupId ?? 0)],
+    };
+  }
+
+  /** The first row (by rowid) of each of these groups. */
+  private static firstRowsOf(db: SqlDatabase, groups: readonly string[]): Promise<SqlRow[]> {
+    return db.query(
+      `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY groupId ORDER BY rowid) AS k FROM ${CONVERSATION_TABLE} ` +
+        `WHERE groupId IN (${groups.map(() => '?').join(', ')})) WHERE k = 1`,
+      groups,
+    );
   }
 
   private static async firstRowOf(db: SqlDatabase, group: string): Promise<Conversation | undefined> {

@@ -354,21 +354,24 @@ export class ChatMainController extends Controller {
     if (fresh.length === 0) return;
 
     // headers, each against the message before it in its own chat
-    const previous = new Map<string, Message | undefined>();
-    previous.set('open', this.messageLists.at(-1));
-    previous.set('kefu', this.kefuMessageList.at(-1));
+    const otherGroups = [...new Set(fresh.filter((r) => r.route === 'other').map((r) => Number(r.message.groupId)))];
+    const previous = new Map<string, Message | undefined>([
+      ['open', this.messageLists.at(-1)],
+      ['kefu', this.kefuMessageList.at(-1)],
+    ]);
+    for (const latest of await DBUtil.getLatestMessages(otherGroups))
+      previous.set(`group:${String(latest.groupId)}`, latest);
+    if (!this.alive(session)) return;
     for (const { message, route } of fresh) {
-      const key = route === 'other' ? `group:${String(message.groupId)}` : route === 'mine' ? 'kefu' : route;
-      if (!previous.has(key)) previous.set(key, await DBUtil.getLatestMessageByGroupId(Number(message.groupId)));
+      const key = route === 'other' ? `group:${String(Number(message.groupId))}` : route === 'mine' ? 'kefu' : route;
       this._messageShowTime(previous.get(key), message);
       previous.set(key, message);
     }
-    if (!this.alive(session)) return;
     const added = await DBUtil.insertMsgs(fresh.map((r) => r.message));
     if (!this.alive(session)) return;
     const taken = fresh.filter((_, index) => added[index]);
 
-    const groups = new Map<string, Message[]>();
+    const groups = new Map<number, Message[]>();
     let openLatest: Message | undefined;
     for (const { message, route } of taken) {
       if (route === 'open') {
@@ -380,7 +383,7 @@ export class ChatMainController extends Controller {
         if (route === 'kefu' && !this.inKefuChat) this._isShowKefuBadge.value = true;
       } else {
         this.addToMap(message);
-        const key = String(message.groupId);
+        const key = Number(message.groupId);
         groups.set(key, [...(groups.get(key) ?? []), message]);
       }
     }
@@ -388,23 +391,25 @@ export class ChatMainController extends Controller {
     triggerRef(this._kefuMessageList);
     triggerRef(this._messageListMaps);
 
+    const writes: Conversation[] = [];
     if (openLatest && current.groupId !== undefined) {
       current.latestTime = openLatest.createTime;
-      await DBUtil.updateConversation(current);
+      writes.push(current);
     }
-    for (const [key, messages] of groups) {
-      if (!this.alive(session)) return;
-      await this.raiseUnread(key, messages);
+    const unread = await DBUtil.getUnReadMsgCounts([...groups.keys()]);
+    for (const [groupId, messages] of groups) {
+      writes.push(this.raiseUnread(groupId, messages, unread.get(groupId) ?? 0));
     }
     if (!this.alive(session)) return;
+    if (writes.length > 0) await DBUtil.updateConversations(writes);
+    if (!this.alive(session)) return;
     if (groups.size > 0) await this.initLocalConversations();
-    await this._refreshTotalUnreadCount();
+    else await this._refreshTotalUnreadCount();
   }
 
   /** One conversation's new messages: its unread count rises by those not sent as the welcome text. */
-  private async raiseUnread(groupKey: string, messages: Message[]): Promise<void> {
+  private raiseUnread(groupId: number, messages: Message[], storedUnread: number): Conversation {
     const first = messages[0];
-    const groupId = Number(groupKey);
     const counted = messages.filter((m) => !(m.chatType === ChatType.group && m.content === WELCOME_TEXT)).length;
     const withContent = messages.filter((m) => m.content !== undefined && m.createTime !== undefined);
     const listed = this.chatList.find((c) => c.groupId === groupId);
@@ -419,11 +424,11 @@ export class ChatMainController extends Controller {
       });
     if (!conversation.avatar) conversation.avatar = first.avatar;
     if (!conversation.name) conversation.name = first.nickName;
-    conversation.unreadMsgCount = (await DBUtil.getUnReadMsgCountByGroupId(groupId)) + counted;
+    conversation.unreadMsgCount = storedUnread + counted;
     const latest = withContent.at(-1)?.createTime;
     if (latest !== undefined) conversation.latestTime = Math.max(latest, conversation.latestTime ?? 0);
     conversation.del = 0;
-    await DBUtil.updateConversation(conversation);
+    return conversation;
   }
 
   private addToMap(message: Message): void {
@@ -447,14 +452,15 @@ export class ChatMainController extends Controller {
 
   // ---- chat state ----
 
-  /** The stored conversations of the account, newest first, each with its unread count. */
+  /** The stored conversations of the account, newest first, each with its unread count; the total with them. */
   async initLocalConversations(): Promise<void> {
     const session = this.session;
-    const conversations = await DBUtil.getAllConversationsWithUnread();
+    const { conversations, total } = await DBUtil.getConversationList();
     if (!this.alive(session)) return;
     Conversation.mockConversations = conversations;
     Conversation.sortMockConversations();
     this._chatList.value = [...Conversation.mockConversations];
+    this._totalUnreadCount.value = total;
   }
 
   /** The conversation rows need only each chat's latest message; a chat loads the rest when it opens. */

@@ -17,7 +17,15 @@ export type WorkerAnswer = { id: number; ok: true; value: unknown } | { id: numb
 const ready = sqlite3InitModule().then(async (sqlite3) => {
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'qoro-chat', initialCapacity: 12 });
-    return { open: (name: string) => new pool.OpfsSAHPoolDb(`/${name}`) };
+    return {
+      open: (name: string) => {
+        const db = new pool.OpfsSAHPoolDb(`/${name}`);
+        // The pool is this worker's alone: holding the lock keeps SQLite's page cache between statements, which
+        // would otherwise re-read the file for each one; one journal file is kept between transactions.
+        db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL');
+        return db;
+      },
+    };
   } catch (error) {
     // Without the pool (a private window, an old engine) the store still works for this session.
     console.warn('message store without persistent storage', error);

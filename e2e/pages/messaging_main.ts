@@ -1,0 +1,60 @@
+// Test-only page: the messaging controller of the app over the real WebSocket to the stand-in, with the store in
+// its worker. It signs in with a phone and code through the stand-in and restores the sign-in on a reload.
+// e2e/messaging.spec.ts drives it through `window.messagingTest`.
+import { Conversation } from '../../src/models/conversation';
+import { ChatMainController } from '../../src/modules/chat/chat_main_controller';
+import { LoginService } from '../../src/services/login_service';
+import { DBUtil } from '../../src/utils/db_util';
+import { SpUtil } from '../../src/utils/sp_util';
+import { UserUtil } from '../../src/utils/user_util';
+
+/** What a test reads: plain copies, so nothing of the page's objects crosses over. */
+async function snapshot() {
+  const chat = window.messagingTest.chat;
+  return {
+    uid: chat.uid,
+    loginSuccess: chat.loginSuccess,
+    total: chat.totalUnreadCount,
+    conversations: chat.chatList.map((c: Conversation) => ({
+      groupId: c.groupId,
+      name: c.name,
+      unread: c.unreadMsgCount,
+    })),
+    latest: [...chat.messageListMaps.entries()].map(([group, list]) => [group, list?.at(-1)?.content]),
+    stored: (await DBUtil.getAllMessageList()).map((m) => `${m.groupId ?? ''}:${m.content ?? ''}`),
+  };
+}
+
+async function signIn(phone: string, role: 1 | 2): Promise<void> {
+  await UserUtil.saveUserRole(role);
+  await UserUtil.loginSuccessWith(await LoginService.phoneCodeLogin(phone, '123456'));
+  await window.messagingTest.chat.reconnecScoket();
+}
+
+declare global {
+  interface Window {
+    messagingTest: {
+      chat: ChatMainController;
+      ready: boolean;
+      snapshot: typeof snapshot;
+      signIn: typeof signIn;
+      signOut: () => Promise<void>;
+      idle: () => Promise<void>;
+    };
+  }
+}
+
+await SpUtil.getInstance();
+await DBUtil.openDB();
+await UserUtil.initLoginState();
+const chat = new ChatMainController();
+window.messagingTest = {
+  chat,
+  ready: false,
+  snapshot,
+  signIn,
+  signOut: () => UserUtil.logout(),
+  idle: () => chat.whenIdle(),
+};
+chat.onInit();
+window.messagingTest.ready = true;
