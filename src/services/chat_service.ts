@@ -1,8 +1,11 @@
 import { SearchApi } from '../api/search_api';
 import { asObject, readInt, readList, type JsonObject, type JsonValue } from '../core/json';
 import { clock } from '../core/clock';
+import { commentWordList, type CommentWord } from '../models/comment_word';
 import { Conversation } from '../models/conversation';
 import { CustomerService } from '../models/customer_service';
+import type { DoctorNote } from '../models/doctor_note';
+import type { Drug } from '../models/drug_suggested';
 import { orderConversationList, type OrderConversation } from '../models/order_conversation';
 import type { PageModel } from '../models/page_model';
 import { teachingArticleList, type Article } from '../models/patient_teaching_article';
@@ -19,11 +22,22 @@ const PLAN_TEMPLATE_TYPE = 0;
 /** The kind of extra questions the doctor gives. */
 const ASK_TIMES_TYPE = 0;
 const DEFAULT_WORDS_TYPE = 1;
+/** The phrases the phrase screen, the chat's phrase list and the care-reminder editor list and add. */
+const LISTED_WORDS_TYPE = 0;
+/** The doctor's own articles on the search service; one page of this many, no paging. */
+const MY_ARTICLE_TYPE = 2;
+const MY_ARTICLE_PAGE_SIZE = 20;
 export const MSG_CUSTOMER_SERVICE_FAILED = '获取客服出错';
 
 /** One item of a suggestion: its content is the brace, drug, doctor or group as a JSON object. */
 export interface SuggestionItem extends JsonObject {
   content: JsonObject;
+}
+
+/** The drug items of a suggestion, one per prescribed drug in prescription order, appended to `items`. */
+export function drugSuggestionItems(drugs: readonly Drug[], items: SuggestionItem[] = []): SuggestionItem[] {
+  for (const drug of drugs) items.push({ content: drug.toSuggestListJson() });
+  return items;
 }
 
 function objectData(data: JsonValue | undefined): JsonObject {
@@ -38,6 +52,16 @@ function recordsOf<T>(data: JsonValue | undefined, read: (list: JsonValue[]) => 
 /** Runs the request under its own loading indicator, closed as soon as the answer is in. */
 function loading(send: () => Promise<ResultData>): Promise<ResultData> {
   return httpHooks().whileLoading(send);
+}
+
+/**
+ * An indicator call of a save: its success flag, after the answer's message when it failed, so that a save that
+ * did not happen is never taken for one that did.
+ */
+async function saved(send: () => Promise<ResultData>): Promise<boolean> {
+  const result = await loading(send);
+  if (!result.success) httpHooks().showMessage(result.msg);
+  return result.success;
 }
 
 /** An indicator call whose answer's message shows whatever it says; the envelope. */
@@ -175,6 +199,63 @@ export class PatientChatService {
   /** Gives the patient `times` more questions; its message shows whatever it says. */
   static updateAskTimes(groupId: string, times: number): Promise<ResultData> {
     return reported(() => provider().post('appointmentsession/updateTimes', { groupId, times, type: ASK_TIMES_TYPE }));
+  }
+
+  /** Adds a common phrase; true when it was saved, else false after the message. */
+  static addCommentWord(content: string): Promise<boolean> {
+    return saved(() => provider().post('commonwords/add', { content, wordsType: LISTED_WORDS_TYPE }));
+  }
+
+  /** Deletes the phrases (the ids are the whole body); its message shows whatever it says. */
+  static deleteCommentWord(ids: readonly number[]): Promise<ResultData> {
+    return reported(() => provider().post('commonwords/delete', [...ids]));
+  }
+
+  /** The common phrases; whatever list "data" holds, an empty list without one, nothing shown. */
+  static async loadCommentWords(): Promise<CommentWord[]> {
+    const result = await provider().get('commonwords/list', { params: { wordsType: LISTED_WORDS_TYPE } });
+    if (result.data === undefined) return [];
+    return readData(() => commentWordList(result.data), [], { wait: false });
+  }
+
+  /** Saves a doctor's note on the chat; true when it was saved, else false after the message. */
+  static addNote(note: DoctorNote): Promise<boolean> {
+    return saved(() => provider().post('appointmentNote/saveDoctorNote', note.toJson()));
+  }
+
+  /** Refunds the chat's consultation; its message shows whatever it says. */
+  static orderRefund(groupId: string, reason: string): Promise<ResultData> {
+    return reported(() => provider().get('appointment/refundSession', { params: { groupId, reason } }));
+  }
+
+  /** Counts one more use of a follow-up template; the envelope, nothing shown. */
+  static addTemplateReferenceCount(id: number): Promise<ResultData> {
+    return provider().get('visittemplate/updateTemplateNumber', { params: { id, templateType: PLAN_TEMPLATE_TYPE } });
+  }
+
+  /** The patient behind a chat group ("patientId" of "data"); the envelope, after the message of a failure. */
+  static async getPatientIdByGroupId(groupId: number): Promise<ResultData> {
+    const result = await loading(() =>
+      provider().get('/appointmentsession/patientIdByGroupId', { params: { groupId } }),
+    );
+    if (!result.success) httpHooks().showMessage(result.msg);
+    return result;
+  }
+
+  /** The doctor's own teaching articles; nothing after the message when the call failed. */
+  static teachArticles(): Promise<Article[] | undefined> {
+    return loadedList(() => provider().get('visit/findAriticleList'), teachingArticleList);
+  }
+
+  /** The first 20 of the doctor's own articles matching the text; nothing after the message when the call failed. */
+  static MyTeachArticleSearch(keywords: string, userId: number | undefined): Promise<Article[] | undefined> {
+    return loadedList(
+      () =>
+        provider().get(SearchApi.MY_COURSE_SEARCH, {
+          params: { keywords, current: 1, size: MY_ARTICLE_PAGE_SIZE, userId, articleType: MY_ARTICLE_TYPE },
+        }),
+      (data) => recordsOf(data, teachingArticleList),
+    );
   }
 
   /** A page of the article library's search (`articleSort` 0 popular, 2 newest); nothing after the message on failure. */

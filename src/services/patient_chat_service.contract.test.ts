@@ -1,6 +1,8 @@
 import { expect, vi } from 'vitest';
+import type { CommentWord } from '../models/comment_word';
 import type { Conversation } from '../models/conversation';
-import { doctorNoteList } from '../models/doctor_note';
+import { toJsonText } from '../core/json';
+import { DoctorNote, doctorNoteList } from '../models/doctor_note';
 import type { CustomerService } from '../models/customer_service';
 import type { PageModel } from '../models/page_model';
 import type { Article } from '../models/patient_teaching_article';
@@ -257,6 +259,92 @@ contractSuite({
       success: shown(null, (articles: Article[]) =>
         expect(articles.map((article) => article.id)).toEqual([60006, 60005, 60004, 60003, 60002, 60001]),
       ),
+    }),
+    contract({
+      operation: 'addCommentWord',
+      call: () => PatientChatService.addCommentWord('请按时服药'),
+      sends: { method: 'POST', url: '/api/commonwords/add', body: '{"content":"请按时服药","wordsType":0}' },
+      indicator: true,
+      success: shown(null, true),
+      refused: shown(REFUSAL_MSG, false),
+      broken: shown(MSG_BAD_STATUS, false),
+    }),
+    contract({
+      operation: 'deleteCommentWord',
+      call: () => PatientChatService.deleteCommentWord([64003]),
+      sends: { method: 'POST', url: '/api/commonwords/delete', body: '[64003]' },
+      ...reported('删除成功'),
+    }),
+    contract({
+      operation: 'loadCommentWords',
+      call: () => PatientChatService.loadCommentWords(),
+      sends: { method: 'GET', url: '/api/commonwords/list?wordsType=0' },
+      success: shown(null, (words: CommentWord[]) =>
+        expect(words.map((word) => word.content)).toEqual(['记得按时复查。']),
+      ),
+      refused: shown(null, []),
+      broken: shown(null, []),
+      misshapen: shown(MSG_BAD_DATA, []),
+    }),
+    contract({
+      operation: 'loadCommentWords',
+      variant: 'a refusal that still carries phrases',
+      call: () => PatientChatService.loadCommentWords(),
+      sends: { method: 'GET', url: '/api/commonwords/list?wordsType=0' },
+      answer: answer(false, '部分失败', [{ id: 64009, content: '多喝水' }]),
+      success: shown(null, (words: CommentWord[]) => expect(words.map((word) => word.content)).toEqual(['多喝水'])),
+    }),
+    contract({
+      operation: 'addNote',
+      call: () => PatientChatService.addNote(new DoctorNote({ content: '复诊时带片子', groupId: '40001' })),
+      sends: {
+        method: 'POST',
+        url: '/api/appointmentNote/saveDoctorNote',
+        body: toJsonText(new DoctorNote({ content: '复诊时带片子', groupId: '40001' }).toJson()),
+      },
+      indicator: true,
+      success: shown(null, true),
+      refused: shown(REFUSAL_MSG, false),
+      broken: shown(MSG_BAD_STATUS, false),
+    }),
+    contract({
+      operation: 'orderRefund',
+      call: () => PatientChatService.orderRefund('40001', '患者要求'),
+      sends: {
+        method: 'GET',
+        url: '/api/appointment/refundSession?groupId=40001&reason=%E6%82%A3%E8%80%85%E8%A6%81%E6%B1%82',
+      },
+      ...reported('退款成功'),
+    }),
+    contract({
+      operation: 'addTemplateReferenceCount',
+      call: () => PatientChatService.addTemplateReferenceCount(61001),
+      sends: { method: 'GET', url: '/api/visittemplate/updateTemplateNumber?id=61001&templateType=0' },
+      ...envelopeOnly(),
+    }),
+    contract({
+      operation: 'getPatientIdByGroupId',
+      call: () => PatientChatService.getPatientIdByGroupId(40002),
+      sends: { method: 'GET', url: '/api/appointmentsession/patientIdByGroupId?groupId=40002' },
+      indicator: true,
+      success: shown(null, (result: ResultData) => expect(result.data).toEqual({ patientId: 30002 })),
+      refused: shown(REFUSAL_MSG, envelope(false, REFUSAL_MSG)),
+      broken: shown(MSG_BAD_STATUS, envelope(false, MSG_BAD_STATUS)),
+    }),
+    contract({
+      operation: 'teachArticles',
+      call: () => PatientChatService.teachArticles(),
+      sends: { method: 'GET', url: '/api/visit/findAriticleList' },
+      ...listed((articles: Article[]) => expect(articles.map((article) => article.id)).toEqual([60001, 60002])),
+    }),
+    contract({
+      operation: 'MyTeachArticleSearch',
+      call: () => PatientChatService.MyTeachArticleSearch('腰椎', 10001),
+      sends: {
+        method: 'GET',
+        url: '/search/api/search/findMyTeachArticleList?keywords=%E8%85%B0%E6%A4%8E&current=1&size=20&userId=10001&articleType=2',
+      },
+      ...listed((articles: Article[]) => expect(articles.map((article) => article.id)).toEqual([60002])),
     }),
   ],
 });
