@@ -1,14 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../core/nav';
 import { userFromMap } from '../models/user';
 import { WeChatUserInfo } from '../models/wechat_user_info';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
-import { UserUtil } from '../utils/user_util';
+import { SIGN_IN_NAV_DELAY_MS, UserUtil } from '../utils/user_util';
 import { MSG_BAD_STATUS } from './http_provider';
 import { useStandIn } from './http_test_support';
 import { LoginService, MSG_UNREADABLE_ACCOUNT } from './login_service';
 import { FakeSecureStorage } from '../platform/secure_storage/fake';
-import { Nav } from '../core/nav';
 
 vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
 
@@ -115,6 +115,10 @@ describe('LoginService', () => {
   describe('a successful sign-in answer whose account cannot be read', () => {
     const account = { token: 'tok-1', refershToken: 'ref-1', userInfo: { id: 1, phone: '13800000009' } };
     type SignIn = () => ReturnType<typeof LoginService.phoneCodeLogin>;
+    const afterNavDelay = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, SIGN_IN_NAV_DELAY_MS + 50));
+
+    // The success steps of the tests above open their next page late; that happens before these begin.
+    beforeAll(afterNavDelay);
 
     /** Answers the sign-in with success and `data`, then runs the success step on what the call gave. */
     async function signInWith(path: string, send: SignIn, data: unknown): Promise<string[]> {
@@ -128,12 +132,17 @@ describe('LoginService', () => {
       });
       const result = await send();
       expect(result.success, path).toBe(false);
+      const opened = [vi.spyOn(Nav, 'toNamed'), vi.spyOn(Nav, 'offNamed'), vi.spyOn(Nav, 'offAllNamed')];
       await UserUtil.loginSuccessWith(result);
+      await afterNavDelay();
+      expect(
+        opened.flatMap((spy) => spy.mock.calls),
+        path,
+      ).toEqual([]);
       expect(UserUtil.user, path).toBeUndefined();
       expect(SpUtil.getString(SpKeys.user), path).toBe('');
       expect(SpUtil.getString(SpKeys.lastLoginAccount), path).toBe('13800000001');
       expect([...secrets.entries.keys()], path).toEqual([]);
-      expect(Nav.currentRoute, path).toBe('/start');
       return shown.mock.calls.map(([text]) => text ?? '');
     }
 
