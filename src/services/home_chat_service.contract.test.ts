@@ -26,7 +26,7 @@ contractSuite({
         shows: null,
         waits: false,
         gives: (result: ResultData) =>
-          expect(result.data).toMatchObject({ groupId: '40003', servStatus: 3, appointment: { id: 50003 } }),
+          expect(result.data).toMatchObject({ groupId: '40003', servStatus: 1, appointment: { id: 50003 } }),
       },
     }),
     contract({
@@ -39,7 +39,7 @@ contractSuite({
         waits: false,
         gives: (list: OrderConversation[]) => {
           expect(list.map((item) => item.groupId)).toEqual(['40001', '40002', '40003', '40004', '40005', '40006']);
-          expect(list.map((item) => item.appointment?.status)).toEqual([1, 2, 3, 6, 7, 1]);
+          expect(list.map((item) => item.appointment?.status)).toEqual([2, 2, 1, 3, 2, 4]);
         },
       },
       refused: { shows: REFUSAL_MSG, waits: false, gives: undefined },

@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CommentWord } from '../models/comment_word';
 import type { Conversation } from '../models/conversation';
 import { toJsonText } from '../core/json';
@@ -9,6 +9,7 @@ import type { Article } from '../models/patient_teaching_article';
 import type { ResultData } from '../models/result_data';
 import type { VisitLib } from '../models/visit_lib';
 import type { VisitPlan } from '../models/visit_plan';
+import { UserUtil } from '../utils/user_util';
 import { MSG_CUSTOMER_SERVICE_FAILED, PatientChatService } from './chat_service';
 import {
   contract,
@@ -17,6 +18,7 @@ import {
   MSG_BAD_DATA,
   MSG_BAD_STATUS,
   REFUSAL_MSG,
+  signInDemo,
   type Outcome,
 } from './contract/contract_harness';
 
@@ -51,7 +53,7 @@ const braceSuggestion = {
 } as const;
 const notesOf = (page: PageModel | undefined) => doctorNoteList(page?.records).map((note) => note.id);
 
-contractSuite({
+const standIn = contractSuite({
   client: 'PatientChatService',
   file: 'chat_service.ts',
   cases: [
@@ -347,4 +349,16 @@ contractSuite({
       ...listed((articles: Article[]) => expect(articles.map((article) => article.id)).toEqual([60002])),
     }),
   ],
+});
+
+describe('PatientChatService before a role is stored', () => {
+  it('searches the article library with "userType" -1', async () => {
+    signInDemo('doctor');
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(-1);
+    expect(await PatientChatService.teachArticleSearch(0, 1, '颈椎')).toHaveLength(1);
+    const [request] = await standIn().requests();
+    expect(request?.url).toBe(
+      '/search/api/search/findTeachArticleList?keyword=%E9%A2%88%E6%A4%8E&current=1&userType=-1&size=10&articleSort=0',
+    );
+  });
 });

@@ -118,6 +118,11 @@ function demoAccount(role: 'doctor' | 'assistant'): string {
   return JSON.stringify(account);
 }
 
+/** Signs the demo doctor or assistant in, as the cases run. */
+export function signInDemo(role: 'doctor' | 'assistant'): void {
+  UserUtil.user = userFromMap(demoAccount(role));
+}
+
 interface Seen {
   events: string[];
   /** Fake time from the message to the answer. */
@@ -204,8 +209,11 @@ function caseName(c: ContractCase): string {
   return c.variant === undefined ? c.operation : `${c.operation} (${c.variant})`;
 }
 
-/** The contract tests of one client. Call it at the top of the client's `*.contract.test.ts`. */
-export function contractSuite(table: ContractTable): void {
+/**
+ * The contract tests of one client. Call it at the top of the client's `*.contract.test.ts`; it answers the
+ * file's stand-in, for the few tests beside the table.
+ */
+export function contractSuite(table: ContractTable): () => StandIn {
   const standIn = useStandIn();
   const account = demoAccount(table.signedInAs ?? 'doctor');
   const role = table.signedInAs === 'assistant' ? 2 : 1;
@@ -268,4 +276,5 @@ export function contractSuite(table: ContractTable): void {
       if (scenario === 'success' && c.answer === undefined) await c.afterwards?.(standIn());
     });
   });
+  return standIn;
 }
