@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { MOCK_URL, test, expect } from './fixtures';
 
 async function open(page: Page): Promise<void> {
   await page.goto('/e2e/pages/gates.html');
@@ -179,5 +179,77 @@ test.describe('picture-source sheet', () => {
     await expect.poll(() => uploads(page)).toEqual([null]);
     await expect(page.locator('.loading-dialog')).toHaveCount(0);
     expect(await where(page)).toMatchObject({ route: '/gatesHome', overlays: 0 });
+  });
+});
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+test.describe('suggestion-kind sheet', () => {
+  test('"用药建议": the catalogue returns two drugs and the service receives them as one drug suggestion', async ({
+    page,
+    mock,
+    request,
+  }) => {
+    void mock;
+    await open(page);
+    await signIn(page, '13800000001', 1);
+    await page.locator('#suggest').click();
+    const sheet = page.locator('.bottom-text-menu-sheet');
+    await expect(sheet.locator('.bottom-text-menu-sheet__row')).toHaveText([
+      '支具建议',
+      '用药建议',
+      '手术建议',
+      '急诊创伤',
+    ]);
+    await page.screenshot({ path: test.info().outputPath('suggest.png') });
+    await sheet.getByText('用药建议').click();
+    const catalogue = page.locator('.stand-in[data-route="/allCategory"]');
+    await expect(catalogue).toHaveAttribute('data-arguments', '25');
+    await expect(sheet).toHaveCount(0);
+    await catalogue.locator('#stand-in-choose').click();
+    const posted = async (): Promise<LoggedRequest[]> => {
+      const log = (await (await request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
+      return log.filter((entry) => entry.path === '/api/prescription/create');
+    };
+    // The service's message shows once the indicator has closed; the suggestion itself reaches the chat from the service.
+    await expect(page.locator('.auto-msg-dialog')).toHaveText('建议已发送');
+    await expect(page.locator('.loading-dialog')).toHaveCount(0);
+    expect(await posted()).toHaveLength(1);
+    expect((await posted())[0]).toMatchObject({
+      method: 'POST',
+      body: {
+        patientId: null,
+        userId: null,
+        groupId: 88,
+        type: 1,
+        items: [
+          {
+            content: { goodsDetail: { shopId: 3, prodId: 101, prodName: '布洛芬缓释胶囊' }, count: 2, method: '口服' },
+          },
+          { content: { goodsDetail: { shopId: 3, prodId: 102, prodName: '阿莫西林胶囊' }, count: 2 } },
+        ],
+      },
+    });
+    await expect(page.locator('.auto-msg-dialog, .loading-dialog')).toHaveCount(0);
+    expect(await where(page)).toEqual({ route: '/gatesHome', arguments: undefined, overlays: 0 });
+  });
+
+  test('leaving the catalogue without a choice sends nothing and shows nothing', async ({ page, mock, request }) => {
+    void mock;
+    await open(page);
+    await signIn(page, '13800000001', 1);
+    await page.locator('#suggest').click();
+    await page.getByText('支具建议').click();
+    const catalogue = page.locator('.stand-in[data-route="/allCategory"]');
+    await expect(catalogue).toHaveAttribute('data-arguments', '26');
+    await catalogue.locator('#stand-in-leave').click();
+    await expect(page.locator('.gates-home')).toHaveCount(1);
+    const log = (await (await request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
+    expect(log.filter((entry) => entry.path === '/api/prescription/create')).toEqual([]);
+    await expect(page.locator('.auto-msg-dialog, .loading-dialog')).toHaveCount(0);
   });
 });

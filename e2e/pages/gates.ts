@@ -11,7 +11,12 @@ import { AssistantDoctor } from '../../src/assistant_lib/models/assistant_doctor
 import { AssistantAuthFrom } from '../../src/constants/constants';
 import { Routes } from '../../src/constants/routes';
 import { Nav, UncheckedNav, useNavPage } from '../../src/core/nav';
+import { Brace } from '../../src/models/brace';
+import { Doctor } from '../../src/models/doctor';
+import { DoctorGroupModel } from '../../src/models/doctor_group_model';
 import { DoctorInfo } from '../../src/models/doctor_info';
+import { Drug } from '../../src/models/drug_suggested';
+import { MallGoodsDetail } from '../../src/models/mall/mall_goods_detail';
 import { LoginService } from '../../src/services/login_service';
 import { DoctorUtil } from '../../src/utils/doctor_util';
 import { SpUtil } from '../../src/utils/sp_util';
@@ -44,6 +49,7 @@ const HomePage = defineComponent({
         button('img-picker', '上传头像', () =>
           ToastUtil.showImgPicker((url) => record.uploads.push(url ?? null), { isNeedCrop: true }),
         ),
+        button('suggest', '建议', () => ToastUtil.showSuggestedTypeSheet({ groupId: 88 })),
       ]);
   },
 });
@@ -55,19 +61,63 @@ function where(): { route: string; arguments: unknown; overlays: number } {
   return { route: page?.name ?? '', arguments: page?.arguments, overlays };
 }
 
+function drug(prodId: number, prodName: string): Drug {
+  return new Drug({
+    goodsDetail: new MallGoodsDetail({
+      shopId: 3,
+      prodId,
+      prodName,
+      pic: `https://img.example/${String(prodId)}.png`,
+      price: 12.5,
+    }),
+    count: 2,
+    singleDose: '1',
+    singleDoseUnit: '粒',
+    frequency: '每日两次',
+    method: '口服',
+    days: '7',
+    isAdded: true,
+  });
+}
+
+/** What each stand-in screen returns when the user chooses, by its route and argument. */
+const choices: Record<string, (argument: unknown) => unknown> = {
+  [Routes.allCategory]: (goodsType) =>
+    goodsType === 25
+      ? [drug(101, '布洛芬缓释胶囊'), drug(102, '阿莫西林胶囊')]
+      : new Brace({ id: 5, goodsDetail: new MallGoodsDetail({ prodId: 201, prodName: '护膝' }), count: 1 }),
+  [Routes.doctorList]: () => Doctor.fromJson({ id: 31, realName: '李医生' }),
+  [Routes.doctorGroup]: () =>
+    DoctorGroupModel.fromJson({ id: 41, name: '创伤急救组', doctors: [{ id: 31, realName: '李医生' }] }),
+};
+
+/** Stands in for a screen that later work builds: "选择" returns its result, "返回" leaves without one. */
 const StandIn = defineComponent({
   setup() {
     const page = useNavPage();
-    return () => h('div', { class: 'stand-in', 'data-route': page.name }, page.name);
+    const choose = choices[page.path];
+    return () =>
+      h('div', { class: 'stand-in', 'data-route': page.path, 'data-arguments': String(page.arguments ?? '') }, [
+        h('h1', page.path),
+        button('stand-in-choose', '选择', () => Nav.back(choose(page.arguments))),
+        button('stand-in-leave', '返回', () => Nav.back()),
+      ]);
   },
 });
 
-Nav.setRoutes([{ name: '/gatesHome', component: async () => HomePage }, ...AppPages.pages], AppPages.unknownPage);
+// The stand-ins come first, so they answer before the app's placeholders of the same names.
+Nav.setRoutes(
+  [
+    { name: '/gatesHome', component: async () => HomePage },
+    ...Object.keys(choices).map((name) => ({ name, component: async () => StandIn })),
+    ...AppPages.pages,
+  ],
+  AppPages.unknownPage,
+);
 
 const gates = {
   record,
   where,
-  StandIn,
   /** Signs in with the demo number in the role, and caches the doctor's record as the home screen would. */
   async signIn(phone: string, role: 1 | 2): Promise<void> {
     await UserUtil.saveUserRole(role);

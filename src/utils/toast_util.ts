@@ -11,6 +11,7 @@ import type { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { showBottomSheetWithCancel } from './bottom_sheet_with_cancel';
 import type { ImgPickerOptions, PictureUploaded } from './picture_source_sheet';
+import type { SuggestionTarget } from './suggestion_sheet';
 import { didBindDoctor, showUserAuthStatusDialog } from './user_gates';
 
 /** How long a self-closing message stays unless the caller says otherwise. */
@@ -118,6 +119,13 @@ export class ToastUtil {
     import('./picture_source_sheet')
       .then((sheet) => sheet.showImgPicker(done, options))
       .catch((error: unknown) => qoroLog(`图片选择打开失败：${String(error)}`));
+  }
+
+  /** The suggestion-kind sheet for the chat's group, a patient or a user; loads when it first opens. */
+  static showSuggestedTypeSheet(target: SuggestionTarget = {}): void {
+    import('./suggestion_sheet')
+      .then((sheet) => sheet.showSuggestedTypeSheet(target))
+      .catch((error: unknown) => qoroLog(`建议类型打开失败：${String(error)}`));
   }
 }
 

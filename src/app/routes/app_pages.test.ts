@@ -243,7 +243,8 @@ describe('AppPages', () => {
       }),
     );
     expect(screens).toEqual(SCREENS);
-  });
+    // Loading every screen's code takes seconds when the whole suite runs beside it.
+  }, 20_000);
 
   it('fades in exactly the routes the table names', () => {
     const fading = AppPages.pages.filter((route) => route.transition === 'fade').map((route) => route.name);

@@ -3,6 +3,10 @@
 // against this entry. `RouteContract` alone is a route opened with no arguments and popped with no result.
 import type { AssistantAuthFrom, DoctorAuthFrom, DoctorListFrom } from '../../constants/constants';
 import type { RouteContract } from '../../core/nav';
+import type { Brace } from '../../models/brace';
+import type { Doctor } from '../../models/doctor';
+import type { DoctorGroupModel } from '../../models/doctor_group_model';
+import type { Drug } from '../../models/drug_suggested';
 import type { MultiInputModel } from '../../models/multi_input_model';
 import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
 import type { PhotoBrowseArguments } from '../../modules/photo_browse/photo_browse_controller';
@@ -27,7 +31,8 @@ declare module '../../core/nav' {
     // The doctor's certification form, its pickers and the doctor groups.
     '/loginToDoctorAuth': RouteContract<DoctorAuthFrom>;
     '/homeToDoctorAuth': RouteContract<DoctorAuthFrom>;
-    '/doctorGroup': RouteContract;
+    /** The group chosen for an emergency suggestion; none when the user left. */
+    '/doctorGroup': RouteContract<undefined, DoctorGroupModel>;
     '/doctorInfo': RouteContract;
     '/hospital': RouteContract;
     '/area': RouteContract;
@@ -48,7 +53,8 @@ declare module '../../core/nav' {
     '/serviceSettings': RouteContract;
     '/myVisitTable': RouteContract;
     '/productMall': RouteContract;
-    '/doctorList': RouteContract<DoctorListFrom | undefined>;
+    /** Opened from a chat, the doctor chosen for a surgery suggestion; none when the user left. */
+    '/doctorList': RouteContract<DoctorListFrom | undefined, Doctor>;
     '/PharmacySearchScreen': RouteContract;
     '/PatientArticleDetailScreen': RouteContract;
 
@@ -70,7 +76,11 @@ declare module '../../core/nav' {
     '/addVisitTable': RouteContract;
     '/myPharmacy': RouteContract;
     '/drugDetail': RouteContract;
-    '/allCategory': RouteContract;
+    /**
+     * Opened with a goods type: for 26 (braces) the brace chosen, for 25 (drugs) the drugs saved on the prescribing
+     * screen, which may still be on their way; none when the user left.
+     */
+    '/allCategory': RouteContract<number, Brace | Drug[] | Promise<Drug[] | undefined>>;
     '/categoryPreferences': RouteContract;
     '/prescribe': RouteContract;
     '/addPlan': RouteContract;
