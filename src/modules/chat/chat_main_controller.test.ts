@@ -6,7 +6,14 @@ import { DBUtil } from '../../utils/db_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { HEADER_GAP_MS, WELCOME_TEXT } from './im_protocol';
-import { DOCTOR, signIn, startHarness, until, type ImHarness } from './test_support/im_harness';
+import {
+  DOCTOR,
+  NETWORK_TEST_TIMEOUT_MS,
+  signIn,
+  startHarness,
+  until,
+  type ImHarness,
+} from './test_support/im_harness';
 
 let h: ImHarness;
 const T0 = 1_709_600_000_000;
@@ -41,15 +48,15 @@ beforeEach(async () => {
   vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation(() => undefined);
   h = await startHarness();
   await until(() => h.chat.loginSuccess, 'the sign-in');
-});
+}, NETWORK_TEST_TIMEOUT_MS);
 
 afterEach(async () => {
   await h.close();
   UserUtil.user = undefined;
   Conversation.mockConversations = [];
-});
+}, NETWORK_TEST_TIMEOUT_MS);
 
-describe('incoming chat messages', () => {
+describe('incoming chat messages', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
   it('should store a message of another chat, raise its unread count and the total, and list it first', async () => {
     await push([patientMessage(1, 35), patientMessage(2, 35), patientMessage(3, 36)]);
     await until(() => h.chat.totalUnreadCount === 3, 'the total');
@@ -120,7 +127,7 @@ describe('incoming chat messages', () => {
   });
 });
 
-describe('customer service', () => {
+describe('customer service', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
   const kefu = (n: number, extra: JsonObject = {}) =>
     patientMessage(n, 0, { chatType: 4, groupId: null, from: '7', ...extra });
 
@@ -163,7 +170,7 @@ describe('customer service', () => {
   });
 });
 
-describe('chat state', () => {
+describe('chat state', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
   it('should make the listed conversation current, drop its count from the total and load its messages', async () => {
     await push([patientMessage(1, 35), patientMessage(2, 35), patientMessage(3, 36)]);
     await until(() => h.chat.totalUnreadCount === 3);

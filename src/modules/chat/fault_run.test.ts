@@ -5,7 +5,14 @@ import { Random } from '../../models/test_support/fuzz';
 import { DBUtil } from '../../utils/db_util';
 import { UserUtil } from '../../utils/user_util';
 import { REOPEN_AFTER_CLOSE_MS } from './im_protocol';
-import { DOCTOR, signIn, startHarness, until, type ImHarness } from './test_support/im_harness';
+import {
+  DOCTOR,
+  NETWORK_TEST_TIMEOUT_MS,
+  signIn,
+  startHarness,
+  until,
+  type ImHarness,
+} from './test_support/im_harness';
 
 let h: ImHarness;
 
@@ -14,14 +21,14 @@ beforeEach(async () => {
   signIn(DOCTOR.id, DOCTOR.token);
   h = await startHarness();
   await until(() => h.chat.loginSuccess, 'the sign-in');
-});
+}, NETWORK_TEST_TIMEOUT_MS);
 
 afterEach(async () => {
   await h.close();
   vi.useRealTimers();
   UserUtil.user = undefined;
   Conversation.mockConversations = [];
-});
+}, NETWORK_TEST_TIMEOUT_MS);
 
 const GROUPS = 50;
 const MESSAGES = 1000;

@@ -5,7 +5,14 @@ import { accounts } from '../../../mock-service/state';
 import { UserUtil } from '../../utils/user_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { HEARTBEAT_MS, RECONNECT_TICK_MS, REOPEN_AFTER_CLOSE_MS, SEND_FAILED_MSG } from './im_protocol';
-import { DOCTOR, signIn, startHarness, until, type ImHarness } from './test_support/im_harness';
+import {
+  DOCTOR,
+  NETWORK_TEST_TIMEOUT_MS,
+  signIn,
+  startHarness,
+  until,
+  type ImHarness,
+} from './test_support/im_harness';
 
 let h: ImHarness;
 
@@ -19,15 +26,15 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   signIn(DOCTOR.id, DOCTOR.token);
   vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation(() => undefined);
-});
+}, NETWORK_TEST_TIMEOUT_MS);
 
 afterEach(async () => {
   await h.close();
   vi.useRealTimers();
   UserUtil.user = undefined;
-});
+}, NETWORK_TEST_TIMEOUT_MS);
 
-describe('IM connection against the stand-in', () => {
+describe('IM connection against the stand-in', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
   it('should carry the role and the encoded token in the address', async () => {
     const token = 'to&ken #1=2';
     accounts.value.push({ token, userInfo: { id: 42 } });

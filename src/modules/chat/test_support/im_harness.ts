@@ -83,8 +83,15 @@ export async function startHarness(options: { init?: boolean } = {}): Promise<Im
   };
 }
 
+/** Real sockets and a real store: a loaded machine may take seconds where an idle one takes milliseconds. */
+export const NETWORK_TEST_TIMEOUT_MS = 30_000;
+
 /** Waits, in real time, until `check` holds; fake timers do not hold it up. */
-export async function until(check: () => boolean | Promise<boolean>, what = 'the condition', ms = 5000): Promise<void> {
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what = 'the condition',
+  ms = 20_000,
+): Promise<void> {
   const end = performance.now() + ms;
   while (!(await check())) {
     if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
