@@ -4,9 +4,14 @@ import { delay } from './timers';
 export interface Clock {
   /** Resolves after `ms` milliseconds of this clock. */
   wait(ms: number): Promise<void>;
+  /** Runs `run` after `ms` milliseconds of this clock. */
+  after(ms: number, run: () => void): void;
 }
 
-export const realClock: Clock = { wait: delay };
+export const realClock: Clock = {
+  wait: delay,
+  after: (ms, run) => void setTimeout(run, ms),
+};
 
 let current: Clock = realClock;
 
@@ -26,5 +31,10 @@ export class InstantClock implements Clock {
   wait(ms: number): Promise<void> {
     this.waits.push(ms);
     return Promise.resolve();
+  }
+
+  after(ms: number, run: () => void): void {
+    this.waits.push(ms);
+    run();
   }
 }

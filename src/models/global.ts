@@ -1,3 +1,5 @@
+import { pushStore } from '../stores/push_store';
+
 /** The push registration of this process: the channel's token and type, kept for re-registering. */
 export class Global {
   private static single?: Global;
@@ -7,8 +9,19 @@ export class Global {
   }
 
   /** The push token the channel reported; "" until then. */
-  account = '';
-  pushType?: number;
+  get account(): string {
+    return pushStore.token.value;
+  }
+  set account(token: string) {
+    pushStore.token.value = token;
+  }
+
+  get pushType(): number | undefined {
+    return pushStore.pushType.value;
+  }
+  set pushType(type: number | undefined) {
+    pushStore.pushType.value = type;
+  }
 
   private constructor() {}
 }

@@ -1,5 +1,6 @@
 import { networkKit, type ConnectivityKind, type ConnectivityListener } from '../platform/network';
 import { qoroLog } from '../qoro_log/qoro_log';
+import { connectivityStore } from '../stores/connectivity_store';
 
 /**
  * The network state for the whole app. One subscription to the platform feeds any number of listeners, so the
@@ -7,14 +8,18 @@ import { qoroLog } from '../qoro_log/qoro_log';
  */
 export class NetConnectUtil {
   /** The connectivity at start-up, absent until `init` has finished. */
-  static initialStatus: ConnectivityKind | undefined;
-  private static _current: ConnectivityKind | undefined;
+  static get initialStatus(): ConnectivityKind | undefined {
+    return connectivityStore.initial.value;
+  }
+  static set initialStatus(kind: ConnectivityKind | undefined) {
+    connectivityStore.initial.value = kind;
+  }
   private static _listeners = new Set<{ listener: ConnectivityListener }>();
   private static _connectivitySubscription: Promise<() => void> | undefined;
 
   /** The latest state known: from start-up, a check or a change. */
   static get current(): ConnectivityKind | undefined {
-    return this._current;
+    return connectivityStore.current.value;
   }
 
   static async init(): Promise<void> {
@@ -24,7 +29,7 @@ export class NetConnectUtil {
 
   static async checkConnectivity(): Promise<ConnectivityKind> {
     const kind = await networkKit().current();
-    this._current = kind;
+    connectivityStore.current.value = kind;
     return kind;
   }
 
@@ -64,7 +69,7 @@ export class NetConnectUtil {
     const subscription = this._connectivitySubscription;
     this._connectivitySubscription = undefined;
     this._listeners.clear();
-    this._current = undefined;
+    connectivityStore.current.value = undefined;
     this.initialStatus = undefined;
     void subscription?.then((end) => end()).catch(() => undefined);
   }
@@ -86,7 +91,7 @@ export class NetConnectUtil {
   }
 
   private static _changed(kind: ConnectivityKind): void {
-    this._current = kind;
+    connectivityStore.current.value = kind;
     // A listener may leave, or another join, while the change is handed round.
     for (const entry of [...this._listeners]) {
       if (!this._listeners.has(entry)) continue;

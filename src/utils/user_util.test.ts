@@ -244,6 +244,14 @@ describe('initLoginState', () => {
     expect(await UserUtil.initLoginState()).toBe(false);
     expect(SpUtil.getString(SpKeys.user)).toBe(stored);
   });
+
+  it('goes to the sign-in when the protected storage has lost the token of the stored account', async () => {
+    await UserUtil.saveUserInfo(toJsonText(account()));
+    UserUtil.user = undefined;
+    secrets.reset();
+    expect(await UserUtil.initLoginState()).toBe(false);
+    expect([UserUtil.isLogin, UserUtil.user, SpUtil.getString(SpKeys.user)]).toEqual([false, undefined, '']);
+  });
 });
 
 describe('logout', () => {

@@ -2,10 +2,12 @@ import { AssistantDoctor, assistantDoctorFromJson } from '../assistant_lib/model
 import { AssistantAuthFrom, DoctorAuthFrom } from '../constants/constants';
 import { Routes } from '../constants/routes';
 import { asObject, isJsonObject, parseJson, toJsonText, type JsonObject } from '../core/json';
+import { clock } from '../core/clock';
 import { Nav } from '../core/nav';
 import type { ResultData } from '../models/result_data';
 import { signInAccount, User, userFromMap, userToMap } from '../models/user';
 import { secureStorage } from '../platform/secure_storage';
+import { sessionStore } from '../stores/session_store';
 import { maskCredentials, qoroLog } from '../qoro_log/qoro_log';
 import { LoginService, readableSignIn } from '../services/login_service';
 import { DoctorUtil } from './doctor_util';
@@ -53,19 +55,38 @@ function print(line: string): void {
   console.log(line);
 }
 
+/** The last stored current doctor as read, so that a view drawn again does not read the text again. */
+let currentDoctorRead: { text: string; doctor: AssistantDoctor | undefined } = { text: '', doctor: undefined };
+
+function storedChanged(): void {
+  sessionStore.storedVersion.value += 1;
+}
+
 export type SessionEndListener = () => void | Promise<void>;
 
 /** The sign-in state: the signed-in account in memory and its stored copies. */
 export class UserUtil {
   /** The signed-in account; set by the sign-in step and the start-up restore, cleared by the sign-out. */
-  static user: User | undefined;
-  static isLogin = true;
+  static get user(): User | undefined {
+    return sessionStore.user.value;
+  }
+  static set user(user: User | undefined) {
+    sessionStore.user.value = user;
+  }
+
+  static get isLogin(): boolean {
+    return sessionStore.isLogin.value;
+  }
+  static set isLogin(value: boolean) {
+    sessionStore.isLogin.value = value;
+  }
 
   private static signingOut: Promise<void> | undefined;
   private static readonly sessionEndListeners = new Set<SessionEndListener>();
 
   /** The stored role, read afresh: 1 doctor, 2 assistant, -1 when none is stored or the store is not open. */
   static get userRole(): number {
+    void sessionStore.storedVersion.value;
     try {
       return SpUtil.getInt(KEY_USER_ROLE, -1);
     } catch {
@@ -83,7 +104,16 @@ export class UserUtil {
         UserUtil.isLogin = false;
         return false;
       }
-      UserUtil.user = userFromMap(text);
+      const user = userFromMap(text);
+      if (user.token === undefined || user.token === '') {
+        // The protected storage no longer holds the token (the keychain was reset, the browser's key is gone):
+        // every request would be refused, so the account is dropped and start-up goes to the sign-in.
+        qoroLog('userStr without its token: signing in again');
+        await UserUtil.saveUserInfo('');
+        UserUtil.isLogin = false;
+        return false;
+      }
+      UserUtil.user = user;
       UserUtil.isLogin = true;
     } catch (error) {
       // Start-up goes on to the sign-in. A stored text that cannot be read is dropped; one whose credentials
@@ -175,27 +205,32 @@ export class UserUtil {
   }
 
   static readUserAvatar(): string {
+    void sessionStore.storedVersion.value;
     return SpUtil.getString(KEY_AVATAR);
   }
 
   static async saveUserAvatar(avatar: string): Promise<void> {
     if (avatar === '') return;
     const result = await SpUtil.putString(KEY_AVATAR, avatar);
+    storedChanged();
     print(`用户头像成功：${resultText(result)}`);
   }
 
   static readUserName(): string {
+    void sessionStore.storedVersion.value;
     return SpUtil.getString(KEY_NAME);
   }
 
   static async saveUserName(name: string): Promise<void> {
     if (name === '') return;
     const result = await SpUtil.putString(KEY_NAME, name);
+    storedChanged();
     print(`用户头：${resultText(result)}`);
   }
 
   static async saveUserRole(role: number): Promise<void> {
     const result = await SpUtil.putInt(KEY_USER_ROLE, role);
+    storedChanged();
     print(`用户类型存储成功：${resultText(result)}`);
   }
 
@@ -210,12 +245,17 @@ export class UserUtil {
 
   /** The assistant's current doctor, `undefined` before the first home refresh stored one. */
   static readAssistantCurrentDoctor(): AssistantDoctor | undefined {
+    void sessionStore.storedVersion.value;
     const text = SpUtil.getString(KEY_ASSISTANT_CURRENT_DOCTOR);
-    return text === '' ? undefined : assistantDoctorFromJson(text);
+    if (text !== currentDoctorRead.text) {
+      currentDoctorRead = { text, doctor: text === '' ? undefined : assistantDoctorFromJson(text) };
+    }
+    return currentDoctorRead.doctor;
   }
 
   static async saveAssistantCurrentDoctor(text: string): Promise<void> {
     const result = await SpUtil.putString(KEY_ASSISTANT_CURRENT_DOCTOR, text);
+    storedChanged();
     print(`医助医生信息存储成功：${resultText(result)}`);
   }
 
@@ -237,19 +277,19 @@ export class UserUtil {
     if (phone === undefined || phone === '') {
       // The binding requests still carry the token of the account kept in memory.
       await UserUtil.saveUserInfo('');
-      setTimeout(() => void Nav.toNamed(Routes.phoneBinding), SIGN_IN_NAV_DELAY_MS);
+      clock().after(SIGN_IN_NAV_DELAY_MS, () => void Nav.toNamed(Routes.phoneBinding));
       return;
     }
     UserUtil.isLogin = true;
     await UserUtil.saveLastLoginAccount(phone);
     const { onSuccessCall } = options;
-    setTimeout(() => {
+    clock().after(SIGN_IN_NAV_DELAY_MS, () => {
       if (onSuccessCall) onSuccessCall();
       else if (UserUtil.user?.isAuthorized === true) Nav.offAllNamed(Routes.main);
       else if (UserUtil.userRole === ASSISTANT_ROLE) {
         Nav.offAllNamed(Routes.loginToAssistantAuth, { arguments: AssistantAuthFrom.login });
       } else Nav.offAllNamed(Routes.loginToDoctorAuth, { arguments: DoctorAuthFrom.login });
-    }, SIGN_IN_NAV_DELAY_MS);
+    });
   }
 
   /**
@@ -294,6 +334,7 @@ export class UserUtil {
     DoctorUtil.doctorInfo = undefined;
     await UserUtil.saveUserInfo('');
     for (const key of [KEY_ASSISTANT_CURRENT_DOCTOR, KEY_NAME, KEY_AVATAR]) await SpUtil.putString(key, '');
+    storedChanged();
     for (const listener of [...UserUtil.sessionEndListeners]) {
       try {
         await listener();
