@@ -1,9 +1,9 @@
-import { isJsonObject, type JsonObject } from '../core/json';
+import type { JsonObject } from '../core/json';
 import { Conversation } from '../models/conversation';
 import { Message } from '../models/message';
 import { sqlKit, type SqlDatabase, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sqlite';
 import { qoroLog } from '../qoro_log/qoro_log';
-import { provider } from '../services/http_provider';
+import { PatientChatService } from '../services/chat_service';
 import { UserUtil } from './user_util';
 
 export const DB_FILE_NAME = 'doctor_chat_db.db';
@@ -56,11 +56,7 @@ export class DBUtil {
   private static readonly groupQueues = new Map<string, Promise<unknown>>();
   private static sessionHook: (() => void) | undefined;
 
-  static lookupConversation: ConversationLookup = async (groupId) => {
-    const result = await provider().get('/appointmentsession/infoByGroupId', { params: { groupId } });
-    if (!result.success || !isJsonObject(result.data ?? null)) return undefined;
-    return Conversation.fromJson(result.data as JsonObject);
-  };
+  static lookupConversation: ConversationLookup = (groupId) => PatientChatService.getConversationByGroupId(groupId);
 
   /**
    * The start-up step: closes the store whenever a session ends. The file itself opens on the first read or

@@ -7,7 +7,7 @@ import { ChatType, Message } from '../../models/message';
 import { imChannelFactory, type ImChannelFactory } from '../../platform/im_channel';
 import { lifecycleKit } from '../../platform/lifecycle';
 import { qoroLog } from '../../qoro_log/qoro_log';
-import { provider } from '../../services/http_provider';
+import { HomeService } from '../../services/home_service';
 import { DBUtil } from '../../utils/db_util';
 import { NetConnectUtil } from '../../utils/net_connect_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -44,9 +44,7 @@ interface Incoming {
 type Job = { kind: 'messages'; items: Incoming[] } | { kind: 'run'; run: () => Promise<void> };
 
 function defaultUpLog(remark: string): void {
-  void provider()
-    .post('downlog/addDownlaodRecorde', { remark })
-    .catch(() => undefined);
+  HomeService.upLog(remark).catch(() => undefined);
 }
 
 function isDecimal(text: string | undefined): text is string {
