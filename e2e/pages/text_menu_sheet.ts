@@ -1,7 +1,7 @@
 // The text-row sheets over a blank page, for the browser tests.
 import { createApp, defineComponent, h } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
-import BottomTextMenuSheet from '../../src/components/BottomTextMenuSheet.vue';
+import BottomTextMenuSheet from '../../src/components/sheets/BottomTextMenuSheet.vue';
 import { Nav, UncheckedNav } from '../../src/core/nav';
 import { showBottomSheetWithCancel } from '../../src/utils/bottom_sheet_with_cancel';
 

@@ -8,7 +8,9 @@ import type { ResultData } from '../models/result_data';
 import { AssistantService } from './assistant_service';
 import { contract, contractSuite, MSG_BAD_STATUS, quiet, REFUSAL_MSG, reporting } from './contract/contract_harness';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 const envelope = (success: boolean, msg: string) => (result: ResultData) =>
   expect([result.success, result.msg]).toEqual([success, msg]);

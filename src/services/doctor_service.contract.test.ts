@@ -15,7 +15,9 @@ import { VisitTable } from '../models/visit_table';
 import { contract, contractSuite, type Outcome, MSG_BAD_DATA, quiet, reporting } from './contract/contract_harness';
 import { DoctorService } from './doctor_service';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 /** A quiet call that only reports its success: no "data" is read. */
 const quietFlag = () => ({ ...quiet(true, false), misshapen: undefined });

@@ -15,7 +15,9 @@ import {
 } from './contract/contract_harness';
 import { DrugStoreService } from './drug_store_service';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 /** The names of a page of goods. */
 function goodsNames(page: PageModel | undefined): string[] {

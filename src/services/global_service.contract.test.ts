@@ -3,7 +3,9 @@ import type { DictModel } from '../models/dict_model';
 import { contract, contractSuite, envelopeOnly, quiet } from './contract/contract_harness';
 import { GlobalService } from './global_service';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 const picture = { path: '/pics/face.png', blob: new Blob(['png'], { type: 'image/png' }) };
 const uploaded = (name: string) => (url: string | undefined) => expect(url).toMatch(new RegExp(`/files/\\d+/${name}$`));

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../utils/toast_util';
 import { GlobalService } from './global_service';
 import { CALL_WAIT_MS } from './http_provider';
-import { useStandIn } from './http_test_support';
+import { useStandIn } from '../test_support/http_test_support';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 const standIn = useStandIn();
 

@@ -11,7 +11,9 @@ import {
   REFUSAL_MSG,
 } from './contract/contract_harness';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 contractSuite({
   client: 'HomeChatService',

@@ -21,7 +21,9 @@ import {
 } from './contract/contract_harness';
 import { HomeService } from './home_service';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 /** A count shown quietly: a failure goes to the debug log; an answer that cannot be read tells, without a wait. */
 function counted(gives: Gives, zero: Gives) {

@@ -4,9 +4,11 @@ import { userFromMap } from '../models/user';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { UserUtil } from '../utils/user_util';
 import { HomeService } from './home_service';
-import { useStandIn } from './http_test_support';
+import { useStandIn } from '../test_support/http_test_support';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 const standIn = useStandIn();
 

@@ -31,11 +31,13 @@ import {
   requestAddress,
   type DownloadFiles,
 } from './http_provider';
-import { memoryPreferences, openLoadings, useStandIn, wait } from './http_test_support';
+import { memoryPreferences, openLoadings, useStandIn, wait } from '../test_support/http_test_support';
 import { LoginService } from './login_service';
 import { fetchTransport, TransportError, type TransportAnswer } from './http_transport';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 // The phone's file system plugin: directory addresses as on Android, and the calls made to it.
 const phoneFiles = vi.hoisted(() => {

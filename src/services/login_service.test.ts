@@ -6,11 +6,13 @@ import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { SIGN_IN_NAV_DELAY_MS, UserUtil } from '../utils/user_util';
 import { MSG_BAD_STATUS } from './http_provider';
-import { useStandIn } from './http_test_support';
+import { useStandIn } from '../test_support/http_test_support';
 import { LoginService, MSG_UNREADABLE_ACCOUNT } from './login_service';
 import { FakeSecureStorage } from '../platform/secure_storage/fake';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 const secrets = new FakeSecureStorage();
 const standIn = useStandIn(secrets);

@@ -22,7 +22,9 @@ import {
   type Outcome,
 } from './contract/contract_harness';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 const shown = (shows: string | null, gives: unknown, waits = false): Outcome => ({ shows, waits, gives });
 const envelope = (success: boolean, msg?: string) => (result: ResultData) => {

@@ -14,7 +14,9 @@ import {
 } from './contract/contract_harness';
 import { PatientManagementService } from './patient_management_service';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 /** A group change under the indicator: true, or false after the message without a wait. */
 const groupChange = {

@@ -1,5 +1,5 @@
-import BottomTextMenuSheet from '../components/BottomTextMenuSheet.vue';
-import { cancelSheetContentHeight } from '../components/bottom_text_menu_sheet';
+import BottomTextMenuSheet from '../components/sheets/BottomTextMenuSheet.vue';
+import { cancelSheetContentHeight } from '../components/sheets/bottom_text_menu_sheet';
 import { Nav, type OverlayHandle } from '../core/nav';
 
 /**

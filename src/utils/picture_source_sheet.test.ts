@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import ImgPickerSheet from '../components/ImgPickerSheet.vue';
+import ImgPickerSheet from '../components/sheets/ImgPickerSheet.vue';
 import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
 import { Nav } from '../core/nav';
 import type { PictureSource } from '../platform/picture_picker';

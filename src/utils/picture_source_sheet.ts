@@ -1,6 +1,6 @@
 // The picture-source sheet: a photo or a picture from the library, cropped square when asked, uploaded; the caller
 // gets the address. Loaded when the sheet is first opened, with the picker and the upload.
-import ImgPickerSheet from '../components/ImgPickerSheet.vue';
+import ImgPickerSheet from '../components/sheets/ImgPickerSheet.vue';
 import { Nav, type OverlayHandle } from '../core/nav';
 import type { PictureSource } from '../platform/picture_picker';
 import { qoroLog } from '../qoro_log/qoro_log';

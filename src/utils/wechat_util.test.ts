@@ -3,7 +3,7 @@ import { config } from '../config';
 import { FakeWeChatKit } from '../platform/wechat/fake';
 import { setWeChatKit, type WeChatImageShare, type WeChatMiniProgramShare } from '../platform/wechat';
 import { MSG_NOT_JSON } from '../services/http_provider';
-import { startStandIn, type StandIn } from '../services/http_test_support';
+import { startStandIn, type StandIn } from '../test_support/http_test_support';
 import {
   DEMO_WECHAT_CODE,
   DEMO_WECHAT_OPENID,

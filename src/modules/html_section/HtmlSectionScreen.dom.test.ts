@@ -8,7 +8,7 @@ import type { HtmlSectionArguments } from './html_section_arguments';
 import HtmlSectionScreen from './HtmlSectionScreen.vue';
 
 // The browser tests run the real sanitiser; this DOM stand-in does not parse HTML as a browser does.
-vi.mock('../../components/service_html', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('../../components/html/service_html', () => ({ sanitizeHtml: (html: string) => html }));
 
 const empty = { render: () => null };
 

@@ -3,7 +3,7 @@ import { Nav } from '../../core/nav';
 import { put, resetRegistry } from '../../core/registry';
 import { ResultData } from '../../models/result_data';
 import { WeChatUserInfo } from '../../models/wechat_user_info';
-import { openLoadings, usePlaceholderRoutes } from '../../services/http_test_support';
+import { openLoadings, usePlaceholderRoutes } from '../../test_support/http_test_support';
 import { LoginService } from '../../services/login_service';
 import { AppleUtil } from '../../utils/apple_login_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
@@ -14,7 +14,7 @@ import { JVerifyUtil } from '../one_key_login/jverify_util';
 import { LoginController } from './login_controller';
 
 vi.mock('@capacitor/preferences', async () =>
-  (await import('../../services/http_test_support')).memoryPreferences.module(),
+  (await import('../../test_support/http_test_support')).memoryPreferences.module(),
 );
 
 function envelope(success: boolean, msg: string, data?: ResultData['data']): ResultData {

@@ -5,7 +5,7 @@ import { Nav } from '../../core/nav';
 import { ResultData } from '../../models/result_data';
 import { FakeJVerifyKit } from '../../platform/jverify/fake';
 import { setJVerifyKit } from '../../platform/jverify';
-import { openLoadings, usePlaceholderRoutes } from '../../services/http_test_support';
+import { openLoadings, usePlaceholderRoutes } from '../../test_support/http_test_support';
 import { LoginService } from '../../services/login_service';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';

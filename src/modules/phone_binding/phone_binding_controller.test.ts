@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { OverlayHandle } from '../../core/nav';
 import { put, resetRegistry } from '../../core/registry';
 import { ResultData } from '../../models/result_data';
-import { openLoadings, usePlaceholderRoutes } from '../../services/http_test_support';
+import { openLoadings, usePlaceholderRoutes } from '../../test_support/http_test_support';
 import { LoginService } from '../../services/login_service';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';

@@ -14,7 +14,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { MSG_BAD_DATA } from '../answer_reader';
 import { CALL_WAIT_MS, MSG_BAD_STATUS } from '../http_provider';
-import { openLoadings, useStandIn, type StandIn } from '../http_test_support';
+import { openLoadings, useStandIn, type StandIn } from '../../test_support/http_test_support';
 import { operationsOf } from './client_operations';
 import { operationKey } from '../../../mock-service/server';
 import { pathOf } from '../../../mock-service/query';
