@@ -20,7 +20,9 @@ import {
 } from './contract/contract_harness';
 import { NO_WITHDRAWAL, ProfileService, WITHDRAW_REFUSED_CODE, WITHDRAW_STATUS_UNKNOWN } from './profile_service';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 const july = DateTime.local(2023, 7, 15);
 const ids = (page: PageModel | undefined): unknown[] =>

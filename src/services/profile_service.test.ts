@@ -4,10 +4,12 @@ import { InstantClock, setClock } from '../core/clock';
 import { userFromMap } from '../models/user';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { UserUtil } from '../utils/user_util';
-import { useStandIn } from './http_test_support';
+import { useStandIn } from '../test_support/http_test_support';
 import { ProfileService, WITHDRAW_REFUSED_CODE } from './profile_service';
 
-vi.mock('@capacitor/preferences', async () => (await import('./http_test_support')).memoryPreferences.module());
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 const standIn = useStandIn();
 
