@@ -1,6 +1,7 @@
 // Test-only page: the messaging controller of the app over the real WebSocket to the stand-in, with the store in
 // its worker. It signs in with a phone and code through the stand-in and restores the sign-in on a reload.
 // e2e/messaging.spec.ts drives it through `window.messagingTest`.
+import { wireHttp } from '../../src/app/http_wiring';
 import { Conversation } from '../../src/models/conversation';
 import { ChatMainController } from '../../src/modules/chat/chat_main_controller';
 import { LoginService } from '../../src/services/login_service';
@@ -44,6 +45,8 @@ declare global {
   }
 }
 
+// As the app's start does: requests carry the session's token and the stored role.
+wireHttp();
 await SpUtil.getInstance();
 await DBUtil.openDB();
 await UserUtil.initLoginState();
