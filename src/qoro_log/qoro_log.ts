@@ -24,9 +24,10 @@ const CUT = new RegExp(String.raw`((["'])${KEY}\2\s*:\s*)(["'])(?:(?!\3)[^\\]|\\
 const NUMBER = new RegExp(String.raw`((["'])(${KEY})\2\s*:\s*)(-?\d[\d.eE+-]*)`, 'gi');
 // Inside a JSON text that was itself written as a JSON string: \"key\":\"value\".
 const ESCAPED = new RegExp(String.raw`(\\"${KEY}\\"\s*:\s*)\\"(?:[^"\\]|\\[^"])+\\"`, 'gi');
-// key=value and "key":"value" percent-encoded inside an address ("token%3Dabc", "%22token%22%3A%22abc").
+// key=value and "key":"value" percent-encoded inside an address ("token%3Dabc", "%22token%22%3A%22abc"); a key starts
+// after a non-word character or a percent escape, never inside a word.
 const ENCODED = new RegExp(
-  String.raw`((?<![A-Za-z_])${KEY}(?:%22)?(?:%3D|%3A)(?:%20)*(?:%22)?)((?:(?!%26|%22|%2C|%7D|%20)[^\s&"',;}\])])+)`,
+  String.raw`((?<=^|\W|%[0-9a-f]{2})${KEY}(?:%22)?(?:%3D|%3A)(?:%20)*(?:%22)?)((?:(?!%26|%22|%2C|%7D|%20)[^\s&"',;}\])])+)`,
   'gi',
 );
 // A credential by its shape, whatever its key: "Bearer …".
