@@ -72,6 +72,19 @@ describe('PageView', () => {
     expect(wrapper.emitted('tap')).toHaveLength(2);
   });
 
+  it('keeps the click of a finger lifted after a long press from reaching what the press opened', async () => {
+    const wrapper = pager();
+    wrapper.element.dispatchEvent(touch('touchstart', 100));
+    const tapEnd = touch('touchend', 100);
+    wrapper.element.dispatchEvent(tapEnd);
+    wrapper.element.dispatchEvent(touch('touchstart', 100));
+    await vi.advanceTimersByTimeAsync(500);
+    const pressEnd = touch('touchend', 100);
+    wrapper.element.dispatchEvent(pressEnd);
+    expect(wrapper.emitted('longPress')).toEqual([[]]);
+    expect([tapEnd.defaultPrevented, pressEnd.defaultPrevented]).toEqual([false, true]);
+  });
+
   it('takes a touch tap right after a swipe as a tap', () => {
     const wrapper = pager();
     wrapper.element.dispatchEvent(touch('touchstart', 330));

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { appPlatform } from '../platform/app_platform';
 import type { DateTime } from '../core/date_time';
 import { jsonDateTime, readBool, readDateTime, readInt, readObject, readString, type JsonObject } from '../core/json';
 
@@ -88,7 +88,7 @@ export class AppVersion {
   get version(): string {
     const data = this.data;
     if (!data) return '';
-    return (config.platform === 'ios' ? data.iosVersion : data.androidVersion) ?? '';
+    return (appPlatform() === 'ios' ? data.iosVersion : data.androidVersion) ?? '';
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { config } from '../config';
+import { appPlatform } from '../platform/app_platform';
 import { isJsonObject, type JsonObject } from '../core/json';
 import { ResultData } from '../models/result_data';
 import {
@@ -67,7 +66,7 @@ export function isAppleSignInOffered(platform: string, systemVersion: string | u
 }
 
 function runningPlatform(): string {
-  return Capacitor.isNativePlatform() ? Capacitor.getPlatform() : config.platform;
+  return appPlatform();
 }
 
 /** The iOS system version of the device record read at start-up, when the record carries one. */

@@ -71,10 +71,11 @@ describe('DeviceUtil', () => {
     expect(DeviceUtil.model).toBe(localized);
   });
 
-  it('should follow the build setting in a browser', async () => {
+  it('should read the record the build setting names in a browser, and give "unknown" as the model', async () => {
     getInfo.mockResolvedValue(deviceInfo('K', 'Google Inc.'));
     await DeviceUtil.initDeviceInfo();
-    expect(DeviceUtil.model).toBe('Google Inc.');
+    expect(DeviceUtil.androidDeviceInfo).toEqual({ model: 'K', brand: 'Google Inc.' });
+    expect(DeviceUtil.model).toBe('unknown');
     config.platform = 'ios';
     expect(DeviceUtil.model).toBe('unknown');
   });

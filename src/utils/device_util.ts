@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { config } from '../config';
+import { Capacitor } from '@capacitor/core';
+import { appPlatform } from '../platform/app_platform';
 import { qoroLog } from '../qoro_log/qoro_log';
 
 /** The fields of the iOS device record the app uses. */
@@ -23,7 +23,7 @@ type RunningPlatform = 'ios' | 'android' | 'other';
 
 // On a phone the shell says which platform runs; a browser build behaves as the build setting says.
 function runningPlatform(): RunningPlatform {
-  const platform = Capacitor.isNativePlatform() ? Capacitor.getPlatform() : config.platform;
+  const platform = Capacitor.isNativePlatform() ? Capacitor.getPlatform() : appPlatform();
   return platform === 'ios' || platform === 'android' ? platform : 'other';
 }
 
@@ -66,8 +66,10 @@ export class DeviceUtil {
     }
   }
 
-  /** On iOS the localized model name, elsewhere the brand; "unknown" until read or when absent. */
+  /** On iOS the localized model name, on Android the brand; "unknown" in a browser, until read, or when absent. */
   static get model(): string {
+    // A browser is no device: the record it gives names the browser's maker.
+    if (!Capacitor.isNativePlatform()) return 'unknown';
     const value =
       runningPlatform() === 'ios' ? DeviceUtil.iosDeviceInfo?.localizedModel : DeviceUtil.androidDeviceInfo?.brand;
     return value ?? 'unknown';

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { appPlatform } from '../platform/app_platform';
 import { delay } from '../core/timers';
 import { permissionsKit, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 import { ToastUtil } from './toast_util';
@@ -109,7 +109,7 @@ export class PermissionUtil {
 
   /** On iOS the pictures live in the photo library, which is what is checked there. */
   static canReadStorage(): Promise<boolean> {
-    if (config.platform === 'ios') return this.canAccessPhotos();
+    if (appPlatform() === 'ios') return this.canAccessPhotos();
     return check('storage');
   }
 }

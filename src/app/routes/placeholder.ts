@@ -14,10 +14,7 @@ export function placeholderScreen(screen: string): Component {
   return component;
 }
 
-/**
- * The entry of a route whose screen is built elsewhere and not yet part of the app: it shows a page named after
- * the screen and registers nothing.
- */
+/** The entry of a route with the stand-in screen: a page named after the screen that registers nothing. */
 export function placeholderPage(name: RouteName, screen: string, transition?: RouteTransition): RouteDef<RouteName> {
   return { name, component: () => Promise.resolve(placeholderScreen(screen)), transition };
 }

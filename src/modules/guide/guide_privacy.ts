@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { h } from 'vue';
 import TipDialog from '../../components/dialogs/TipDialog.vue';
-import { config } from '../../config';
+import { appPlatform } from '../../platform/app_platform';
 import { Nav, type OverlayHandle } from '../../core/nav';
 import { HelpInfoType } from '../html_section/help_info_type';
 import PrivacyContent from './components/PrivacyContent.vue';
@@ -29,7 +29,7 @@ export class GuidePrivacy {
    * `onAgree` and closes it, declining ends the start. Elsewhere `onAgree` runs at once.
    */
   static showAndroidPrivacy(onAgree: () => void): void {
-    if (config.platform !== 'android') {
+    if (appPlatform() !== 'android') {
       onAgree();
       return;
     }

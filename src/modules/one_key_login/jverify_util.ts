@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { appPlatform } from '../../platform/app_platform';
 import { config } from '../../config';
 import { Routes } from '../../constants/routes';
 import { delay } from '../../core/timers';
@@ -43,7 +43,7 @@ export interface JVerifyLoginOptions {
 }
 
 function runningPlatform(): string {
-  return Capacitor.isNativePlatform() ? Capacitor.getPlatform() : config.platform;
+  return appPlatform();
 }
 
 /** The answer's code and carrier for the debug log; the token it may carry stays out. */

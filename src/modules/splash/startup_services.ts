@@ -1,5 +1,5 @@
 import { Nav, type RouteName } from '../../core/nav';
-import { config } from '../../config';
+import { appPlatform } from '../../platform/app_platform';
 import { orientationKit } from '../../platform/orientation';
 import { statusBarKit } from '../../platform/status_bar';
 import { AppUtil } from '../../utils/app_util';
@@ -63,7 +63,7 @@ export function defaultStartupServices(): StartupServices {
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     // Dates are formatted by the platform's own Intl data: nothing to load.
     loadDateFormats: () => Promise.resolve(),
-    isAndroid: () => config.platform === 'android',
+    isAndroid: () => appPlatform() === 'android',
     setStatusBar: () => statusBarKit().setTransparentWithDarkIcons(),
     userRole: () => UserUtil.userRole,
     // The main screen is only for a restored account: a restore that failed leaves none.

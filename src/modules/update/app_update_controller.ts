@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { markRaw } from 'vue';
 import { reportError } from '../../app/report_error';
-import { config } from '../../config';
+import { appPlatform } from '../../platform/app_platform';
 import { isJsonObject } from '../../core/json';
 import { Nav, type OverlayHandle } from '../../core/nav';
 import { Controller } from '../../core/registry';
@@ -75,7 +75,7 @@ export class AppUpdateController extends Controller {
   }
 
   showUpdateDialog(local: AppVersion, onAndroid: () => void, onIos: () => void, info: UpdateInfo): void {
-    const ios = config.platform === 'ios';
+    const ios = appPlatform() === 'ios';
     const version = ios ? info.iosVersion : info.androidVersion;
     const localVersion = ios ? local.data?.iosVersion : local.data?.androidVersion;
     if (!this.isBigger(version, localVersion)) return;
