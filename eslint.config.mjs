@@ -24,6 +24,17 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // The HTTP layer and the service clients get the session and the dialogs through the hooks start-up hands them.
+    files: ['src/services/**/*.ts', 'src/api/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/services/contract/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/utils/*', '**/app/*'], message: 'Use httpHooks() and clock() instead.' }] },
+      ],
+    },
+  },
+  {
     files: ['mock-service/**', 'scripts/**', 'e2e/**', '**/*.test.ts', '*.config.ts', '*.config.mjs'],
     rules: { 'no-console': 'off' },
   },

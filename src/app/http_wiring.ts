@@ -8,6 +8,8 @@ export function wireHttp(): void {
   setHttpHooks({
     token: () => UserUtil.user?.token ?? '',
     role: () => UserUtil.userRole,
+    userId: () => UserUtil.user?.userInfo?.id,
+    assistantDoctorId: () => UserUtil.readAssistantCurrentDoctor()?.userId,
     deviceModel: () => DeviceUtil.model,
     onSessionExpired: () => void UserUtil.logout(),
     showMessage: (text) => ToastUtil.showAutoMsg(text),

@@ -8,8 +8,8 @@ import { PageModel } from '../models/page_model';
 import type { ResultData } from '../models/result_data';
 import { ASSISTANT_ROLE_VALUE } from '../modules/user_role/user_role';
 import { qoroLog } from '../qoro_log/qoro_log';
-import { UserUtil } from '../utils/user_util';
 import { pageOf } from './answer_reader';
+import { httpHooks } from './http_hooks';
 import { provider } from './http_provider';
 import { refused, serviceCall, type CallPlan } from './service_call';
 
@@ -23,9 +23,10 @@ const nothing = (): undefined => undefined;
 
 /** The user a search runs for: an assistant searches in the name of the current doctor. */
 function searchUserId(): number | undefined {
-  if (UserUtil.userRole !== ASSISTANT_ROLE_VALUE) return UserUtil.user?.userInfo?.id;
+  const session = httpHooks();
+  if (session.role() !== ASSISTANT_ROLE_VALUE) return session.userId();
   try {
-    return UserUtil.readAssistantCurrentDoctor()?.userId;
+    return session.assistantDoctorId();
   } catch (error) {
     qoroLog(`医助当前医生无法读取: ${String(error)}`);
     return undefined;

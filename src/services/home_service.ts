@@ -11,8 +11,8 @@ import { OrderDetail } from '../models/order_detail';
 import { PageModel } from '../models/page_model';
 import type { ResultData } from '../models/result_data';
 import { VisitPlan } from '../models/visit_plan';
-import { UserUtil } from '../utils/user_util';
 import { pageOf } from './answer_reader';
+import { httpHooks } from './http_hooks';
 import { provider } from './http_provider';
 import { failedOrNoData, refused, serviceCall, type CallPlan } from './service_call';
 
@@ -117,7 +117,7 @@ export class HomeService {
     orderType: readonly string[],
   ): Promise<PageModel | undefined> {
     // Read at each call: an assistant sends its own id like a doctor does.
-    const assistantId = UserUtil.user?.userInfo?.id;
+    const assistantId = httpHooks().userId();
     return serviceCall(
       () =>
         provider().get('appointment/doctor/orders', {

@@ -6,6 +6,10 @@ export interface HttpHooks {
   token(): string;
   /** The stored role: 1 doctor, 2 assistant, -1 none. */
   role(): number;
+  /** The signed-in account's user id. */
+  userId(): number | undefined;
+  /** The user id of the doctor the assistant works for now; reading it may throw for a stored record unreadable. */
+  assistantDoctorId(): number | undefined;
   /** What goes out as "equipmentType". */
   deviceModel(): string;
   /** An answer with code 401 to a request of the session still signed in. */
@@ -20,6 +24,8 @@ export interface HttpHooks {
 export const detachedHooks: HttpHooks = {
   token: () => '',
   role: () => -1,
+  userId: () => undefined,
+  assistantDoctorId: () => undefined,
   deviceModel: () => 'unknown',
   onSessionExpired: () => undefined,
   showMessage: () => undefined,
