@@ -20,6 +20,9 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_OPPO_PUSH_APP_ID?: string;
+  readonly VITE_OPPO_PUSH_APP_KEY?: string;
+  readonly VITE_OPPO_PUSH_APP_SECRET?: string;
   readonly VITE_JVERIFY_APP_KEY?: string;
 }
 

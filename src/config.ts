@@ -35,5 +35,8 @@ export const config = {
   aMapAndroidKey: import.meta.env.VITE_AMAP_ANDROID_KEY ?? '',
   aMapIosKey: import.meta.env.VITE_AMAP_IOS_KEY ?? '',
   jPushAppKey: import.meta.env.VITE_JPUSH_APP_KEY ?? '',
+  oppoPushAppId: import.meta.env.VITE_OPPO_PUSH_APP_ID ?? '',
+  oppoPushAppKey: import.meta.env.VITE_OPPO_PUSH_APP_KEY ?? '',
+  oppoPushAppSecret: import.meta.env.VITE_OPPO_PUSH_APP_SECRET ?? '',
   jVerifyAppKey: import.meta.env.VITE_JVERIFY_APP_KEY ?? '',
 };

@@ -11,5 +11,8 @@ export const Routes = {
   doctorList: '/doctorList',
   doctorGroup: '/doctorGroup',
   imageCrop: '/imageCrop',
+  orderDetail: '/orderDetail',
+  patientChat: '/patientChat',
+  mineContactCustomerServicePage: '/mineContactCustomerServicePage',
 } as const;
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -66,6 +66,11 @@ export class DeviceUtil {
     }
   }
 
+  /** True where the app runs as on iOS. */
+  static get isIOS(): boolean {
+    return runningPlatform() === 'ios';
+  }
+
   /** On iOS the localized model name, on Android the brand; "unknown" in a browser, until read, or when absent. */
   static get model(): string {
     // A browser is no device: the record it gives names the browser's maker.

@@ -4,6 +4,7 @@
 import type { AssistantAuthFrom, DoctorAuthFrom, DoctorListFrom } from '../../constants/constants';
 import type { RouteContract } from '../../core/nav';
 import type { Brace } from '../../models/brace';
+import type { Conversation } from '../../models/conversation';
 import type { Doctor } from '../../models/doctor';
 import type { DoctorGroupModel } from '../../models/doctor_group_model';
 import type { Drug } from '../../models/drug_suggested';
@@ -41,7 +42,8 @@ declare module '../../core/nav' {
 
     // The screens the home menus open; the service sends these names.
     '/graphicConsulation': RouteContract;
-    '/orderDetail': RouteContract;
+    /** The order's id. */
+    '/orderDetail': RouteContract<number>;
     '/mineAppointment': RouteContract;
     '/scanCodePatient': RouteContract;
     '/scanCodePatientDetail': RouteContract;
@@ -62,7 +64,7 @@ declare module '../../core/nav' {
     '/doctorQRCodeScreen': RouteContract;
     '/patientDetail': RouteContract;
     '/patientInfo': RouteContract;
-    '/patientChat': RouteContract;
+    '/patientChat': RouteContract<Conversation>;
     '/patientTeachLibary': RouteContract;
     '/patientTeachArticle': RouteContract;
     '/addDoctorNote': RouteContract;

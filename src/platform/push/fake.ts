@@ -5,9 +5,20 @@ export class FakeIosChannelKit implements IosChannelKit {
   openable = true;
   launched: string[] = [];
   asked: string[] = [];
+  /** The kept launching notification; cleared by `clearReciveData`. */
+  kept: unknown;
+  clears = 0;
 
   getIosToken(): Promise<string | undefined> {
     return Promise.resolve(this.token);
+  }
+  getReciveData(): Promise<unknown> {
+    return Promise.resolve(this.kept);
+  }
+  clearReciveData(): Promise<void> {
+    this.clears++;
+    this.kept = undefined;
+    return Promise.resolve();
   }
   canOpenUrl(url: string): Promise<boolean> {
     this.asked.push(url);

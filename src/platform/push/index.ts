@@ -4,10 +4,14 @@ import { WebIosChannelKit } from './web';
 /** The name of the app's own iOS channel; its native side belongs to this app. */
 export const IOS_CHANNEL_NAME = 'com.push.msg.ios.chanel';
 
-/** The app's own iOS channel: the push token, and opening the store page of an update. */
+/** The app's own iOS channel: the push token, the launching notification, and opening the store page of an update. */
 export interface IosChannelKit {
   /** The device's push token; `undefined` until iOS has given one. */
   getIosToken(): Promise<string | undefined>;
+  /** What the native side kept of the notification that launched the app (a map holding "extras"), or nothing. */
+  getReciveData(): Promise<unknown>;
+  /** Forgets the kept notification. */
+  clearReciveData(): Promise<void>;
   /** Whether iOS has an app that opens the address. */
   canOpenUrl(url: string): Promise<boolean>;
   /** Opens the address (the store page). */
@@ -16,6 +20,8 @@ export interface IosChannelKit {
 
 interface IosChannelPlugin {
   getIosToken(): Promise<{ token?: string | null }>;
+  getReciveData(): Promise<{ value?: unknown }>;
+  clearReciveData(): Promise<void>;
   canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
   lunchUrl(options: { url: string }): Promise<void>;
 }
@@ -25,6 +31,12 @@ const IosChannel = registerPlugin<IosChannelPlugin>(IOS_CHANNEL_NAME);
 class CapacitorIosChannelKit implements IosChannelKit {
   async getIosToken(): Promise<string | undefined> {
     return (await IosChannel.getIosToken()).token ?? undefined;
+  }
+  async getReciveData(): Promise<unknown> {
+    return (await IosChannel.getReciveData()).value ?? undefined;
+  }
+  clearReciveData(): Promise<void> {
+    return IosChannel.clearReciveData();
   }
   async canOpenUrl(url: string): Promise<boolean> {
     return (await IosChannel.canOpenUrl({ url })).value;

@@ -5,6 +5,12 @@ export class WebIosChannelKit implements IosChannelKit {
   getIosToken(): Promise<string | undefined> {
     return Promise.resolve(undefined);
   }
+  getReciveData(): Promise<unknown> {
+    return Promise.resolve(undefined);
+  }
+  clearReciveData(): Promise<void> {
+    return Promise.resolve();
+  }
   canOpenUrl(): Promise<boolean> {
     return Promise.resolve(false);
   }
