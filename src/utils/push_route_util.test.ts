@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, UncheckedNav } from '../core/nav';
 import { Conversation } from '../models/conversation';
 import { userFromMap } from '../models/user';
-import { useStandIn, wait } from '../services/http_test_support';
+import { useStandIn, wait } from '../test_support/http_test_support';
 import { PushRouteUtil } from './push_route_util';
 import { SpKeys, SpUtil } from './sp_util';
 import { ToastUtil } from './toast_util';
 import { UserUtil } from './user_util';
 
 vi.mock('@capacitor/preferences', async () =>
-  (await import('../services/http_test_support')).memoryPreferences.module(),
+  (await import('../test_support/http_test_support')).memoryPreferences.module(),
 );
 
 useStandIn();

@@ -7,14 +7,14 @@ import { setPushKits } from '../../platform/push/channels';
 import { FakePushKits } from '../../platform/push/channels_fake';
 import { FakeIosChannelKit } from '../../platform/push/fake';
 import { setIosChannelKit } from '../../platform/push/index';
-import { useStandIn, wait } from '../../services/http_test_support';
+import { useStandIn, wait } from '../../test_support/http_test_support';
 import { DeviceUtil } from '../../utils/device_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { UserUtil } from '../../utils/user_util';
 import { PushController } from './push_controller';
 
 vi.mock('@capacitor/preferences', async () =>
-  (await import('../../services/http_test_support')).memoryPreferences.module(),
+  (await import('../../test_support/http_test_support')).memoryPreferences.module(),
 );
 
 const standIn = useStandIn();
