@@ -21,7 +21,9 @@ kits.answers.set('com.push.msg.get.chanel#getXiaoMiRegId', 'reg-xiaomi');
 const kept = query.get('kept');
 if (kept !== null) kits.answers.set('com.push.msg.get.chanel#getReciveData', kept);
 setPushKits(kits);
-DeviceUtil.androidDeviceInfo = { brand: query.get('brand') ?? 'xiaomi' };
+// A browser is no phone: its model is "unknown", so the page says which brand it stands for.
+const brand = query.get('brand') ?? 'xiaomi';
+Object.defineProperty(DeviceUtil, 'model', { get: () => brand });
 
 const pushTest = {
   kits,

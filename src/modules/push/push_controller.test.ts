@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { Nav } from '../../core/nav';
@@ -22,7 +23,6 @@ const standIn = useStandIn();
 let kits: FakePushKits;
 let ios: FakeIosChannelKit;
 const made: PushController[] = [];
-const platform = config.platform;
 
 beforeEach(async () => {
   UserUtil.user = userFromMap('{"token":"demo-doctor-token","userInfo":{"id":10001,"userType":1}}');
@@ -39,14 +39,14 @@ afterEach(() => {
   made.splice(0).forEach((controller) => controller.onClose());
   setPushKits(undefined);
   setIosChannelKit(undefined);
-  config.platform = platform;
   DeviceUtil.androidDeviceInfo = undefined;
   DeviceUtil.iosDeviceInfo = undefined;
 });
 
 /** The phone the test runs as: an Android brand, an iOS model, or no device record. */
 function phone(device: Device): void {
-  config.platform = device.ios === undefined ? 'android' : 'ios';
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(device.ios === undefined ? 'android' : 'ios');
   DeviceUtil.androidDeviceInfo = device.brand === undefined ? undefined : { brand: device.brand };
   DeviceUtil.iosDeviceInfo = device.ios === undefined ? undefined : { localizedModel: device.ios };
 }
