@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { isJsonObject, readAny, readInt, readString, type JsonObject, type JsonValue } from '../../src/core/json';
 import { BadControl, controlBody, optionalInt, optionalText } from '../control';
 import type { ImConnection, ImFrameHandler, ImHub } from '../im';
-import { accountByToken, defineSlice, userIdOf } from '../state';
+import { accountByToken, actingDoctorId, defineSlice, userIdOf } from '../state';
+import { chatState } from './chat';
 
 /** Chat-message frames: command 11 with the message as "data". */
 const CHAT = 11;
@@ -56,11 +57,21 @@ export function offlineAnswer(messages: JsonObject[]): JsonObject {
   return { kefus, friends, groups };
 }
 
-/** A chat message from a client: stamped, echoed to the sender, kept as delivered. */
+/**
+ * A chat message from a client: stamped, echoed to the sender, and relayed to the other connections working the
+ * consultation of its group (the doctor's and those of assistants acting for the doctor).
+ */
 const onChatMessage: ImFrameHandler = (frame, connection, hub) => {
   const message = stamped({ ...frame, cmd: CHAT });
   chat.value.delivered.set(String(message.id), { userId: connection.userId, message });
   hub.send(connection, { command: CHAT, data: message });
+  const session = chatState.value.sessions.find((item) => String(item.groupId) === String(message.groupId));
+  const doctorId = session === undefined ? undefined : readAny(session, 'doctorId');
+  if (doctorId === undefined) return;
+  for (const other of hub.connections) {
+    if (other === connection || !other.account || actingDoctorId(other.account) !== doctorId) continue;
+    hub.send(other, { command: CHAT, data: message });
+  }
 };
 
 /** An offline pull: the account's waiting messages of that chat (all without one), taken out of the queue. */
