@@ -101,11 +101,11 @@ contractSuite({
           { categoryName: '脊柱外科', isSelected: false, categoryId: 92003 },
           { categoryName: '康复医学科', isSelected: false, categoryId: 92004 },
         ],
-        [],
+        undefined,
       ),
       // The preference screen and the catalogue home report nothing for a failed tag list.
-      refused: { shows: null, waits: false, gives: [] },
-      broken: { shows: null, waits: false, gives: [] },
+      refused: { shows: null, waits: false, gives: undefined },
+      broken: { shows: null, waits: false, gives: undefined },
     }),
     contract({
       operation: 'addDurgCollection',

@@ -48,7 +48,9 @@ describe('DrugStoreService', () => {
   it('keeps what the catalogue writes: preferences and favourites change the later reads', async () => {
     await signInDoctor();
     await DrugStoreService.submitFavoriteTags([92003]);
-    const chosen = (await DrugStoreService.findClass()).filter((tag) => tag.isSelected).map((tag) => tag.categoryId);
+    const chosen = ((await DrugStoreService.findClass()) ?? [])
+      .filter((tag) => tag.isSelected)
+      .map((tag) => tag.categoryId);
     expect(chosen).toEqual([92003]);
     expect(names(await DrugStoreService.loadGoodsList(1, 0))).toEqual(['医用颈托', '医用护腰带']);
     const removed = await DrugStoreService.addDurgCollection(90001);

@@ -100,12 +100,15 @@ export class DrugStoreService {
     });
   }
 
-  /** The preference tags with the doctor's marks; an empty list when they cannot be had. */
-  static findClass(): Promise<Tag[]> {
+  /**
+   * The preference tags with the doctor's marks; nothing, silently, when they cannot be had, so that a failure is
+   * not taken for a doctor without preferences (the callers report nothing themselves).
+   */
+  static findClass(): Promise<Tag[] | undefined> {
     return serviceCall(() => provider().get('prodCategory/findClass'), {
       message: 'never',
       read: (result) => tagList(result.data),
-      fallback: () => [],
+      fallback: nothing,
     });
   }
 
