@@ -3,6 +3,8 @@ import { InstantClock, setClock } from '../core/clock';
 import { userFromMap } from '../models/user';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { UserUtil } from '../utils/user_util';
+import { AssistTask } from '../models/assist_task';
+import { AssistantService } from './assistant_service';
 import { HomeService } from './home_service';
 import { useStandIn } from '../test_support/http_test_support';
 
@@ -27,6 +29,16 @@ describe('HomeService', () => {
     expect((await standIn().requests())[0].url).toBe(
       '/api/appointment/doctor/orders?current=2&size=10&orderType=0&assistantId',
     );
+  });
+
+  it('hands a follow-up task to the assistant, whose task list shows it', async () => {
+    await signInDoctor();
+    const task = new AssistTask('术后两周提醒复查', { assistantUserId: 10003, patientId: 30004, userId: 10001 });
+    expect(await HomeService.addAssistTaskToAssistant(task)).toBe(true);
+    UserUtil.user = userFromMap('{"token":"demo-assistant-token","userInfo":{"id":10003,"userType":2}}');
+    await SpUtil.putInt(SpKeys.userRole, 2);
+    const tasks = (await AssistantService.assistantTaskList(1))?.records ?? [];
+    expect(tasks.at(-1)).toMatchObject({ compelContent: '术后两周提醒复查', patientName: '刘洋', doctorUserId: 10001 });
   });
 
   it('keeps what the order and scan actions write: later counts and lists show them', async () => {

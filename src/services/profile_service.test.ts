@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { InstantClock, setClock } from '../core/clock';
+import { DateTime } from '../core/date_time';
 import { userFromMap } from '../models/user';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { UserUtil } from '../utils/user_util';
@@ -37,6 +38,16 @@ describe('ProfileService', () => {
       'code=123456&reflectPassword=908172&phone=13800000001',
       'bankCardId=93001&money=150.00&WithdrawalPassword=908172',
       'bankCardId=93001&money=150.00&WithdrawalPassword=564738',
+    ]);
+  });
+
+  it('asks for the month as "yearMonth" "2023,07"', async () => {
+    const july = DateTime.local(2023, 7, 1);
+    await ProfileService.loadPaymentList(2, 1, july);
+    await ProfileService.loadPaymentStatistics(undefined, july);
+    expect((await standIn().requests()).map((request) => [request.query.bizType, request.query.yearMonth])).toEqual([
+      ['2', '2023,07'],
+      [null, '2023,07'],
     ]);
   });
 
