@@ -55,7 +55,11 @@ export class AppPages {
       },
       ...DoctorPages.doctorAuthIndoPages,
       ...HomePages.homeServiceMenuPages,
-      placeholderPage('/scanCode', 'ScanScreen'),
+      {
+        name: '/scanCode',
+        component: () => import('../../modules/scan/ScanScreen.vue'),
+        binding: () => import('../../modules/scan/scan_binding').then((module) => new module.ScanBinding()),
+      },
       {
         name: '/main',
         component: () => import('../../modules/main/MainScreen.vue'),

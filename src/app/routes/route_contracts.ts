@@ -21,7 +21,8 @@ declare module '../../core/nav' {
     '/login': RouteContract;
     '/phoneBinding': RouteContract;
     '/main': RouteContract;
-    '/scanCode': RouteContract;
+    /** The text of the code read, exactly as decoded; none when the user left or a picture held no code. */
+    '/scanCode': RouteContract<undefined, string>;
     '/photoScan': RouteContract<PhotoBrowseArguments>;
     '/htmlSection': RouteContract<HtmlSectionArguments | undefined>;
     /** The page's result is the text saved; none when the user left. */
