@@ -1,4 +1,5 @@
 import type { RouteDef, RouteName } from '../../core/nav';
+import { SettingsBinding } from '../../modules/profile/settings/settings_binding';
 import { placeholderPage } from './placeholder';
 
 /** Profile, income, settings, the help pages, the web page and the customer records. */
@@ -7,7 +8,11 @@ export class ProfilePages {
 
   static get profilePages(): RouteDef<RouteName>[] {
     ProfilePages._pages ??= [
-      placeholderPage('/profileSettings', 'SettingsScreen'),
+      {
+        name: '/profileSettings',
+        component: () => import('../../modules/profile/settings/SettingsScreen.vue'),
+        binding: new SettingsBinding(),
+      },
       placeholderPage('/profileComment', 'CommentScreen'),
       placeholderPage('/profileFeedback', 'FeedbackScreen'),
       placeholderPage('/profileMyFeedback', 'MyFeedbackScreen'),
