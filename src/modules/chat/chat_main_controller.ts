@@ -1,4 +1,4 @@
-import { markRaw, shallowRef, triggerRef } from 'vue';
+import { markRaw, shallowRef, triggerRef, watch } from 'vue';
 import { config } from '../../config';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
 import { Controller } from '../../core/registry';
@@ -45,6 +45,12 @@ type Job = { kind: 'messages'; items: Incoming[] } | { kind: 'run'; run: () => P
 
 function defaultUpLog(remark: string): void {
   HomeService.upLog(remark).catch(() => undefined);
+}
+
+/** Who the messaging works for: the signed-in account and, for an assistant, the current doctor. */
+function sessionKey(): string {
+  const doctorId = UserUtil.userRole === 2 ? UserUtil.readAssistantCurrentDoctor()?.userId : undefined;
+  return `${String(UserUtil.user?.userInfo?.id ?? '')}|${String(doctorId ?? '')}`;
 }
 
 function isDecimal(text: string | undefined): text is string {
@@ -149,6 +155,12 @@ export class ChatMainController extends Controller {
     void this._getKeFuHistory().catch(logFailure('customer service'));
     this.stops.push(lifecycleKit().onResume(() => this.connection.onResumed()));
     this.stops.push(UserUtil.onSessionEnd(() => this.signOut()));
+    // A sign-in, another account, or the assistant's new doctor: the lists and the connection of that session.
+    this.stops.push(
+      watch(sessionKey, (key) => {
+        if (!key.startsWith('|')) void this.reconnecScoket();
+      }),
+    );
     NetConnectUtil.listenConnectStatus((kind) => this.connection.onConnectivity(kind))
       .then((remove) => this.stops.push(remove))
       .catch(logFailure('connectivity'));

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/json';
 import { Message } from '../../models/message';
 import { accounts } from '../../../mock-service/state';
+import { AssistantDoctor } from '../../assistant_lib/models/assistant_doctor';
+import { sessionStore } from '../../stores/session_store';
 import { UserUtil } from '../../utils/user_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { HEARTBEAT_MS, RECONNECT_TICK_MS, REOPEN_AFTER_CLOSE_MS, SEND_FAILED_MSG } from './im_protocol';
@@ -118,6 +120,27 @@ describe('IM connection against the stand-in', { timeout: NETWORK_TEST_TIMEOUT_M
     await h.chat.reconnecScoket();
     await signedIn();
     expect(connections()).toBe(1);
+  });
+
+  it('should follow the session: another account signed in is connected as that account, without being asked', async () => {
+    h = await startHarness();
+    await signedIn();
+    signIn(10003, 'demo-assistant-token', 2);
+    await until(
+      () => [...h.app.imHub.connections].some((c) => c.userId === '10003') && h.chat.loginSuccess,
+      'the connection of the new account',
+    );
+    await until(() => connections() === 1, 'the old connection to close');
+  });
+
+  it('should connect afresh when the assistant works for another doctor', async () => {
+    signIn(10003, 'demo-assistant-token', 2);
+    h = await startHarness();
+    await signedIn();
+    const doctor = vi.spyOn(UserUtil, 'readAssistantCurrentDoctor');
+    doctor.mockReturnValue(Object.assign(new AssistantDoctor(), { userId: 10001 }));
+    sessionStore.storedVersion.value += 1;
+    await until(() => h.channels.length === 2 && h.chat.loginSuccess, 'the new connection');
   });
 
   it('should close the old channel on the wire when the app returns to the foreground', async () => {

@@ -11,12 +11,6 @@ export class HomeController extends Controller {
   readonly pushController = find(PushController);
   readonly chatMainController = find(ChatMainController);
 
-  // The messaging controller outlives a sign-out; each entry of the home tab opens the connection of whoever
-  // signed in since.
-  override onInit(): void {
-    void this.chatMainController.reconnecScoket();
-  }
-
   override onReady(): void {
     setTimeout(() => void this.pushController.getPushMsg(), PUSH_COLD_START_DELAY_MS);
   }
