@@ -120,7 +120,9 @@ async function main(): Promise<void> {
     row('messaging', 'app', 'baseline', 'target');
     row('1,000-frame burst on the wire (first→last)', ms(app.last - app.first), ms(bare.last - bare.first), '');
     row('last frame → stored, counted, listed', ms(app.done - app.last), '–', '≤ 1000 ms');
-    row('longest main-thread task in the burst', Number.isNaN(app.longest) ? 'n/a' : ms(app.longest), '–', '≤ 50 ms');
+    // the browser reports only tasks over 50 ms
+    const longest = Number.isNaN(app.longest) ? 'n/a' : app.longest === 0 ? 'none' : ms(app.longest);
+    row('main-thread tasks over 50 ms in the burst', longest, '–', 'none');
     row(
       `list of ${String(shape.conversations)} conversations + total (${String(shape.total)}), median of ${String(RUNS)}`,
       `${median(lists).toFixed(1)} ms`,
