@@ -7,6 +7,8 @@ import { defineSlice, fixtureList, loadFixture } from '../state';
 const HOSPITAL_PAGE_SIZE = 20;
 
 /** Areas, hospitals, departments and job titles, from fixtures/reference.json. */
+const JOB_TITLE_ROOT = 290;
+
 export const reference = defineSlice('reference', () => {
   const fixture = asObject(loadFixture('reference'), 'reference');
   return {
@@ -65,6 +67,8 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
 
   app.get('/doctor/doctorJobTitle', (request) => {
     const parentId = queryInt(request, 'parentId') ?? 0;
-    return ok(reference.value.jobTitles.filter((title) => title.parentId === parentId));
+    // The kinds of title hang under the dictionary's own entry (290); asking for 0 lists them.
+    const parent = parentId === 0 ? JOB_TITLE_ROOT : parentId;
+    return ok(reference.value.jobTitles.filter((title) => title.parentId === parent));
   });
 };

@@ -140,7 +140,7 @@ contractSuite({
       variant: 'the top level',
       call: () => DoctorService.getJobTitle(),
       sends: { method: 'GET', url: '/api/doctor/doctorJobTitle?parentId=0' },
-      success: { shows: null, waits: false, gives: (titles: DictModel[]) => expect(titles).toHaveLength(2) },
+      success: { shows: null, waits: false, gives: (titles: DictModel[]) => expect(titles).toHaveLength(3) },
     }),
     contract({
       operation: 'getMyAssistants',

@@ -20,7 +20,11 @@ export class DoctorPages {
       placeholderPage('/hospital', 'HospitalScreen'),
       placeholderPage('/area', 'AreaScreen'),
       placeholderPage('/department', 'DeptScreen'),
-      placeholderPage('/jobTitle', 'JobTitleScreen'),
+      {
+        name: '/jobTitle',
+        component: () => import('../../modules/job_title/JobTitleScreen.vue'),
+        binding: () => import('../../modules/job_title/job_title_binding').then((module) => new module.JobTitleBinding()),
+      },
     ];
     return DoctorPages._pages;
   }

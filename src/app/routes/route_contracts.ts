@@ -8,6 +8,8 @@ import type { Conversation } from '../../models/conversation';
 import type { Doctor } from '../../models/doctor';
 import type { DoctorGroupModel } from '../../models/doctor_group_model';
 import type { Drug } from '../../models/drug_suggested';
+import type { DictModel } from '../../models/dict_model';
+import type { JobTitleArguments } from '../../modules/job_title/job_title_controller';
 import type { MultiInputModel } from '../../models/multi_input_model';
 import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
 import type { PhotoBrowseArguments } from '../../modules/photo_browse/photo_browse_controller';
@@ -39,7 +41,8 @@ declare module '../../core/nav' {
     '/hospital': RouteContract;
     '/area': RouteContract;
     '/department': RouteContract;
-    '/jobTitle': RouteContract;
+    /** Answers the chosen title: a title, or a kind of title without any under it. */
+    '/jobTitle': RouteContract<JobTitleArguments, DictModel>;
 
     // The screens the home menus open; the service sends these names.
     '/graphicConsulation': RouteContract;

@@ -1,0 +1,44 @@
+// Test-only page: the app's route table over a blank first page, from which a test opens any route with its
+// arguments and reads what it closes with. The stored sign-in is restored as at start-up.
+import { createApp, h } from 'vue';
+import { wireHttp } from '../../src/app/http_wiring';
+import NavHost from '../../src/app/NavHost.vue';
+import { AppPages } from '../../src/app/routes/app_pages';
+import { appLightTheme, themeCssVars } from '../../src/app/themes';
+import { Nav, UncheckedNav } from '../../src/core/nav';
+import { DictModel } from '../../src/models/dict_model';
+import { SpUtil } from '../../src/utils/sp_util';
+import { UserUtil } from '../../src/utils/user_util';
+
+const results: unknown[] = [];
+
+const opener = {
+  results,
+  route: () => Nav.currentRoute,
+  /** Opens the route; what it closes with is kept in `results` as plain JSON ("none" for nothing). */
+  open(name: string, args?: unknown): void {
+    void UncheckedNav.toNamed(name, { arguments: args }).then((result) =>
+      results.push(result === undefined ? 'none' : (JSON.parse(JSON.stringify(result)) as unknown)),
+    );
+  },
+  /** The job-title picker's argument from a plain record. */
+  jobTitle: (json: Record<string, unknown>) => ({ jobTitle: DictModel.fromJson(json as never) }),
+};
+
+declare global {
+  interface Window {
+    openerTest: typeof opener;
+  }
+}
+window.openerTest = opener;
+
+wireHttp();
+await SpUtil.getInstance();
+await UserUtil.initLoginState();
+Nav.setRoutes(
+  [{ name: '/blank', component: async () => ({ render: () => h('div', { id: 'blank' }) }) }, ...AppPages.pages],
+  AppPages.unknownPage,
+);
+createApp(() => h('div', { style: themeCssVars(appLightTheme()) }, [h(NavHost)])).mount('#app');
+void UncheckedNav.offAllNamed('/blank');
+document.body.dataset.ready = 'true';
