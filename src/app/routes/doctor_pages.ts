@@ -23,7 +23,8 @@ export class DoctorPages {
       {
         name: '/jobTitle',
         component: () => import('../../modules/job_title/JobTitleScreen.vue'),
-        binding: () => import('../../modules/job_title/job_title_binding').then((module) => new module.JobTitleBinding()),
+        binding: () =>
+          import('../../modules/job_title/job_title_binding').then((module) => new module.JobTitleBinding()),
       },
     ];
     return DoctorPages._pages;
