@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { drag, test, expect } from './fixtures';
 
 type GalleryWindow = Window & { gallery: { events: string[] } };
 
@@ -10,19 +10,6 @@ async function open(page: Page, section: string, query = ''): Promise<void> {
 
 const events = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...(window as unknown as GalleryWindow).gallery.events]);
-
-/** A finger drag through the browser's touch input, as a phone sends it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  const steps = 12;
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
-}
 
 async function height(locator: Locator): Promise<number | undefined> {
   return (await locator.boundingBox())?.height;

@@ -23,25 +23,29 @@ export const test = base.extend<{ mock: MockControl }>({
 });
 
 /** A started app: consent given, the guide seen, the doctor's role stored and, when asked, signed in. */
-export async function seedStartedApp(page: Page, options: { signedIn: boolean }): Promise<void> {
+export async function seedStartedApp(
+  page: Page,
+  options: { signedIn: boolean; phone?: string; role?: 1 | 2 },
+): Promise<void> {
+  const role = options.role ?? 1;
   const account = options.signedIn
     ? (
         (await (
           await page.request.post(`${MOCK_URL}/api/auth/login`, {
-            data: { phone: '13800000001', code: '123456' },
-            headers: { usertype: '1' },
+            data: { phone: options.phone ?? '13800000001', code: '123456' },
+            headers: { usertype: String(role) },
           })
         ).json()) as { data: unknown }
       ).data
     : undefined;
   await page.addInitScript(
-    (text) => {
+    ([text, storedRole]) => {
       localStorage.setItem('CapacitorStorage.privacy', 'true');
       localStorage.setItem('CapacitorStorage.appLastVersion', JSON.stringify('1.0.0'));
-      localStorage.setItem('CapacitorStorage.userRole', '1');
+      localStorage.setItem('CapacitorStorage.userRole', storedRole);
       if (text !== '') localStorage.setItem('CapacitorStorage.user', JSON.stringify(text));
     },
-    account === undefined ? '' : JSON.stringify(account),
+    [account === undefined ? '' : JSON.stringify(account), String(role)] as const,
   );
 }
 
@@ -52,6 +56,19 @@ export async function keepToThisMachine(context: BrowserContext): Promise<void> 
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
     (route) => route.abort(),
   );
+}
+
+/** A finger drag through the browser's touch input, as a phone sends it. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const steps = 12;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
 }
 
 export { expect };

@@ -47,7 +47,8 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     const doctorId = requireDoctor(request, reply);
     if (doctorId === undefined) return reply;
     const profile = ownDataOf(doctorId).profile;
-    return profile ? ok(profile) : fail('医生未认证');
+    // Before a certification the service still answers, with a record that has no audit status.
+    return ok(profile ?? { userId: doctorId, auditStatus: null });
   });
 
   app.get('/report/count/patientOfDoctor', (request, reply) => {

@@ -409,6 +409,14 @@ export class Nav {
     loadFailedView = loadFailed ? markRaw(loadFailed) : plainLoadFailedView;
   }
 
+  /**
+   * Whether `name` is exactly the name of an entry of the route table without parameters; a name read from outside
+   * (a menu of the service) opens only then, so it can never reach a parameterised page such as the web view.
+   */
+  static isRouteName(name: string): name is RouteName {
+    return routes.some((route) => route.def.name === name && !route.segments.some((part) => part.startsWith(':')));
+  }
+
   /** Tries again to load the code of a page whose screen failed to load. */
   static reloadScreen(page: NavPage): void {
     const record = stack.find((entry): entry is PageRecord => entry === page);

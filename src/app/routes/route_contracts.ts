@@ -12,6 +12,7 @@ import type { DictModel } from '../../models/dict_model';
 import type { JobTitleArguments } from '../../modules/job_title/job_title_controller';
 import type { MultiInputModel } from '../../models/multi_input_model';
 import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
+import type { QRCodeArguments } from '../../modules/home/qr_code_type';
 import type { PhotoBrowseArguments } from '../../modules/photo_browse/photo_browse_controller';
 import type { ImageCropArguments, ImageCropResult } from '../../utils/image_crop_util';
 
@@ -34,10 +35,12 @@ declare module '../../core/nav' {
 
     // The doctor's certification form, its pickers and the doctor groups.
     '/loginToDoctorAuth': RouteContract<DoctorAuthFrom>;
-    '/homeToDoctorAuth': RouteContract<DoctorAuthFrom>;
+    /** True when the form was sent. */
+    '/homeToDoctorAuth': RouteContract<DoctorAuthFrom, boolean>;
     /** The group chosen for an emergency suggestion; none when the user left. */
     '/doctorGroup': RouteContract<undefined, DoctorGroupModel>;
-    '/doctorInfo': RouteContract;
+    /** True when the record changed. */
+    '/doctorInfo': RouteContract<undefined, boolean>;
     '/hospital': RouteContract;
     '/area': RouteContract;
     '/department': RouteContract;
@@ -65,7 +68,7 @@ declare module '../../core/nav' {
     '/PatientArticleDetailScreen': RouteContract;
 
     // Patients, plans, drugs.
-    '/doctorQRCodeScreen': RouteContract;
+    '/doctorQRCodeScreen': RouteContract<QRCodeArguments | undefined>;
     '/patientDetail': RouteContract;
     '/patientInfo': RouteContract;
     '/patientChat': RouteContract<Conversation>;
@@ -122,7 +125,8 @@ declare module '../../core/nav' {
     '/loginToAssistantAuth': RouteContract<AssistantAuthFrom>;
     '/assistantHomeToAssistantAuth': RouteContract<AssistantAuthFrom>;
     '/assistantInfo': RouteContract;
-    '/assistantDoctors': RouteContract;
+    /** Opened with the current doctor's user id; true when the assistant switched doctors. */
+    '/assistantDoctors': RouteContract<number | undefined, boolean>;
     '/assistantAssistTask': RouteContract;
 
     /** The app's own square cropping of a picked picture; no result when the user cancels. */

@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav, UncheckedNav } from '../../core/nav';
 import { Controller, lazyPut, put, remove } from '../../core/registry';
+import { DoctorInfo } from '../../models/doctor_info';
+import { HomeEntity, HomeMenu } from '../../models/home_entity';
+import { HomeService } from '../../services/home_service';
+import { DoctorUtil } from '../../utils/doctor_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
 import { ChatMainController } from '../chat/chat_main_controller';
 import { PushController } from '../push/push_controller';
 import { HomeController, PUSH_COLD_START_DELAY_MS } from './home_controller';
+import { countStr, rowsOf } from './home_utils';
 
 class QuietChat extends Controller {
   reconnecScoket(): Promise<void> {
@@ -10,15 +18,35 @@ class QuietChat extends Controller {
   }
 }
 
+const page = { render: () => null };
+const menu = (path: string | undefined): HomeMenu => HomeMenu.fromJson({ name: 'x', path: path ?? null });
+
+function quietServices(): void {
+  vi.spyOn(HomeService, 'getOrderCount').mockResolvedValue([0, 0]);
+  vi.spyOn(HomeService, 'loadScanPatientCount').mockResolvedValue(0);
+  vi.spyOn(UserUtil, 'saveUserAvatar').mockResolvedValue();
+  vi.spyOn(UserUtil, 'saveUserName').mockResolvedValue();
+}
+
 describe('HomeController', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     put(ChatMainController, () => new QuietChat() as unknown as ChatMainController);
     lazyPut(PushController, () => new PushController(), { fenix: true });
+    Nav.reset();
+    Nav.setRoutes(
+      ['/main', '/graphicConsulation', '/mineAppointment', '/webView//:url'].map((name) => ({
+        name,
+        component: () => Promise.resolve(page),
+      })),
+      { name: '/unknown', component: () => Promise.resolve(page) },
+    );
+    quietServices();
   });
   afterEach(() => {
     remove(ChatMainController);
     remove(PushController);
+    DoctorUtil.update(undefined);
     vi.useRealTimers();
   });
 
@@ -31,5 +59,77 @@ describe('HomeController', () => {
     vi.advanceTimersByTime(1);
     expect(read).toHaveBeenCalledOnce();
     expect(PUSH_COLD_START_DELAY_MS).toBe(200);
+  });
+
+  it('a refresh loads the record, then the menus, and takes the waiting counts by order type', async () => {
+    vi.spyOn(HomeService, 'getDoctorInfo').mockResolvedValue(DoctorInfo.fromJson({ name: '王', auditStatus: 1 }));
+    vi.spyOn(HomeService, 'getHome').mockResolvedValue(
+      HomeEntity.fromJson({ topAdverts: [{ path: '/graphicConsulation' }], midAdverts: null, botAdverts: null }),
+    );
+    vi.mocked(HomeService.getOrderCount).mockImplementation((types) =>
+      Promise.resolve(types[0] === '0' ? [7, 3] : [2, 1]),
+    );
+    vi.mocked(HomeService.loadScanPatientCount).mockResolvedValue(4);
+    const home = new HomeController();
+    await home.onRefresh();
+    await vi.runAllTimersAsync();
+    expect([home.userShowName, home.isAuthed, home.mainMenus.length]).toEqual(['王', true, 1]);
+    expect([home.imageTextCount, home.appointmentOrderCount, home.scanPatientCount]).toEqual([7, 2, 4]);
+    expect(vi.mocked(HomeService.getOrderCount).mock.calls).toEqual([[['0']], [['1,2']]]);
+    expect(DoctorUtil.doctorInfo?.auditStatus).toBe(1);
+  });
+
+  it('a failed load keeps the last good record and the menus', async () => {
+    const getInfo = vi.spyOn(HomeService, 'getDoctorInfo');
+    const getHome = vi.spyOn(HomeService, 'getHome');
+    getInfo.mockResolvedValueOnce(DoctorInfo.fromJson({ auditStatus: 1 })).mockResolvedValueOnce(undefined);
+    getHome
+      .mockResolvedValueOnce(HomeEntity.fromJson({ topAdverts: [{ path: '/x' }] }))
+      .mockResolvedValueOnce(undefined);
+    const home = new HomeController();
+    await home.onRefresh();
+    await home.onRefresh();
+    expect([home.isAuthed, DoctorUtil.doctorInfo?.auditStatus, home.mainMenus.length]).toEqual([true, 1, 1]);
+  });
+
+  it.each([
+    ['an exact route name opens', '/graphicConsulation', '/graphicConsulation'],
+    ['a parameterised page does not', '/webView//https%3A%2F%2Fevil.example', '/main'],
+    ['a name with a query does not', '/mineAppointment?x=1', '/main'],
+    ['an unknown name does not', '/nothing', '/main'],
+    ['no path does nothing', undefined, '/main'],
+  ])('menu path: %s', async (_case, path, route) => {
+    void Nav.toNamed('/main');
+    vi.spyOn(ToastUtil, 'showUserAuthStatusDialog').mockReturnValue(true);
+    const home = new HomeController();
+    void home.onMenuTap(menu(path));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Nav.currentPage?.route.name).toBe(route);
+  });
+
+  it('a menu stops at a failing gate, and its return reloads only its own count', async () => {
+    const gate = vi.spyOn(ToastUtil, 'showUserAuthStatusDialog').mockReturnValue(false);
+    const open = vi.spyOn(UncheckedNav, 'toNamed');
+    const home = new HomeController();
+    await home.onMenuTap(menu('/graphicConsulation'));
+    expect(open).not.toHaveBeenCalled();
+    gate.mockReturnValue(true);
+    open.mockResolvedValue(undefined);
+    await home.onMenuTap(menu('/mineAppointment'));
+    expect(vi.mocked(HomeService.getOrderCount).mock.calls).toEqual([[['1,2']]]);
+  });
+});
+
+describe('home tiles', () => {
+  it.each([
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('a count of %i reads %s', (count, text) => {
+    expect(countStr(count)).toBe(text);
+  });
+
+  it('sections go in rows of four, the last row holding the rest', () => {
+    expect(rowsOf([1, 2, 3, 4, 5, 6, 7]).map((row) => row.length)).toEqual([4, 3]);
   });
 });

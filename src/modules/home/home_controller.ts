@@ -1,17 +1,193 @@
+import { QoroImagePath } from '../../asset_config/asset_config';
+import { AssistantDoctor, assistantDoctorToJson } from '../../assistant_lib/models/assistant_doctor';
+import { AssistantService } from '../../services/assistant_service';
+import { EasyRefreshController } from '../../components/lists/easy_refresh';
+import { AssistantAuthFrom, DoctorAuthFrom } from '../../constants/constants';
+import { Nav, UncheckedNav } from '../../core/nav';
 import { Controller, find } from '../../core/registry';
+import { DoctorInfo } from '../../models/doctor_info';
+import { HomeEntity, type HomeMenu } from '../../models/home_entity';
+import { HomeService } from '../../services/home_service';
+import { DoctorUtil } from '../../utils/doctor_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
 import { ChatMainController } from '../chat/chat_main_controller';
 import { PushController } from '../push/push_controller';
+import { QRCodeType } from './qr_code_type';
 
 /** How long after the home screen is ready the notification that launched the app is read. */
 export const PUSH_COLD_START_DELAY_MS = 200;
+/** The name shown while nobody's name is known. */
+export const FALLBACK_SHOW_NAME = '医生';
 
-/** The home tab's controller; its figures and menus come with the home screen. */
+const ASSISTANT_ROLE = 2;
+const AUDIT_PASSED = 1;
+const AUDIT_PENDING = 2;
+
+/** The home tab: the doctor's (or the assistant's current doctor's) record, the menus and the waiting counts. */
 export class HomeController extends Controller {
+  doctorInfo = new DoctorInfo();
+  readonly chatMainController = find(ChatMainController);
+  homeEntity = new HomeEntity();
+  imageTextCount = 0;
+  appointmentOrderCount = 0;
+  scanPatientCount = 0;
   /** Made on demand: the splash page left only the recipe behind. */
   readonly pushController = find(PushController);
-  readonly chatMainController = find(ChatMainController);
+  currentDoctor = new AssistantDoctor();
+  isAuthorized = UserUtil.user?.isAuthorized ?? false;
+  showName = UserUtil.user?.userShowName ?? '';
+  readonly refreshController = new EasyRefreshController();
+
+  get mainMenus(): HomeMenu[] {
+    return this.homeEntity.topAdverts ?? [];
+  }
+  get patientServiceMenus(): HomeMenu[] {
+    return this.homeEntity.midAdverts ?? [];
+  }
+  get toolMenus(): HomeMenu[] {
+    return this.homeEntity.botAdverts ?? [];
+  }
+  get isAuthed(): boolean {
+    return this.doctorInfo.auditStatus === AUDIT_PASSED;
+  }
+  get auditStatusStr(): string {
+    if (this.doctorInfo.auditStatus === AUDIT_PASSED) return '';
+    return this.doctorInfo.auditStatus === AUDIT_PENDING ? '待审核' : '去认证';
+  }
+  get auditStatusImgSrc(): string {
+    if (this.doctorInfo.auditStatus === AUDIT_PASSED) return '';
+    return this.doctorInfo.auditStatus === AUDIT_PENDING
+      ? QoroImagePath.homeUserAuditStatusAuthing
+      : QoroImagePath.homeUserAuditStatusUnauth;
+  }
+  get userShowName(): string {
+    return this.doctorInfo.name ?? UserUtil.user?.userShowName ?? FALLBACK_SHOW_NAME;
+  }
+  get doctorAvatar(): string {
+    return this.doctorInfo.doctorAvatar ?? this.doctorInfo.avatar ?? UserUtil.user?.userInfo?.avatar ?? '';
+  }
+  get isAssistant(): boolean {
+    return UserUtil.userRole === ASSISTANT_ROLE;
+  }
 
   override onReady(): void {
-    setTimeout(() => void this.pushController.getPushMsg(), PUSH_COLD_START_DELAY_MS);
+    setTimeout(() => {
+      void this.refreshController.callRefresh();
+      void this.pushController.getPushMsg();
+    }, PUSH_COLD_START_DELAY_MS);
+  }
+
+  async onRefresh(): Promise<void> {
+    if (this.isAssistant) await this._loadCurrentDoctor();
+    else await this._getDoctorInfo();
+    await this._getHome();
+    this.loadCounts();
+  }
+
+  loadCounts(): void {
+    void this._loadImageTextCount();
+    void this._loadAppointmentOrderCount();
+    void this._loadScanPatientCount();
+  }
+
+  async _getDoctorInfo(): Promise<void> {
+    const info = await HomeService.getDoctorInfo();
+    // A failed load keeps the last good record: clearing it would show a certified doctor as uncertified and stop
+    // every menu at the certification gate until the network is back.
+    if (!info) {
+      if (this.doctorInfo.auditStatus === undefined) DoctorUtil.update(undefined);
+      return;
+    }
+    DoctorUtil.update(info);
+    this.doctorInfo = info;
+    await UserUtil.saveUserAvatar(info.avatar ?? '');
+    await UserUtil.saveUserName(info.name ?? '');
+  }
+
+  async _loadCurrentDoctor(): Promise<void> {
+    const doctor = await AssistantService.assistantCurrentDoctor();
+    if (!doctor) return;
+    this.currentDoctor = doctor;
+    await UserUtil.saveUserAvatar(doctor.avatar ?? '');
+    await UserUtil.saveAssistantCurrentDoctor(assistantDoctorToJson(doctor));
+  }
+
+  async _getHome(): Promise<void> {
+    const home = await HomeService.getHome();
+    if (home) this.homeEntity = home;
+  }
+
+  async _loadImageTextCount(): Promise<void> {
+    this.imageTextCount = (await HomeService.getOrderCount(['0']))[0];
+  }
+
+  async _loadAppointmentOrderCount(): Promise<void> {
+    this.appointmentOrderCount = (await HomeService.getOrderCount(['1,2']))[0];
+  }
+
+  async _loadScanPatientCount(): Promise<void> {
+    const count = await HomeService.loadScanPatientCount();
+    if (count !== this.scanPatientCount) this.scanPatientCount = count;
+  }
+
+  _didSelectDoctor(): boolean {
+    if (!this.isAssistant) return true;
+    if (this.currentDoctor.id === undefined) {
+      ToastUtil.showAutoMsg('请先选择要协助的医生');
+      return false;
+    }
+    return ToastUtil.didBindDoctor(this.currentDoctor, () => {
+      void Nav.toNamed('/assistantHomeToAssistantAuth', { arguments: AssistantAuthFrom.home });
+    });
+  }
+
+  async onMenuTap(menu: HomeMenu): Promise<void> {
+    if (!this._didSelectDoctor()) return;
+    if (!ToastUtil.showUserAuthStatusDialog()) return;
+    const path = menu.path;
+    if (path === undefined || path === '') return;
+    // The path is service data: only a name of the route table opens, never a parameterised one such as a web view.
+    if (!Nav.isRouteName(path)) return;
+    await UncheckedNav.toNamed(path);
+    if (path === '/graphicConsulation') void this._loadImageTextCount();
+    else if (path === '/mineAppointment') void this._loadAppointmentOrderCount();
+    else if (path === '/scanCodePatient') void this._loadScanPatientCount();
+  }
+
+  onQRCodeTap(): void {
+    if (!ToastUtil.showUserAuthStatusDialog()) return;
+    void Nav.toNamed('/doctorQRCodeScreen', { arguments: { type: QRCodeType.doctor } });
+  }
+
+  onAssistantQRCodeTap(): void {
+    if (!ToastUtil.showUserAuthStatusDialog()) return;
+    void Nav.toNamed('/doctorQRCodeScreen', { arguments: { type: QRCodeType.assistant } });
+  }
+
+  async onUserInfoTap(): Promise<void> {
+    const status = this.doctorInfo.auditStatus;
+    if (status === AUDIT_PENDING) return;
+    const changed =
+      status === AUDIT_PASSED
+        ? await Nav.toNamed('/doctorInfo')
+        : await Nav.toNamed('/homeToDoctorAuth', { arguments: DoctorAuthFrom.home });
+    if (changed === true) void this.refreshController.callRefresh();
+  }
+
+  async onAssistantInfoTap(): Promise<void> {
+    if (this.isAuthorized) return;
+    await Nav.toNamed('/assistantHomeToAssistantAuth', { arguments: AssistantAuthFrom.home });
+    this.isAuthorized = UserUtil.user?.isAuthorized ?? false;
+    this.showName = UserUtil.user?.userShowName ?? '';
+  }
+
+  async onChangeDoctorTap(): Promise<void> {
+    const changed = await Nav.toNamed('/assistantDoctors', { arguments: this.currentDoctor.userId });
+    if (changed === true) void this.refreshController.callRefresh();
+  }
+
+  onCustomerServiceTap(): void {
+    void Nav.toNamed('/mineContactCustomerServicePage');
   }
 }
