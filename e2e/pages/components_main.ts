@@ -1,5 +1,6 @@
 // A gallery of the shared components for the browser tests; "?section=" picks what the page shows.
 /* eslint-disable vue/one-component-per-file -- a test page: each section is a small component of its own */
+import '../../src/app/tokens.css';
 import { createApp, defineComponent, h, reactive, ref, type Component, type VNodeChild } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
 import { QoroImagePath } from '../../src/asset_config/asset_config';

@@ -2,6 +2,7 @@
 // The gates and sheets over the app's own route table, for the browser tests. The home page here stands in for
 // the home screen: it signs in through the stand-in, caches the doctor's record from the account, and opens each
 // gate and sheet from a button. The catalogue, doctor list and doctor groups are test stand-ins that return a result.
+import '../../src/app/tokens.css';
 import { createApp, defineComponent, h } from 'vue';
 import { wireHttp } from '../../src/app/http_wiring';
 import NavHost from '../../src/app/NavHost.vue';

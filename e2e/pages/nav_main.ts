@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- the test screens are small inline components */
 // Test-only page: the navigator host with a few screens that exercise results, replacement, back and the shared
 // dialogs. e2e/nav.spec.ts drives it through the buttons and `window.navTest`.
+import '../../src/app/tokens.css';
 import { createApp, defineComponent, h, ref } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
 import { Nav, UncheckedNav, useOverlay } from '../../src/core/nav';

@@ -1,5 +1,6 @@
 // Picking, square cropping and capture over a blank page, for the browser tests: the browser's file chooser, the
 // app's own cropping page and a marked element to capture.
+import '../../src/app/tokens.css';
 import { createApp, defineComponent, h } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
 import { appLightTheme, themeCssVars } from '../../src/app/themes';

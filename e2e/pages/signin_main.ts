@@ -2,6 +2,7 @@
 // Test-only page: the sign-in state with placeholder screens for the routes it opens. The sign-in screen signs in
 // with a phone and code through the stand-in; every screen can send a request and sign out. e2e/signin_state.spec.ts
 // drives it through the buttons and `window.signinTest`.
+import '../../src/app/tokens.css';
 import { createApp, defineComponent, h, ref } from 'vue';
 import { wireHttp } from '../../src/app/http_wiring';
 import NavHost from '../../src/app/NavHost.vue';

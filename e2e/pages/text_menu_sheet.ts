@@ -1,4 +1,5 @@
 // The text-row sheets over a blank page, for the browser tests.
+import '../../src/app/tokens.css';
 import { createApp, defineComponent, h } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
 import BottomTextMenuSheet from '../../src/components/sheets/BottomTextMenuSheet.vue';

@@ -5,6 +5,7 @@ import { INITIAL_ROUTE, initialRoute, installErrorHooks, uiErrorHandler } from '
 
 vi.mock('../qoro_log/qoro_log', () => ({ qoroLog: vi.fn() }));
 
+vi.mock('./tokens.css', () => ({}));
 vi.mock('./global.css', () => ({}));
 
 afterEach(() => {

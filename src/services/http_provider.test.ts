@@ -451,13 +451,15 @@ describe('the calling styles', () => {
 describe('downLoadFile', () => {
   let server: ReturnType<typeof createHttpServer>;
   let base: string;
+  /** Ends the sized answer: the test calls it once the first half has been reported, so the halves never merge. */
+  let finishSized: () => void = () => {};
 
   beforeAll(async () => {
     server = createHttpServer((request, response) => {
       if (request.url === '/sized') {
         response.writeHead(200, { 'content-length': '6' });
         response.write('abc');
-        setTimeout(() => response.end('def'), 20);
+        finishSized = () => response.end('def');
       } else if (request.url === '/unsized') {
         response.writeHead(200);
         response.write('abc');
@@ -495,7 +497,10 @@ describe('downLoadFile', () => {
   it('replaces the file and reports the fraction received when the size is known', async () => {
     const files = memoryFiles();
     const progress: number[] = [];
-    await new FetchDownloader(files).download(`${base}/sized`, '/d/update.apk', (value) => progress.push(value));
+    await new FetchDownloader(files).download(`${base}/sized`, '/d/update.apk', (value) => {
+      progress.push(value);
+      finishSized();
+    });
     expect(files.removed).toEqual(['/d/update.apk']);
     expect(files.files.get('/d/update.apk')).toBe('abcdef');
     expect(progress).toEqual([0.5, 1]);

@@ -52,7 +52,7 @@ describe('CommonTabBar', () => {
 
 describe('lines', () => {
   it('should draw the default hair line and a thicker band on request', () => {
-    expect(mount(Divider).attributes('style')).toBe('height: 0.5px; background: #eaeaea;');
+    expect(mount(Divider).attributes('style')).toBe('height: 0.5px; background: var(--qoro-line);');
     const band = mount(Divider, { props: { height: 12, color: '#f7f8f8' } });
     expect(band.attributes('style')).toContain('height: 12px');
   });

@@ -1,17 +1,16 @@
-import { markRaw } from 'vue';
-import { delay } from '../../core/timers';
 import { Controller } from '../../core/registry';
 import type { ResultData } from '../../models/result_data';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { LoginService } from '../../services/login_service';
 import { AppleUtil, appleIdentityTokenOf } from '../../utils/apple_login_util';
-import { canRequestCode, countdown, GET_CODE_LABEL, type CountdownTimer } from '../../utils/countdown';
+import type { CountdownTimer } from '../../utils/countdown';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { WeChatUtil, weChatCodeOf, weChatUserInfoOf } from '../../utils/wechat_util';
 import { JVerifyUtil } from '../one_key_login/jverify_util';
 import { FocusNode, TextController } from './field_controllers';
 import { LOGIN_CODE_FOCUS_DELAY_MS, MSG_AGREE_PRIVACY, MSG_ENTER_CODE, MSG_ENTER_PHONE } from './login_utils';
+import { SmsCode } from './sms_code';
 
 /** The sign-in screen: phone and SMS code, one-tap number, WeChat and Apple, each behind the consent line. */
 export class LoginController extends Controller {
@@ -19,11 +18,10 @@ export class LoginController extends Controller {
   codeController!: TextController;
   phoneNode!: FocusNode;
   codeNode!: FocusNode;
-  codeTimer: CountdownTimer | undefined;
+  readonly smsCode = new SmsCode(LOGIN_CODE_FOCUS_DELAY_MS);
   isAgreePrivacy = false;
   /** A code request was refused for lack of consent; giving consent sends it. */
   isCodeTapPending = false;
-  codeText = GET_CODE_LABEL;
 
   private closed = false;
   /** A WeChat or Apple sign-in waits on the other app; a second tap must not start another. */
@@ -36,32 +34,30 @@ export class LoginController extends Controller {
     this.codeNode = FocusNode.create();
   }
 
+  /** The code button's label: "获取验证码", or the remaining seconds while the countdown runs. */
+  get codeText(): string {
+    return this.smsCode.label;
+  }
+
+  get codeTimer(): CountdownTimer | undefined {
+    return this.smsCode.timer;
+  }
+
   override onClose(): void {
     this.closed = true;
-    this.codeTimer?.cancel();
-    this.codeTimer = undefined;
+    this.smsCode.close();
   }
 
   /** Sends an SMS code to the phone number as typed; ignored while the countdown runs. */
   async onCodeTap(): Promise<void> {
     this.phoneNode.unfocus();
-    // The first tick comes a second after the code was sent, while the label still reads "获取验证码".
-    if (!canRequestCode(this.codeText) || this.codeTimer?.isActive === true) return;
+    if (!this.smsCode.canSend) return;
     if (!this.isAgreePrivacy) {
       ToastUtil.showAutoMsg(MSG_AGREE_PRIVACY);
       this.isCodeTapPending = true;
       return;
     }
-    const phone = this.phoneController.text;
-    if (phone === '') {
-      ToastUtil.showAutoMsg(MSG_ENTER_PHONE);
-      return;
-    }
-    const result = await ToastUtil.whileLoading(() => LoginService.getVerifyCode(phone));
-    if (!result.success || this.closed) return;
-    this.codeTimer = markRaw(countdown((label) => (this.codeText = label)));
-    await delay(LOGIN_CODE_FOCUS_DELAY_MS);
-    if (!this.closed) this.codeNode.requestFocus();
+    await this.smsCode.send(this.phoneController.text, this.codeNode);
   }
 
   onPrivacyCheckChanged(value: boolean): void {

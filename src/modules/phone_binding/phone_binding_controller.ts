@@ -1,12 +1,11 @@
-import { markRaw } from 'vue';
-import { delay } from '../../core/timers';
 import { Controller } from '../../core/registry';
 import { LoginService } from '../../services/login_service';
-import { canRequestCode, countdown, GET_CODE_LABEL, type CountdownTimer } from '../../utils/countdown';
+import type { CountdownTimer } from '../../utils/countdown';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { FocusNode, TextController } from '../login/field_controllers';
 import { MSG_ENTER_CODE, MSG_ENTER_PHONE } from '../login/login_utils';
+import { SmsCode } from '../login/sms_code';
 
 /** The code field takes the focus this long after a code was sent, once the service's message has gone. */
 export const BINDING_CODE_FOCUS_DELAY_MS = 1200;
@@ -22,17 +21,15 @@ export class PhoneBindingController extends Controller {
   codeController!: TextController;
   phoneNode!: FocusNode;
   codeNode!: FocusNode;
-  codeTimer: CountdownTimer | undefined;
-  private _codeCountdownStr = GET_CODE_LABEL;
-  private closed = false;
+  readonly smsCode = new SmsCode(BINDING_CODE_FOCUS_DELAY_MS);
 
   /** The code button's label: "获取验证码", or the remaining seconds while the countdown runs. */
   get codeCountdownStr(): string {
-    return this._codeCountdownStr;
+    return this.smsCode.label;
   }
 
-  private _setCodeCountdownStr(label: string): void {
-    this._codeCountdownStr = label;
+  get codeTimer(): CountdownTimer | undefined {
+    return this.smsCode.timer;
   }
 
   override onInit(): void {
@@ -43,26 +40,13 @@ export class PhoneBindingController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
-    this.codeTimer?.cancel();
-    this.codeTimer = undefined;
+    this.smsCode.close();
   }
 
   /** Sends an SMS code to the number as typed; ignored while the countdown runs. */
   async onCodeTap(): Promise<void> {
     this.phoneNode.unfocus();
-    // The first tick comes a second after the code was sent, while the label still reads "获取验证码".
-    if (!canRequestCode(this._codeCountdownStr) || this.codeTimer?.isActive === true) return;
-    const phone = this.phoneController.text;
-    if (phone === '') {
-      ToastUtil.showAutoMsg(MSG_ENTER_PHONE);
-      return;
-    }
-    const result = await ToastUtil.whileLoading(() => LoginService.getVerifyCode(phone));
-    if (!result.success || this.closed) return;
-    this.codeTimer = markRaw(countdown((label) => this._setCodeCountdownStr(label)));
-    await delay(BINDING_CODE_FOCUS_DELAY_MS);
-    if (!this.closed) this.codeNode.requestFocus();
+    await this.smsCode.send(this.phoneController.text, this.codeNode);
   }
 
   /** "确定": binds the number; the answer, whatever it is, goes through the sign-in success step. */
