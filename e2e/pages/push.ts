@@ -1,6 +1,7 @@
 // Test-only page: the app's main screen on a phone of the brand given as "?brand=", with the push road faked. The
 // stored sign-in is restored as at start-up; "?kept=" is the payload the native side kept from the notification
 // that launched the app. e2e/push.spec.ts drives taps through `window.pushTest`.
+import '../../src/app/tokens.css';
 import { createApp, h } from 'vue';
 import { wireHttp } from '../../src/app/http_wiring';
 import NavHost from '../../src/app/NavHost.vue';

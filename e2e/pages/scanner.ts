@@ -1,5 +1,6 @@
 // Test-only page: a page that opens the QR scanner and keeps what it closes with ("none" for nothing).
 // e2e/scanner.spec.ts drives it.
+import '../../src/app/tokens.css';
 import { createApp, defineComponent, h } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
 import { AppPages } from '../../src/app/routes/app_pages';
