@@ -38,6 +38,8 @@ interface Load {
   requests: number;
   longestTask: number;
   urls: string[];
+  /** Gzipped sizes of the scripts among them. */
+  sizes: Map<string, number>;
 }
 
 interface Probe {
@@ -128,6 +130,7 @@ async function loadOnce(browser: Browser, target: Target): Promise<Load> {
       requests: seen.resources.length + 1,
       longestTask: seen.longest,
       urls: seen.resources,
+      sizes: new Map(scripts.map((path) => [path, target.site.files.get(path)?.bytes ?? 0])),
     };
   } finally {
     await context.close();
@@ -164,8 +167,16 @@ function report(app: Load[], baseline: Load[]): void {
     );
   }
   if (process.env.BENCH_VERBOSE) {
-    console.log('app requests before the first page:', app[0].urls.join(' '));
-    console.log('baseline requests before its page:', baseline[0].urls.join(' '));
+    for (const [name, load] of [
+      ['app', app[0]],
+      ['baseline', baseline[0]],
+    ] as const) {
+      console.log(`${name}: requests before the first page (JS with its gzipped size)`);
+      for (const path of load.urls) {
+        const bytes = load.sizes.get(path);
+        console.log(`  ${path}${bytes === undefined ? '' : `  ${(bytes / 1024).toFixed(1)} KB`}`);
+      }
+    }
   }
 }
 

@@ -1,11 +1,5 @@
 import type { RouteDef, RouteName } from '../../core/nav';
-import { GuideBinding } from '../../modules/guide/guide_binding';
-import { LoginBinding } from '../../modules/login/login_binding';
-import { MainBinding } from '../../modules/main/main_binding';
-import { PhoneBindingBinding } from '../../modules/phone_binding/phone_binding_binding';
-import { PhotoBrowseBinding } from '../../modules/photo_browse/photo_browse_binding';
 import { SplashBinding } from '../../modules/splash/splash_binding';
-import { UserRoleBinding } from '../../modules/user_role/user_role_binding';
 import { AssistantPages } from './assistant_pages';
 import { DoctorPages } from './doctor_pages';
 import { HomePages } from './home_pages';
@@ -27,31 +21,33 @@ export class AppPages {
       {
         name: '/splash',
         component: () => import('../../modules/splash/SplashScreen.vue'),
+        // at once: its start-up is the start path and comes with the entry
         binding: new SplashBinding(),
         transition: 'fade',
       },
       {
         name: '/guide',
         component: () => import('../../modules/guide/GuideScreen.vue'),
-        binding: new GuideBinding(),
+        binding: () => import('../../modules/guide/guide_binding').then((code) => new code.GuideBinding()),
         transition: 'fade',
       },
       {
         name: '/userRole',
         component: () => import('../../modules/user_role/UserRoleScreen.vue'),
-        binding: new UserRoleBinding(),
+        binding: () => import('../../modules/user_role/user_role_binding').then((code) => new code.UserRoleBinding()),
         transition: 'fade',
       },
       {
         name: '/login',
         component: () => import('../../modules/login/LoginScreen.vue'),
-        binding: new LoginBinding(),
+        binding: () => import('../../modules/login/login_binding').then((code) => new code.LoginBinding()),
         transition: 'fade',
       },
       {
         name: '/phoneBinding',
         component: () => import('../../modules/phone_binding/PhoneBindingScreen.vue'),
-        binding: new PhoneBindingBinding(),
+        binding: () =>
+          import('../../modules/phone_binding/phone_binding_binding').then((code) => new code.PhoneBindingBinding()),
       },
       ...DoctorPages.doctorAuthIndoPages,
       ...HomePages.homeServiceMenuPages,
@@ -63,7 +59,7 @@ export class AppPages {
       {
         name: '/main',
         component: () => import('../../modules/main/MainScreen.vue'),
-        binding: new MainBinding(),
+        binding: () => import('../../modules/main/main_binding').then((code) => new code.MainBinding()),
         transition: 'fade',
       },
       placeholderPage('/doctorQRCodeScreen', 'DoctorQRCodeScreen'),
@@ -71,7 +67,8 @@ export class AppPages {
       {
         name: '/photoScan',
         component: () => import('../../modules/photo_browse/PhotoBrowseSceen.vue'),
-        binding: new PhotoBrowseBinding(),
+        binding: () =>
+          import('../../modules/photo_browse/photo_browse_binding').then((code) => new code.PhotoBrowseBinding()),
         transition: 'fade',
       },
       placeholderPage('/patientInfo', 'PatientInfoScreen'),

@@ -1,5 +1,4 @@
 import type { RouteDef, RouteName } from '../../core/nav';
-import { MultiInputBinding } from '../../modules/multi_input/multi_input_binding';
 import { placeholderPage } from './placeholder';
 
 /** The doctor's certification form with its pickers and editor, and the doctor groups. */
@@ -15,7 +14,8 @@ export class DoctorPages {
       {
         name: '/multiInput/:tag',
         component: () => import('../../modules/multi_input/MultiInputScreen.vue'),
-        binding: new MultiInputBinding(),
+        binding: () =>
+          import('../../modules/multi_input/multi_input_binding').then((code) => new code.MultiInputBinding()),
       },
       placeholderPage('/hospital', 'HospitalScreen'),
       placeholderPage('/area', 'AreaScreen'),
