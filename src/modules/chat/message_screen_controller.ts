@@ -1,9 +1,75 @@
+import { shallowRef } from 'vue';
+import { Nav } from '../../core/nav';
 import { Controller } from '../../core/registry';
+import { qoroLog } from '../../qoro_log/qoro_log';
+import { AssistantService } from '../../services/assistant_service';
+import { UserUtil } from '../../utils/user_util';
 import type { ChatMainController } from './chat_main_controller';
 
-/** The conversation list of the "问诊消息" tab, fed by the messaging controller. */
+const ASSISTANT_ROLE = 2;
+
+/**
+ * The conversation list of the "问诊消息" tab, fed by the messaging controller. An assistant sees conversations
+ * only while the doctor grants the chat right: it is asked before the list shows and again on every load, and a
+ * request that gives no answer counts as no right.
+ */
 export class MessageScreenController extends Controller {
+  static override readonly shallow = true;
+
+  private readonly _mayShow = shallowRef(UserUtil.userRole !== ASSISTANT_ROLE);
+  private loads = 0;
+
   constructor(readonly chatMainController: ChatMainController) {
     super();
   }
+
+  /** Whether the list may show conversations at all. */
+  get mayShow(): boolean {
+    return this._mayShow.value;
+  }
+
+  override onReady(): void {
+    void this.load(true);
+  }
+
+  /** Pulling down, or coming back to the sub-tab: the stored conversations again; it ends at once. */
+  onRefresh(): void {
+    void this.load(false);
+  }
+
+  onChatItemClick(index: number): void {
+    const conversation = this.chatMainController.chatList[index];
+    if (conversation) void Nav.toNamed('/patientChat', { arguments: conversation });
+  }
+
+  onChatDeleteClick(index: number): void {
+    const conversation = this.chatMainController.chatList[index];
+    if (conversation?.groupId !== undefined) this.chatMainController.deleteItemConversation(conversation.groupId);
+  }
+
+  private async load(first: boolean): Promise<void> {
+    const chat = this.chatMainController;
+    if (UserUtil.userRole !== ASSISTANT_ROLE) {
+      this._mayShow.value = true;
+      void chat.initLocalConversations().catch(logFailure);
+      if (first) chat.getOfflineMessage();
+      return;
+    }
+    const load = ++this.loads;
+    const permission = await AssistantService.assistantChatPermission().catch(() => undefined);
+    // an older answer never overrides a newer one
+    if (load !== this.loads) return;
+    if (permission?.chatInto === true) {
+      this._mayShow.value = true;
+      void chat.initLocalConversations().catch(logFailure);
+      if (first) chat.getOfflineMessage();
+    } else {
+      this._mayShow.value = false;
+      chat.clearChatList();
+    }
+  }
+}
+
+function logFailure(error: unknown): void {
+  qoroLog(`conversation list: ${String(error)}`);
 }

@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { find, lazyPut, put, resetRegistry } from '../../core/registry';
 import { ChatMainController } from '../chat/chat_main_controller';
 import { ChatViewController } from '../chat/chat_view_controller';
+import { ContactPersonController } from '../chat/contact_person_controller';
+import { MessageScreenController } from '../chat/message_screen_controller';
 import { HomeController } from '../home/home_controller';
 import { ProfileController } from '../profile/profile_controller';
 import { PushController } from '../push/push_controller';
@@ -16,6 +18,8 @@ beforeEach(() => {
   put(MainController, () => new MainController());
   put(HomeController, () => new HomeController());
   put(ChatViewController, () => new ChatViewController());
+  put(MessageScreenController, () => new MessageScreenController(find(ChatMainController)));
+  put(ContactPersonController, () => new ContactPersonController());
   put(ProfileController, () => new ProfileController());
 });
 
@@ -26,7 +30,7 @@ afterEach(() => {
 /** The badge text of each tab, "" where it shows none. */
 function badges(wrapper: ReturnType<typeof mount>): string[] {
   return wrapper
-    .findAll('[role="tab"]')
+    .findAll('.main-screen__tab')
     .map((tab) => (tab.find('.van-badge').exists() ? tab.find('.van-badge').text() : ''));
 }
 
@@ -36,8 +40,11 @@ describe('MainScreen', () => {
     [5, ['', '5', '']],
     [120, ['', '99+', '']],
   ])('shows %i unread messages on the messages tab only', async (count, expected) => {
-    find(ChatMainController).totalUnreadCount = count;
     const wrapper = mount(MainScreen);
+    await flushPromises();
+    // after the conversation list's own first load, which reads the total from the store
+    await new Promise((done) => setTimeout(done, 50));
+    find(ChatMainController).totalUnreadCount = count;
     await flushPromises();
     expect(wrapper.findAll('.main-screen__label').map((label) => label.text())).toEqual(['首页', '问诊消息', '我的']);
     expect(badges(wrapper)).toEqual(expected);
@@ -45,7 +52,7 @@ describe('MainScreen', () => {
 
   it('switches the page with the tab bar and shows the selected icon of the current tab', async () => {
     const wrapper = mount(MainScreen);
-    const tabs = wrapper.findAll('[role="tab"]');
+    const tabs = wrapper.findAll('.main-screen__tab');
     expect(tabs[0].find('img').attributes('src')).toContain('bottom_tab_home_selected.png');
     await tabs[2].trigger('click');
     expect(find(MainController).currentIndex).toBe(2);

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { test, expect, MOCK_URL, keepToThisMachine } from './fixtures';
+
+const DOCTOR_ID = 10001;
+const ASSISTANT_ID = 10003;
+const T0 = 1_709_600_000_000;
+
+test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 5000 });
+
+function message(id: string, group: string, content: string, createTime: number) {
+  return { id, chatType: 1, cmd: 11, msgType: 0, content, createTime, from: '20101', groupId: group, to: group };
+}
+
+/** A started app signed in as the demo doctor (role 1) or the demo assistant (role 2). */
+async function signIn(page: Page, phone: string, role: 1 | 2): Promise<void> {
+  const answer = await page.request.post(`${MOCK_URL}/api/auth/login`, {
+    data: { phone, code: '123456' },
+    headers: { usertype: String(role) },
+  });
+  const account = ((await answer.json()) as { data: unknown }).data;
+  await page.addInitScript(
+    ([text, stored]) => {
+      localStorage.setItem('CapacitorStorage.privacy', 'true');
+      localStorage.setItem('CapacitorStorage.appLastVersion', JSON.stringify('1.0.0'));
+      localStorage.setItem('CapacitorStorage.userRole', stored);
+      localStorage.setItem('CapacitorStorage.user', JSON.stringify(text));
+    },
+    [JSON.stringify(account), String(role)],
+  );
+}
+
+async function connected(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as unknown[]).length,
+    )
+    .toBeGreaterThan(0);
+}
+
+async function openChatTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await expect(page.locator('.chat-main-screen__title', { hasText: /^消息$/ })).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('.message-item');
+const names = (page: Page) => rows(page).locator('.message-item__name').allInnerTexts();
+
+test.beforeEach(async ({ context, mock }) => {
+  void mock;
+  await keepToThisMachine(context);
+});
+
+test('the doctor sees the stored conversations newest first; a new message raises the badges and the row', async ({
+  page,
+  mock,
+}) => {
+  await signIn(page, '13800000001', 1);
+  await openChatTab(page);
+  await expect(page.getByText('暂无内容')).toBeVisible();
+  await connected(page);
+  const many = Array.from({ length: 100 }, (_, i) => message(`m${String(i)}`, '40002', `第${String(i)}条`, T0 + i));
+  await mock.post('im/message', {
+    userId: DOCTOR_ID,
+    messages: [message('a1', '40001', '您好医生', T0 - 60_000), ...many],
+  });
+  await expect.poll(() => names(page)).toEqual(['李明', '张秀英']);
+
+  // stored: a reload shows them again, with their badges, times and previews
+  await page.reload();
+  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await expect.poll(() => names(page)).toEqual(['李明', '张秀英']);
+  const first = rows(page).nth(0);
+  await expect(first.locator('.van-badge')).toHaveText('99+');
+  await expect(first.locator('.message-item__preview')).toHaveText('第99条');
+  await expect(first.locator('.message-item__time')).toHaveText('2024-03-05 08:53');
+  await expect(rows(page).nth(1).locator('.van-badge')).toHaveText('1');
+  await expect(page.locator('.main-screen__bar .van-badge').first()).toHaveText('99+');
+  await page.screenshot({ path: 'test-results/chat-tab-doctor.png' });
+
+  await connected(page);
+  await mock.post('im/message', { userId: DOCTOR_ID, message: message('a2', '40001', '[图片]', Date.now()) });
+  await expect.poll(() => names(page)).toEqual(['张秀英', '李明']);
+  await expect(rows(page).nth(0).locator('.van-badge')).toHaveText('2');
+  await expect(rows(page).nth(0).locator('.message-item__preview')).toHaveText('[图片]');
+
+  // a swipe to the left reveals "删除"; a tap on the row then only closes it
+  const box = await rows(page).nth(1).boundingBox();
+  if (!box) throw new Error('no row');
+  // the swipe cell follows touches: a finger drawn to the left over the row
+  const swipe = (): Promise<void> =>
+    rows(page)
+      .nth(1)
+      .locator('.message-item__row')
+      .evaluate(
+        async (target, { x, y }) => {
+          const touch = (clientX: number) => new Touch({ identifier: 1, target, clientX, clientY: y });
+          const send = (type: string, clientX: number) => {
+            const touches = type === 'touchend' ? [] : [touch(clientX)];
+            target.dispatchEvent(
+              new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [touch(clientX)] }),
+            );
+          };
+          send('touchstart', x);
+          for (let step = 1; step <= 8; step++) {
+            await new Promise((done) => setTimeout(done, 16));
+            send('touchmove', x - step * 25);
+          }
+          send('touchend', x - 200);
+        },
+        { x: box.x + box.width - 20, y: box.y + box.height / 2 },
+      );
+  await swipe();
+  await expect(rows(page).nth(1).getByText('删除')).toBeInViewport();
+  await rows(page)
+    .nth(1)
+    .locator('.message-item__row')
+    .click({ position: { x: 200, y: 40 } });
+  await expect(page.locator('.chat-main-screen__title', { hasText: /^消息$/ })).toBeVisible();
+  await expect(rows(page).nth(1).getByText('删除')).not.toBeInViewport();
+  await swipe();
+  await rows(page).nth(1).getByText('删除').click();
+  await expect.poll(() => names(page)).toEqual(['张秀英']);
+  await expect(page.locator('.main-screen__bar .van-badge').first()).toHaveText('2');
+});
+
+test('an assistant without the chat right never sees a conversation, nor when the right cannot be read', async ({
+  page,
+  mock,
+}) => {
+  let answer: 'granted' | 'denied' | 'broken' = 'granted';
+  await page.route('**/api/assistant/findMyPermission**', (route) =>
+    answer === 'broken'
+      ? route.fulfill({ status: 500, body: 'down' })
+      : route.fulfill({
+          json: { code: 200, success: true, msg: '', data: { doctor: null, auth: { chatInto: answer === 'granted' } } },
+        }),
+  );
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenRows: string[] }).seenRows = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('.message-item')) seen.push('row');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await signIn(page, '13800000003', 2);
+  await openChatTab(page);
+  await connected(page);
+  await mock.post('im/message', { userId: ASSISTANT_ID, message: message('b1', '40001', '您好', T0) });
+  await expect.poll(() => names(page)).toEqual(['张秀英']);
+
+  // from here on the right is refused: the stored conversation never shows
+  answer = 'denied';
+  await page.reload();
+  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  answer = 'broken';
+  await page.locator('.chat-main-screen__title', { hasText: '通讯录' }).click();
+  await page.locator('.chat-main-screen__title', { hasText: /^消息$/ }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('暂无内容')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { seenRows: string[] }).seenRows)).toEqual([]);
+});

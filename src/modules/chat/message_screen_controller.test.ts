@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AssistantPermission } from '../../assistant_lib/models/assistant_permission';
+import { AssistantService } from '../../services/assistant_service';
+import { UserUtil } from '../../utils/user_util';
+import type { ChatMainController } from './chat_main_controller';
+import { rowWindow } from './components/virtual_rows';
+import { MessageScreenController } from './message_screen_controller';
+
+function fakeChat() {
+  return {
+    chatList: [],
+    initLocalConversations: vi.fn(() => Promise.resolve()),
+    getOfflineMessage: vi.fn(),
+    clearChatList: vi.fn(),
+    deleteItemConversation: vi.fn(),
+  };
+}
+
+function permission(chatInto: boolean): AssistantPermission {
+  const granted = new AssistantPermission();
+  granted.chatInto = chatInto;
+  return granted;
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('MessageScreenController', () => {
+  it('shows a doctor the stored conversations and pulls the offline messages once', async () => {
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(1);
+    const chat = fakeChat();
+    const controller = new MessageScreenController(chat as unknown as ChatMainController);
+    expect(controller.mayShow).toBe(true);
+    controller.onReady();
+    controller.onRefresh();
+    await settle();
+    expect(chat.initLocalConversations).toHaveBeenCalledTimes(2);
+    expect(chat.getOfflineMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['granted', permission(true), true],
+    ['refused', permission(false), false],
+    ['not answered', undefined, false],
+    ['failed', 'throw', false],
+  ] as const)('an assistant whose chat right is %s', async (_, answer, shown) => {
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(2);
+    const ask = vi.spyOn(AssistantService, 'assistantChatPermission');
+    if (answer === 'throw') ask.mockRejectedValue(new Error('down'));
+    else ask.mockResolvedValue(answer);
+    const chat = fakeChat();
+    const controller = new MessageScreenController(chat as unknown as ChatMainController);
+    // nothing shows before the right is known
+    expect(controller.mayShow).toBe(false);
+    controller.onReady();
+    await settle();
+    expect(controller.mayShow).toBe(shown);
+    expect(chat.getOfflineMessage).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(chat.clearChatList).toHaveBeenCalledTimes(shown ? 0 : 1);
+    // every later load asks again
+    controller.onRefresh();
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(chat.getOfflineMessage).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('a right withdrawn between loads hides the list; an older answer arriving late changes nothing', async () => {
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(2);
+    let releaseFirst: (value: AssistantPermission) => void = () => undefined;
+    vi.spyOn(AssistantService, 'assistantChatPermission')
+      .mockReturnValueOnce(new Promise((done) => (releaseFirst = done)))
+      .mockResolvedValueOnce(permission(false));
+    const chat = fakeChat();
+    const controller = new MessageScreenController(chat as unknown as ChatMainController);
+    controller.onReady();
+    controller.onRefresh();
+    await settle();
+    releaseFirst(permission(true));
+    await settle();
+    expect(controller.mayShow).toBe(false);
+    expect(chat.initLocalConversations).not.toHaveBeenCalled();
+  });
+});
+
+describe('rowWindow', () => {
+  it.each([
+    // count, extent, top, view, overscan -> start, end
+    [0, 91, 0, 800, 4, 0, 0],
+    [2000, 91, 0, 800, 4, 0, 14],
+    [2000, 91, 91 * 1000, 800, 4, 996, 1014],
+    [2000, 91, 91 * 1999, 800, 4, 1995, 2000],
+    [5, 91, -50, 800, 4, 0, 5],
+  ])('%i rows of %i at %i in %i', (count, extent, top, view, overscan, start, end) => {
+    expect(rowWindow(count, extent, top, view, overscan)).toEqual({ start, end });
+  });
+});
