@@ -1,4 +1,6 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
+// the file kit serves the HTTP layer too, so it is loaded with the app anyway
+import { Filesystem } from '@capacitor/filesystem';
 import { WebPermissionsKit } from './web';
 
 export type PermissionKind = 'notification' | 'microphone' | 'location' | 'photos' | 'camera' | 'storage';
@@ -37,11 +39,10 @@ export function statusOfState(state: PermissionState | 'limited'): PermissionSta
   }
 }
 
-// Each kit's code loads when a permission of its own is first asked about, not with the app's start.
+// These kits' code loads when a permission of their own is first asked about, not with the app's start.
 const camera = () => import('@capacitor/camera').then((kit) => kit.Camera);
 const geolocation = () => import('@capacitor/geolocation').then((kit) => kit.Geolocation);
 const push = () => import('@capacitor/push-notifications').then((kit) => kit.PushNotifications);
-const filesystem = () => import('@capacitor/filesystem').then((kit) => kit.Filesystem);
 
 class CapacitorPermissionsKit implements PermissionsKit {
   // The web view asks for the microphone itself when a page records, so the browser's road serves the phone too.
@@ -58,7 +59,7 @@ class CapacitorPermissionsKit implements PermissionsKit {
       case 'notification':
         return statusOfState((await push().then((kit) => kit.checkPermissions())).receive);
       case 'storage':
-        return statusOfState((await filesystem().then((kit) => kit.checkPermissions())).publicStorage);
+        return statusOfState((await Filesystem.checkPermissions()).publicStorage);
       case 'microphone':
         return this.web.status(kind);
     }
@@ -81,7 +82,7 @@ class CapacitorPermissionsKit implements PermissionsKit {
       case 'notification':
         return statusOfState((await push().then((kit) => kit.requestPermissions())).receive);
       case 'storage':
-        return statusOfState((await filesystem().then((kit) => kit.requestPermissions())).publicStorage);
+        return statusOfState((await Filesystem.requestPermissions()).publicStorage);
       case 'microphone':
         return this.web.request(kind);
     }
