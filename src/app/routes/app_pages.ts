@@ -77,7 +77,14 @@ export class AppPages {
       placeholderPage('/patientTeachArticle', 'PatientTeachArticleScreen'),
       placeholderPage('/addDoctorNote', 'AddDoctorNoteScreen'),
       placeholderPage('/sittingTimeLineSelect', 'SittingTimeLineSelectScreen'),
-      placeholderPage('/assistantPermission', 'AssistantPermissionScreen'),
+      {
+        name: '/assistantPermission',
+        component: () => import('../../modules/assistant_permission/AssistantPermissionScreen.vue'),
+        binding: () =>
+          import('../../modules/assistant_permission/assistant_permission_binding').then(
+            (module) => new module.AssistantPermissionBinding(),
+          ),
+      },
       placeholderPage('/unbindingAgent', 'UnbindingAgentScreen'),
       placeholderPage('/commonPharseScreen', 'CommonPharseScreen'),
       placeholderPage('/doctorNoteScreen', 'DoctorNoteScreen'),

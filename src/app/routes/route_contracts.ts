@@ -76,7 +76,8 @@ declare module '../../core/nav' {
     '/patientTeachArticle': RouteContract;
     '/addDoctorNote': RouteContract;
     '/sittingTimeLineSelect': RouteContract;
-    '/assistantPermission': RouteContract;
+    /** The assistant's user id. */
+    '/assistantPermission': RouteContract<number>;
     '/unbindingAgent': RouteContract;
     '/commonPharseScreen': RouteContract;
     '/doctorNoteScreen': RouteContract;
