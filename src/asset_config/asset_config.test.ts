@@ -31,6 +31,9 @@ describe('image asset names', () => {
   });
 });
 
+// Decoding or drawing every picture takes seconds on a busy machine.
+const DECODING_TIMEOUT_MS = 60_000;
+
 describe('shipped pictures', () => {
   const imagesDir = join(import.meta.dirname, '../../public/asset/images');
   const byFile = new Map(imageCatalogue.map((entry) => [entry.file, entry]));
@@ -41,25 +44,35 @@ describe('shipped pictures', () => {
     expect(byFile.size).toBe(imageCatalogue.length);
   });
 
-  it('should ship every picture as a PNG drawn at three times its place, not as one flat colour', () => {
-    const problems = imageCatalogue.flatMap((entry) => {
-      const file = join(imagesDir, entry.file);
-      if (!existsSync(file)) return [`${entry.file} is missing`];
-      const problem = imageProblem(entry, readFileSync(file));
-      return problem === null ? [] : [`${entry.file} ${problem}`];
-    });
-    expect(problems).toEqual([]);
-  });
+  it(
+    'should ship every picture as a PNG drawn at three times its place, not as one flat colour',
+    () => {
+      const problems = imageCatalogue.flatMap((entry) => {
+        const file = join(imagesDir, entry.file);
+        if (!existsSync(file)) return [`${entry.file} is missing`];
+        const problem = imageProblem(entry, readFileSync(file));
+        return problem === null ? [] : [`${entry.file} ${problem}`];
+      });
+      expect(problems).toEqual([]);
+    },
+    DECODING_TIMEOUT_MS,
+  );
 
   it('should ship nothing the app does not name, and the icon set licence', () => {
     expect(readdirSync(imagesDir).filter((file) => !byFile.has(file))).toEqual([]);
     expect(readFileSync(join(imagesDir, '../licenses/tabler-icons.txt'), 'utf8')).toMatch(/^MIT License/);
   });
 
-  it('should ship the pictures as their sources draw them today (npm run images redraws them)', () => {
-    const stale = imageCatalogue.filter((entry) => !drawImage(entry).equals(readFileSync(join(imagesDir, entry.file))));
-    expect(stale.map((entry) => entry.file)).toEqual([]);
-  });
+  it(
+    'should ship the pictures as their sources draw them today (npm run images redraws them)',
+    () => {
+      const stale = imageCatalogue.filter(
+        (entry) => !drawImage(entry).equals(readFileSync(join(imagesDir, entry.file))),
+      );
+      expect(stale.map((entry) => entry.file)).toEqual([]);
+    },
+    DECODING_TIMEOUT_MS,
+  );
 
   it.each([
     [QoroImagePath.bottomTabHomeSelected, PRIMARY],
