@@ -4,12 +4,23 @@ import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fix
 interface LoggedRequest {
   method: string;
   url: string;
+  path: string;
+  query: Record<string, unknown>;
   body: unknown;
 }
 
 async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
   const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
-  return log.filter((request) => request.url.split('?')[0] === path);
+  return log.filter((request) => request.path === path);
+}
+
+const autoMsg = (page: Page) => page.locator('.auto-msg-dialog');
+
+async function openAccount(page: Page): Promise<void> {
+  await openProfileTab(page);
+  await page.getByText('我的收入').click();
+  await expect(page.locator('[data-screen="AccountScreen"]')).toBeVisible();
+  await expect(page.locator('.account-screen__balance-value')).toHaveText('1280.5');
 }
 
 /** The certified doctor on the "我的" tab. */
@@ -60,5 +71,125 @@ test.describe('profile tab', () => {
     await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
     expect(await requests(page, '/api/auth/logout')).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).not.toContain('token');
+  });
+});
+
+test.describe('account and withdrawal', () => {
+  test('the chart starts on the newest page and pages back; "去提现" with no balance only says so', async ({
+    page,
+    mock,
+  }) => {
+    await mock.post('fail-next', {
+      path: 'doctorcommission/findMyBalance',
+      body: { code: 200, success: true, data: 0.0 },
+    });
+    await openProfileTab(page);
+    await page.getByText('我的收入').click();
+    await expect(page.locator('.account-screen__balance-value')).toHaveText('0.0');
+    const slots = page.locator('.income-chart__page');
+    await expect(slots).toHaveCount(2);
+    await expect(slots.nth(1).locator('.income-chart__month > div:first-child')).toHaveText([
+      '2月',
+      '3月',
+      '4月',
+      '5月',
+      '6月',
+      '7月',
+    ]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('account.png') });
+    await page.locator('.income-chart').evaluate((chart) => chart.scrollTo({ left: 0 }));
+    await expect(slots.nth(0).locator('.income-chart__amount')).toHaveText(['￥2210.0']);
+    expect((await requests(page, '/api/doctorcommission/countGroupByMonth')).map((r) => r.query.current)).toEqual([
+      '1',
+      '2',
+    ]);
+
+    await page.getByRole('button', { name: '去提现' }).click();
+    await expect(autoMsg(page)).toHaveText('暂无可提现余额');
+    expect(await requests(page, '/api/doctorcommission/findDoctorWithdrawalStatus')).toHaveLength(0);
+  });
+
+  test('"去提现" after a lost connection stays; after the service refuses the status it asks to set a password', async ({
+    page,
+    mock,
+  }) => {
+    await openAccount(page);
+    await mock.post('break-next', { path: 'doctorcommission/findDoctorWithdrawalStatus', mode: 'destroy' });
+    await page.getByRole('button', { name: '去提现' }).click();
+    await expect(autoMsg(page)).toBeVisible();
+    await expect(autoMsg(page)).toHaveCount(0, { timeout: 5000 });
+    await expect(page.locator('[data-screen="SetResetPwdScreen"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="AccountScreen"]')).toBeVisible();
+
+    await mock.post('fail-next', {
+      path: 'doctorcommission/findDoctorWithdrawalStatus',
+      body: { code: 500, success: false, msg: '请先设置提现密码' },
+    });
+    await page.getByRole('button', { name: '去提现' }).click();
+    const form = page.locator('[data-screen="SetResetPwdScreen"]');
+    await expect(form.locator('.qoro-app-bar')).toContainText('设置提现密码');
+  });
+
+  test('sets a six-digit password with the SMS code, then withdraws 100 with it', async ({ page, mock }) => {
+    void mock;
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    await openAccount(page);
+
+    await page.getByText('设置提现密码').click();
+    const form = page.locator('[data-screen="SetResetPwdScreen"]');
+    await expect(form.locator('.qoro-app-bar')).toContainText('设置提现密码');
+    await expect(form.locator('input').first()).toHaveValue('138****0001');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(form.getByRole('button', { name: /\d+ 秒/ })).toBeVisible({ timeout: 5000 });
+    const [, code, pwd, again] = await form.locator('input').all();
+    await code.fill('123456');
+    await pwd.fill('abc12345');
+    await again.fill('abc12345');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(autoMsg(page)).toHaveText('请输入6位数字密码');
+    expect(await requests(page, '/api/userExt/setreflectPassword')).toHaveLength(0);
+    await pwd.fill('654321');
+    await again.fill('654321');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.locator('[data-screen="AccountScreen"]')).toBeVisible();
+    await expect(form).toHaveCount(0);
+
+    await page.getByRole('button', { name: '去提现' }).click();
+    const withdraw = page.locator('[data-screen="WithdrawScreen"]');
+    await expect(withdraw.locator('.withdraw-screen__card-no')).toHaveText(/•••• \d{4}$/);
+    const amount = withdraw.locator('.withdraw-screen__amount');
+    await amount.fill('1.2.3');
+    await withdraw.getByRole('button', { name: '确认提现' }).click();
+    await expect(autoMsg(page)).toHaveText('请输入正确的提现金额');
+    await expect(page.locator('[data-screen="WithdrawalPwdScreen"]')).toHaveCount(0);
+    await amount.fill('100');
+    await withdraw.getByRole('button', { name: '确认提现' }).click();
+    const pad = page.locator('[data-screen="WithdrawalPwdScreen"]');
+    for (const digit of '65432') await pad.getByRole('button', { name: digit, exact: true }).click();
+    await expect(pad.locator('.withdrawal-pwd__dot')).toHaveCount(5);
+    await page.screenshot({ path: test.info().outputPath('pad.png') });
+    await pad.getByRole('button', { name: '1', exact: true }).click();
+    await expect(pad).toHaveCount(0);
+
+    const result = page.locator('[data-screen="WithdrawalResultScreen"]');
+    await expect(result.locator('.withdrawal-result__amount')).toHaveText('￥100.0');
+    const sent = await requests(page, '/api/doctorcommission/doctorWithdrawal');
+    expect(sent.map((request) => request.query.money)).toEqual(['100.0']);
+    await page.screenshot({ path: test.info().outputPath('result.png') });
+    await result.getByRole('button', { name: '完成' }).click();
+    await expect(page.locator('[data-screen="AccountScreen"]')).toBeVisible();
+    await expect(page.locator('.account-screen__balance-value')).toHaveText('1180.5');
+
+    await page.getByText('提现记录').click();
+    const records = page.locator('[data-screen="WithdrawalRecordsScreen"] .withdrawal-records__item');
+    await expect(records.first().locator('.withdrawal-records__status')).toHaveText('已提现');
+    await expect(records.first()).toContainText('￥100.0');
+    await page.screenshot({ path: test.info().outputPath('records.png') });
+
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    expect(stored).not.toContain('654321');
+    expect(printed.join('\n')).not.toContain('654321');
   });
 });

@@ -18,7 +18,7 @@ import {
   quiet,
   reporting,
 } from './contract/contract_harness';
-import { NO_WITHDRAWAL, ProfileService, WITHDRAW_REFUSED_CODE, WITHDRAW_STATUS_UNKNOWN } from './profile_service';
+import { NO_WITHDRAWAL, ProfileService, WITHDRAW_REFUSED, WITHDRAW_STATUS_UNKNOWN } from './profile_service';
 
 vi.mock('@capacitor/preferences', async () =>
   (await import('../test_support/http_test_support')).memoryPreferences.module(),
@@ -62,7 +62,7 @@ contractSuite({
       operation: 'loadBalance',
       call: () => ProfileService.loadBalance(),
       sends: { method: 'GET', url: '/api/doctorcommission/findMyBalance' },
-      ...quiet(1280.5, 0),
+      ...quiet(1280.5, undefined),
     }),
     contract({
       operation: 'loadBalance',
@@ -141,7 +141,7 @@ contractSuite({
         method: 'GET',
         url: '/api/doctorcommission/doctorWithdrawal?bankCardId=93001&money=200.00&WithdrawalPassword=000000',
       },
-      success: { shows: null, waits: false, gives: WITHDRAW_REFUSED_CODE },
+      success: { shows: null, waits: false, gives: WITHDRAW_REFUSED },
     }),
     contract({
       operation: 'doctorWithdrawList',

@@ -6,7 +6,7 @@ import { userFromMap } from '../models/user';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { UserUtil } from '../utils/user_util';
 import { useStandIn } from '../test_support/http_test_support';
-import { ProfileService, WITHDRAW_REFUSED_CODE } from './profile_service';
+import { ProfileService, WITHDRAW_REFUSED } from './profile_service';
 
 vi.mock('@capacitor/preferences', async () =>
   (await import('../test_support/http_test_support')).memoryPreferences.module(),
@@ -28,7 +28,7 @@ describe('ProfileService', () => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await ProfileService.updateWithdrawPwd('123456', '13800000001', '908172')).toBe(true);
     expect(await ProfileService.doctorWithdraw(93001, '150.00', '908172')).toBe(93203);
-    expect(await ProfileService.doctorWithdraw(93001, '150.00', '564738')).toBe(WITHDRAW_REFUSED_CODE);
+    expect(await ProfileService.doctorWithdraw(93001, '150.00', '564738')).toBe(WITHDRAW_REFUSED);
     config.isDebug = debug;
     const log = printed.mock.calls.map((call) => call.join(' ')).join('\n');
     expect(log).toContain('doctorcommission/doctorWithdrawal');
@@ -56,7 +56,7 @@ describe('ProfileService', () => {
     const id = await ProfileService.doctorWithdraw(93001, '200.00', '123456');
     expect(await ProfileService.doctorWithdrawStatus()).toBe(id);
     expect(await ProfileService.loadBalance()).toBe(1080.5);
-    expect(Number((await ProfileService.doctorWithdrawDetail(id ?? 0))?.preTax)).toBe(200);
+    expect(Number((await ProfileService.doctorWithdrawDetail(typeof id === 'number' ? id : 0))?.preTax)).toBe(200);
     expect(await ProfileService.addBankCard('中国银行', '6217 0000 1234 5678')).toBe(true);
     expect((await ProfileService.loadAddedBankCard())?.cardNo).toBe('6217000012345678');
     expect(await ProfileService.addBankCard('未知银行', '6217000012345678')).toBe(false);

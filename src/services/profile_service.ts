@@ -19,6 +19,10 @@ const PAGE_SIZE = 10;
 const MONTHS_PER_PAGE = 6;
 /** "code" of a withdrawal the service turns down before anything else; the screen leaves without a message. */
 export const WITHDRAW_REFUSED_CODE = 110;
+/** What `doctorWithdraw` gives for that code: kept apart from the ids, so a withdrawal whose id is 110 still counts. */
+export const WITHDRAW_REFUSED = 'code110';
+/** The new withdrawal's id, or `WITHDRAW_REFUSED`. */
+export type WithdrawOutcome = number | typeof WITHDRAW_REFUSED;
 /** The withdrawal status when no withdrawal is under way. */
 export const NO_WITHDRAWAL = -1;
 /** The withdrawal status is not known: no answer came, or one that cannot be read; its message has shown. */
@@ -69,13 +73,13 @@ export class ProfileService {
     );
   }
 
-  /** The balance; 0.0 when the answer holds none. */
-  static loadBalance(): Promise<number> {
-    const balanceOr0 = (result: ResultData): number =>
-      result.data !== undefined && isJsonNumber(result.data) ? numberValue(result.data) : 0;
+  /** The balance; nothing when the answer holds none, so a failure is not taken for an empty account. */
+  static loadBalance(): Promise<number | undefined> {
+    const balanceOrNothing = (result: ResultData): number | undefined =>
+      result.data !== undefined && isJsonNumber(result.data) ? numberValue(result.data) : undefined;
     return serviceCall(
       () => provider().get('doctorcommission/findMyBalance'),
-      reading((result) => numberData(result.data), balanceOr0),
+      reading<number | undefined>((result) => numberData(result.data), balanceOrNothing),
     );
   }
 
@@ -132,17 +136,21 @@ export class ProfileService {
   }
 
   /**
-   * Asks to withdraw `money` (a decimal's text) to the card: the new withdrawal's id, `WITHDRAW_REFUSED_CODE` at
-   * once and without a message when the service answers that code, or nothing after the message.
+   * Asks to withdraw `money` (a decimal's text) to the card: the new withdrawal's id, `WITHDRAW_REFUSED` at once and
+   * without a message when the service answers `WITHDRAW_REFUSED_CODE`, or nothing after the message.
    */
-  static async doctorWithdraw(bankCardId: number, money: string, password: string): Promise<number | undefined> {
+  static async doctorWithdraw(
+    bankCardId: number,
+    money: string,
+    password: string,
+  ): Promise<WithdrawOutcome | undefined> {
     const result = await provider().get('doctorcommission/doctorWithdrawal', {
       params: { bankCardId, money, WithdrawalPassword: password },
     });
-    if (result.code === WITHDRAW_REFUSED_CODE) return WITHDRAW_REFUSED_CODE;
+    if (result.code === WITHDRAW_REFUSED_CODE) return WITHDRAW_REFUSED;
     return serviceCall(
       () => Promise.resolve(result),
-      reading((answer) => {
+      reading<WithdrawOutcome | undefined>((answer) => {
         const id = readInt(asObject(answer.data, 'data'), 'id');
         if (id === undefined) throw new TypeError('"id" of the withdrawal is missing');
         return id;

@@ -1,5 +1,12 @@
 import type { RouteDef, RouteName } from '../../core/nav';
 import { SettingsBinding } from '../../modules/profile/settings/settings_binding';
+import { AccountBinding } from '../../modules/profile/account/account_binding';
+import { WithdrawBinding } from '../../modules/profile/withdraw/withdraw_binding';
+import {
+  WithdrawalRecordsBinding,
+  WithdrawalResultBinding,
+} from '../../modules/profile/withdraw_records/withdrawal_bindings';
+import { SetResetPwdBinding } from '../../modules/profile/set_pwd/set_reset_pwd_binding';
 import { placeholderPage } from './placeholder';
 
 /** Profile, income, settings, the help pages, the web page and the customer records. */
@@ -17,15 +24,35 @@ export class ProfilePages {
       placeholderPage('/profileFeedback', 'FeedbackScreen'),
       placeholderPage('/profileMyFeedback', 'MyFeedbackScreen'),
       placeholderPage('/profileAdviceFeedback', 'AdviceFeedbackScreen'),
-      placeholderPage('/profileAccount', 'AccountScreen'),
+      {
+        name: '/profileAccount',
+        component: () => import('../../modules/profile/account/AccountScreen.vue'),
+        binding: new AccountBinding(),
+      },
       placeholderPage('/profilePaymentDetails', 'PaymentDetailsScreen'),
-      placeholderPage('/profileWithdraw', 'WithdrawScreen'),
+      {
+        name: '/profileWithdraw',
+        component: () => import('../../modules/profile/withdraw/WithdrawScreen.vue'),
+        binding: new WithdrawBinding(),
+      },
       placeholderPage('/profileBankCard', 'BankCardScreen'),
       placeholderPage('/profileAddCard', 'AddCardScreen'),
-      placeholderPage('/profileSetPwd', 'SetResetPwdScreen'),
-      placeholderPage('/profileWithdrawResult', 'WithdrawalResultScreen'),
+      {
+        name: '/profileSetPwd',
+        component: () => import('../../modules/profile/set_pwd/SetResetPwdScreen.vue'),
+        binding: new SetResetPwdBinding(),
+      },
+      {
+        name: '/profileWithdrawResult',
+        component: () => import('../../modules/profile/withdraw_records/WithdrawalResultScreen.vue'),
+        binding: new WithdrawalResultBinding(),
+      },
       placeholderPage('/mineContactCustomerServicePage', 'MineContactCustomerServiceScreen'),
-      placeholderPage('/profileWithdrawRecords', 'WithdrawalRecordsScreen'),
+      {
+        name: '/profileWithdrawRecords',
+        component: () => import('../../modules/profile/withdraw_records/WithdrawalRecordsScreen.vue'),
+        binding: new WithdrawalRecordsBinding(),
+      },
       placeholderPage('/profileSettingsChangePhone', 'ChangePhoneScreen'),
       { name: '/htmlSection', component: () => import('../../modules/html_section/HtmlSectionScreen.vue') },
       { name: '/webView//:url', component: () => import('../../modules/web_view/WebViewScreen.vue') },

@@ -14,6 +14,7 @@ import type { MultiInputModel } from '../../models/multi_input_model';
 import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
 import type { QRCodeArguments } from '../../modules/home/qr_code_type';
 import type { PhotoBrowseArguments } from '../../modules/photo_browse/photo_browse_controller';
+import type { WithdrawalResultArguments } from '../../modules/profile/withdraw_records/withdrawal_result_controller';
 import type { ImageCropArguments, ImageCropResult } from '../../utils/image_crop_util';
 
 declare module '../../core/nav' {
@@ -110,11 +111,12 @@ declare module '../../core/nav' {
     '/profileAdviceFeedback': RouteContract;
     '/profileAccount': RouteContract;
     '/profilePaymentDetails': RouteContract;
-    '/profileWithdraw': RouteContract;
+    /** The balance. */
+    '/profileWithdraw': RouteContract<number>;
     '/profileBankCard': RouteContract;
     '/profileAddCard': RouteContract;
     '/profileSetPwd': RouteContract;
-    '/profileWithdrawResult': RouteContract;
+    '/profileWithdrawResult': RouteContract<WithdrawalResultArguments>;
     '/mineContactCustomerServicePage': RouteContract;
     '/profileWithdrawRecords': RouteContract;
     '/profileSettingsChangePhone': RouteContract;
