@@ -1,15 +1,12 @@
-import { markRaw } from 'vue';
 import { Nav } from '../../../core/nav';
 import { Controller } from '../../../core/registry';
-import { delay } from '../../../core/timers';
 import { QoroStringExtension } from '../../../extensions/extensions';
-import { LoginService } from '../../../services/login_service';
 import { ProfileService } from '../../../services/profile_service';
-import { canRequestCode, countdown, GET_CODE_LABEL, type CountdownTimer } from '../../../utils/countdown';
 import { hiddenKeyBoard, ToastUtil } from '../../../utils/toast_util';
 import { UserUtil } from '../../../utils/user_util';
 import { FocusNode, TextController } from '../../login/field_controllers';
 import { MSG_ENTER_CODE, MSG_ENTER_PHONE } from '../../login/login_utils';
+import { SmsCode } from '../../login/sms_code';
 
 export const CODE_FOCUS_DELAY_MS = 1300;
 export const MSG_ENTER_PWD = '请输密码';
@@ -24,9 +21,12 @@ export class SetResetPwdController extends Controller {
   pwdController!: TextController;
   pwdAgainController!: TextController;
   codeNode!: FocusNode;
-  codeTimer: CountdownTimer | undefined;
-  codeCountdownStr = GET_CODE_LABEL;
-  private closed = false;
+  readonly smsCode = new SmsCode(CODE_FOCUS_DELAY_MS);
+
+  /** The code button's label: "获取验证码", or the remaining seconds while the countdown runs. */
+  get codeCountdownStr(): string {
+    return this.smsCode.label;
+  }
 
   /** The signed-in phone, unmasked, for the requests. */
   private get phone(): string {
@@ -42,27 +42,12 @@ export class SetResetPwdController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
-    this.codeTimer?.cancel();
-    this.codeTimer = undefined;
+    this.smsCode.close();
   }
 
+  /** The code goes to the real number; a number the mask leaves empty (not 11 digits) counts as none. */
   async onGetCodeTap(): Promise<void> {
-    if (!canRequestCode(this.codeCountdownStr) || this.codeTimer?.isActive === true) return;
-    if (this.phoneController.text === '') {
-      ToastUtil.showAutoMsg(MSG_ENTER_PHONE);
-      return;
-    }
-    const result = await ToastUtil.whileLoading(() => LoginService.getVerifyCode(this.phone));
-    if (result.msg) ToastUtil.showAutoMsg(result.msg);
-    if (!result.success || this.closed) return;
-    this.codeTimer = markRaw(
-      countdown((label) => {
-        this.codeCountdownStr = label;
-      }),
-    );
-    await delay(CODE_FOCUS_DELAY_MS);
-    if (!this.closed) this.codeNode.requestFocus();
+    await this.smsCode.send(this.phoneController.text === '' ? '' : this.phone, this.codeNode);
   }
 
   async onSaveTap(): Promise<void> {
