@@ -1,12 +1,4 @@
 import type { RouteDef, RouteName } from '../../core/nav';
-import { SettingsBinding } from '../../modules/profile/settings/settings_binding';
-import { AccountBinding } from '../../modules/profile/account/account_binding';
-import { WithdrawBinding } from '../../modules/profile/withdraw/withdraw_binding';
-import {
-  WithdrawalRecordsBinding,
-  WithdrawalResultBinding,
-} from '../../modules/profile/withdraw_records/withdrawal_bindings';
-import { SetResetPwdBinding } from '../../modules/profile/set_pwd/set_reset_pwd_binding';
 import { placeholderPage } from './placeholder';
 
 /** Profile, income, settings, the help pages, the web page and the customer records. */
@@ -18,7 +10,8 @@ export class ProfilePages {
       {
         name: '/profileSettings',
         component: () => import('../../modules/profile/settings/SettingsScreen.vue'),
-        binding: new SettingsBinding(),
+        binding: () =>
+          import('../../modules/profile/settings/settings_binding').then((code) => new code.SettingsBinding()),
       },
       placeholderPage('/profileComment', 'CommentScreen'),
       placeholderPage('/profileFeedback', 'FeedbackScreen'),
@@ -27,31 +20,40 @@ export class ProfilePages {
       {
         name: '/profileAccount',
         component: () => import('../../modules/profile/account/AccountScreen.vue'),
-        binding: new AccountBinding(),
+        binding: () =>
+          import('../../modules/profile/account/account_binding').then((code) => new code.AccountBinding()),
       },
       placeholderPage('/profilePaymentDetails', 'PaymentDetailsScreen'),
       {
         name: '/profileWithdraw',
         component: () => import('../../modules/profile/withdraw/WithdrawScreen.vue'),
-        binding: new WithdrawBinding(),
+        binding: () =>
+          import('../../modules/profile/withdraw/withdraw_binding').then((code) => new code.WithdrawBinding()),
       },
       placeholderPage('/profileBankCard', 'BankCardScreen'),
       placeholderPage('/profileAddCard', 'AddCardScreen'),
       {
         name: '/profileSetPwd',
         component: () => import('../../modules/profile/set_pwd/SetResetPwdScreen.vue'),
-        binding: new SetResetPwdBinding(),
+        binding: () =>
+          import('../../modules/profile/set_pwd/set_reset_pwd_binding').then((code) => new code.SetResetPwdBinding()),
       },
       {
         name: '/profileWithdrawResult',
         component: () => import('../../modules/profile/withdraw_records/WithdrawalResultScreen.vue'),
-        binding: new WithdrawalResultBinding(),
+        binding: () =>
+          import('../../modules/profile/withdraw_records/withdrawal_bindings').then(
+            (code) => new code.WithdrawalResultBinding(),
+          ),
       },
       placeholderPage('/mineContactCustomerServicePage', 'MineContactCustomerServiceScreen'),
       {
         name: '/profileWithdrawRecords',
         component: () => import('../../modules/profile/withdraw_records/WithdrawalRecordsScreen.vue'),
-        binding: new WithdrawalRecordsBinding(),
+        binding: () =>
+          import('../../modules/profile/withdraw_records/withdrawal_bindings').then(
+            (code) => new code.WithdrawalRecordsBinding(),
+          ),
       },
       placeholderPage('/profileSettingsChangePhone', 'ChangePhoneScreen'),
       { name: '/htmlSection', component: () => import('../../modules/html_section/HtmlSectionScreen.vue') },
