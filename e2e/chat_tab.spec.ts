@@ -160,3 +160,26 @@ test('an assistant without the chat right never sees a conversation, nor when th
   await expect(page.getByText('暂无内容')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { seenRows: string[] }).seenRows)).toEqual([]);
 });
+
+test('"通讯录" lists the consultation chats; a row opens the record, whose "去交流" takes its place with the chat', async ({
+  page,
+}) => {
+  await signIn(page, '13800000001', 1);
+  await openChatTab(page);
+  await page.locator('.chat-main-screen__title', { hasText: '通讯录' }).click();
+  const contacts = page.locator('.patient-item__name');
+  await expect(contacts.first()).toHaveText('张秀英');
+  await expect(contacts).toHaveText(['张秀英', '李明', '王芳', '刘洋', '陈静', '杨伟']);
+  await page.screenshot({ path: 'test-results/chat-tab-contacts.png' });
+
+  await page.locator('.patient-item', { hasText: '张秀英' }).click();
+  await expect(page.locator('[data-screen="PatientInfoScreen"]')).toBeVisible();
+  await expect(page.locator('.qoro-app-bar').last()).toContainText('张秀英病历');
+  await expect(page.getByText('患者信息')).toBeVisible();
+  await page.screenshot({ path: 'test-results/patient-info.png' });
+  await page.getByText('去交流').click();
+  await expect(page.locator('[data-screen="PatientChatScreen"]')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { qoroTest: { Nav: { back(): boolean } } }).qoroTest.Nav.back());
+  await expect(page.locator('[data-screen="PatientInfoScreen"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="ChatMainScreen"]')).toBeVisible();
+});

@@ -71,7 +71,12 @@ export class AppPages {
           import('../../modules/photo_browse/photo_browse_binding').then((code) => new code.PhotoBrowseBinding()),
         transition: 'fade',
       },
-      placeholderPage('/patientInfo', 'PatientInfoScreen'),
+      {
+        name: '/patientInfo',
+        component: () => import('../../modules/chat/patient_info/PatientInfoScreen.vue'),
+        binding: () =>
+          import('../../modules/chat/patient_info/patient_info_binding').then((code) => new code.PatientInfoBinding()),
+      },
       placeholderPage('/patientChat', 'PatientChatScreen'),
       placeholderPage('/patientTeachLibary', 'PatientTeachLibaryScreen'),
       placeholderPage('/patientTeachArticle', 'PatientTeachArticleScreen'),

@@ -71,7 +71,7 @@ declare module '../../core/nav' {
     // Patients, plans, drugs.
     '/doctorQRCodeScreen': RouteContract<QRCodeArguments | undefined>;
     '/patientDetail': RouteContract;
-    '/patientInfo': RouteContract;
+    '/patientInfo': RouteContract<Conversation>;
     '/patientChat': RouteContract<Conversation>;
     '/patientTeachLibary': RouteContract;
     '/patientTeachArticle': RouteContract;
