@@ -57,7 +57,7 @@ test('the doctor sees the stored conversations newest first; a new message raise
 }) => {
   await signIn(page, '13800000001', 1);
   await openChatTab(page);
-  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(page.locator('.message-screen').getByText('暂无内容')).toBeVisible();
   await connected(page);
   const many = Array.from({ length: 100 }, (_, i) => message(`m${String(i)}`, '40002', `第${String(i)}条`, T0 + i));
   await mock.post('im/message', {
@@ -157,7 +157,7 @@ test('an assistant without the chat right never sees a conversation, nor when th
   await page.locator('.chat-main-screen__title', { hasText: '通讯录' }).click();
   await page.locator('.chat-main-screen__title', { hasText: /^消息$/ }).click();
   await page.waitForTimeout(500);
-  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(page.locator('.message-screen').getByText('暂无内容')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { seenRows: string[] }).seenRows)).toEqual([]);
 });
 
