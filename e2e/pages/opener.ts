@@ -6,6 +6,8 @@ import NavHost from '../../src/app/NavHost.vue';
 import { AppPages } from '../../src/app/routes/app_pages';
 import { appLightTheme, themeCssVars } from '../../src/app/themes';
 import { Nav, UncheckedNav } from '../../src/core/nav';
+import { Area } from '../../src/models/area';
+import { Dept } from '../../src/models/dept';
 import { DictModel } from '../../src/models/dict_model';
 import { SpUtil } from '../../src/utils/sp_util';
 import { UserUtil } from '../../src/utils/user_util';
@@ -23,6 +25,14 @@ const opener = {
   },
   /** The job-title picker's argument from a plain record. */
   jobTitle: (json: Record<string, unknown>) => ({ jobTitle: DictModel.fromJson(json as never) }),
+  /** The area picker's argument: three plain records or nulls. */
+  areas: (list: (Record<string, unknown> | null)[]) =>
+    list.map((json) => (json === null ? undefined : Area.fromJson(json as never))),
+  /** The department picker's argument from a hospital id and a plain record. */
+  department: (hosId: number | undefined, json: Record<string, unknown>) => ({
+    hosId,
+    dept: Dept.fromJson(json as never),
+  }),
 };
 
 declare global {

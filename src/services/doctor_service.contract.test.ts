@@ -114,7 +114,7 @@ contractSuite({
       call: () => DoctorService.getDept(70001),
       sends: { method: 'GET', url: '/api/department/treeByHospital?hospitalId=70001' },
       ...quiet((tree: Dept[]) => {
-        expect(tree.map((dept) => dept.name)).toEqual(['外科', '内科']);
+        expect(tree.map((dept) => dept.name)).toEqual(['外科', '内科', '眼科']);
         expect(tree[0]?.children?.map((dept) => dept.name)).toEqual(['骨科', '普外科']);
       }, []),
     }),

@@ -18,8 +18,16 @@ export class DoctorPages {
           import('../../modules/multi_input/multi_input_binding').then((code) => new code.MultiInputBinding()),
       },
       placeholderPage('/hospital', 'HospitalScreen'),
-      placeholderPage('/area', 'AreaScreen'),
-      placeholderPage('/department', 'DeptScreen'),
+      {
+        name: '/area',
+        component: () => import('../../modules/area/AreaScreen.vue'),
+        binding: () => import('../../modules/area/area_binding').then((module) => new module.AreaBinding()),
+      },
+      {
+        name: '/department',
+        component: () => import('../../modules/department/DeptScreen.vue'),
+        binding: () => import('../../modules/department/dept_binding').then((module) => new module.DeptBinding()),
+      },
       {
         name: '/jobTitle',
         component: () => import('../../modules/job_title/JobTitleScreen.vue'),

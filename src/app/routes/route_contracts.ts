@@ -8,7 +8,10 @@ import type { Conversation } from '../../models/conversation';
 import type { Doctor } from '../../models/doctor';
 import type { DoctorGroupModel } from '../../models/doctor_group_model';
 import type { Drug } from '../../models/drug_suggested';
+import type { Dept } from '../../models/dept';
 import type { DictModel } from '../../models/dict_model';
+import type { AreaChoice } from '../../modules/area/area_controller';
+import type { DeptArguments } from '../../modules/department/dept_controller';
 import type { JobTitleArguments } from '../../modules/job_title/job_title_controller';
 import type { MultiInputModel } from '../../models/multi_input_model';
 import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
@@ -43,8 +46,10 @@ declare module '../../core/nav' {
     /** True when the record changed. */
     '/doctorInfo': RouteContract<undefined, boolean>;
     '/hospital': RouteContract;
-    '/area': RouteContract;
-    '/department': RouteContract;
+    /** [province, city, district] of a district tap; none when the user left. */
+    '/area': RouteContract<AreaChoice, AreaChoice>;
+    /** The department tapped; none when the user left. */
+    '/department': RouteContract<DeptArguments, Dept>;
     /** Answers the chosen title: a title, or a kind of title without any under it. */
     '/jobTitle': RouteContract<JobTitleArguments, DictModel>;
 
