@@ -224,3 +224,23 @@ export const search: FastifyPluginAsync = async (app: FastifyInstance): Promise<
   app.get('/search/searchForProduct', (request) => searchAnswer(request, true));
   app.get('/esProduct/searchProd', (request) => searchAnswer(request, false));
 };
+
+/** Test control: more products for a test (long lists, hostile descriptions), as the fixture writes them. */
+export const control: FastifyPluginAsync = async (app: FastifyInstance): Promise<void> => {
+  app.post('/catalogue/products', (request, reply) => {
+    const body = bodyJson(request);
+    if (!Array.isArray(body)) return reply.code(400).send({ error: 'a list of products is expected' });
+    const paths = categoryPaths(store.value.categories);
+    for (const item of body) {
+      const product = asObject(item, 'product');
+      const detail = asObject(product.detail, 'detail');
+      store.value.products.push({
+        detail,
+        pinyin: String(product.pinyin ?? ''),
+        categoryPath: paths.get(Number(detail.categoryId)) ?? [],
+        tagIds: idsOf(product.tagIds, 'tagIds'),
+      });
+    }
+    return { ok: true, products: store.value.products.length };
+  });
+};

@@ -3,6 +3,7 @@ import { SplashBinding } from '../../modules/splash/splash_binding';
 import { AssistantPages } from './assistant_pages';
 import { DoctorPages } from './doctor_pages';
 import { HomePages } from './home_pages';
+import { MallPages } from './mall_pages';
 import { placeholderPage } from './placeholder';
 import { ProfilePages } from './profile_pages';
 
@@ -96,11 +97,7 @@ export class AppPages {
       placeholderPage('/updateServiceStatus', 'UpdateServiceStatusScreen'),
       placeholderPage('/multiHospital', 'MultiHospitalScreen'),
       placeholderPage('/addVisitTable', 'AddVisitTableScreen'),
-      placeholderPage('/myPharmacy', 'MyFavoriteScreen'),
-      placeholderPage('/drugDetail', 'DrugDetailScreen'),
-      placeholderPage('/allCategory', 'AllCategoryScreen'),
-      placeholderPage('/categoryPreferences', 'PreferencesScreen'),
-      placeholderPage('/prescribe', 'PrescribeScreen'),
+      ...MallPages.catalogue,
       placeholderPage('/addPlan', 'AddPlanScreen'),
       placeholderPage('/addPlanDoctorTip', 'DoctorTipScreen'),
       placeholderPage('/addPlanReview', 'ReviewScreen'),

@@ -1,4 +1,5 @@
 import type { RouteDef, RouteName } from '../../core/nav';
+import { MallPages } from './mall_pages';
 import { placeholderPage } from './placeholder';
 
 /**
@@ -24,7 +25,7 @@ export class HomePages {
       placeholderPage('/myVisitTable', 'MyVisitTableScreen'),
       placeholderPage('/productMall', 'ProductScreen'),
       placeholderPage('/doctorList', 'DoctorListScreen'),
-      placeholderPage('/PharmacySearchScreen', 'ProductSearchScreen'),
+      MallPages.search,
       placeholderPage('/PatientArticleDetailScreen', 'PatientArticleDetailScreen'),
     ];
     return HomePages._pages;

@@ -17,6 +17,7 @@ import type { MultiInputModel } from '../../models/multi_input_model';
 import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
 import type { QRCodeArguments } from '../../modules/home/qr_code_type';
 import type { PhotoBrowseArguments } from '../../modules/photo_browse/photo_browse_controller';
+import type { DrugDetailArgs, GoodsPick, ProductSearchArgs } from '../../modules/product_mall/goods_route';
 import type { WithdrawalResultArguments } from '../../modules/profile/withdraw_records/withdrawal_result_controller';
 import type { ImageCropArguments, ImageCropResult } from '../../utils/image_crop_util';
 
@@ -70,7 +71,8 @@ declare module '../../core/nav' {
     '/productMall': RouteContract;
     /** Opened from a chat, the doctor chosen for a surgery suggestion; none when the user left. */
     '/doctorList': RouteContract<DoctorListFrom | undefined, Doctor>;
-    '/PharmacySearchScreen': RouteContract;
+    /** No arguments from the home menu; the detail's pick is passed on unchanged. */
+    '/PharmacySearchScreen': RouteContract<ProductSearchArgs | undefined, GoodsPick>;
     '/PatientArticleDetailScreen': RouteContract;
 
     // Patients, plans, drugs.
@@ -90,15 +92,18 @@ declare module '../../core/nav' {
     '/updateServiceStatus': RouteContract;
     '/multiHospital': RouteContract;
     '/addVisitTable': RouteContract;
-    '/myPharmacy': RouteContract;
-    '/drugDetail': RouteContract;
+    /** The goods type; 0 when absent. */
+    '/myPharmacy': RouteContract<number | undefined>;
+    /** A `Brace`, the saved drugs of the prescribing screen, or one `Drug` in add mode; none when left. */
+    '/drugDetail': RouteContract<DrugDetailArgs, GoodsPick>;
     /**
      * Opened with a goods type: for 26 (braces) the brace chosen, for 25 (drugs) the drugs saved on the prescribing
      * screen, which may still be on their way; none when the user left.
      */
     '/allCategory': RouteContract<number, Brace | Drug[] | Promise<Drug[] | undefined>>;
     '/categoryPreferences': RouteContract;
-    '/prescribe': RouteContract;
+    /** The first drug; the saved drugs in list order when sent. */
+    '/prescribe': RouteContract<Drug, Drug[]>;
     '/addPlan': RouteContract;
     '/addPlanDoctorTip': RouteContract;
     '/addPlanReview': RouteContract;

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { MOCK_URL, test, expect } from './fixtures';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+}
+
+async function open(page: Page): Promise<void> {
+  await page.goto('/e2e/pages/mall.html');
+  await page.waitForFunction(() => window.mall.record.ready);
+  await page.evaluate(() => window.mall.signIn('13800000001'));
+  await expect(page.locator('.mall-home')).toHaveCount(1);
+  await expect(page.locator('.auto-msg-dialog, .loading-dialog')).toHaveCount(0);
+}
+
+async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
+  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
+  return log.filter((entry) => entry.path === path);
+}
+
+/** Signed in at the stand-in chat: "建议单" and the kind. */
+async function suggest(page: Page, kind: '用药建议' | '支具建议'): Promise<void> {
+  await open(page);
+  await page.locator('#suggest').click();
+  await page.locator('.bottom-text-menu-sheet').getByText(kind).click();
+}
+
+const route = (page: Page) => page.evaluate(() => window.mall.route());
+
+/** From the open detail: "开建议单", the chip at `chip`, the count raised `plus` times, "确定". */
+async function chooseSku(page: Page, chip: number, plus: number): Promise<void> {
+  await page.locator('.drug-detail').last().getByText('开建议单').click();
+  const sheet = page.locator('.drug-parameters');
+  await expect(sheet.locator('.drug-parameters__chip--selected')).toHaveCount(1);
+  await expect(sheet.locator('.drug-parameters__chip').first()).toHaveClass(/--selected/);
+  await sheet.locator('.drug-parameters__chip').nth(chip).click();
+  await expect(sheet.locator('.drug-parameters__chip').nth(chip)).toHaveClass(/--selected/);
+  for (let i = 0; i < plus; i += 1) await sheet.locator('.van-stepper__plus').click();
+  await sheet.getByText('确定').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function chooseMethod(page: Page, method: string): Promise<void> {
+  await page.locator('.prescribe__editing .prescribe__method').click();
+  await page.locator('.bottom-text-menu-sheet__row', { hasText: method }).click();
+  await expect(page.locator('.prescribe__editing .prescribe__method-value')).toHaveText(method);
+}
+
+test.describe('the suggestion road through the catalogue', () => {
+  test('"用药建议": category, search, detail, SKU, prescribing, one more drug, and the service gets both drugs', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await suggest(page, '用药建议');
+
+    // The tree of drugs, its first top-level category chosen.
+    const top = page.locator('.all-category__top-row');
+    await expect(top).toHaveText(['骨科用药', '维生素与钙']);
+    await expect(top.first()).toHaveClass(/--selected/);
+    await expect(page.locator('.all-category__cell')).toHaveText(['消炎镇痛', '活血化瘀']);
+    await top.nth(1).click();
+    await expect(page.locator('.all-category__cell')).toHaveText(['钙剂']);
+    await top.first().click();
+    await page.screenshot({ path: test.info().outputPath('category.png') });
+    await page.locator('.all-category__cell', { hasText: '消炎镇痛' }).click();
+
+    // The category's goods are listed without a keyword, through the pinyin search.
+    await expect(page.locator('.product-search').last().locator('.goods-card__name')).toHaveText([
+      '塞来昔布胶囊',
+      '双氯芬酸钠缓释片',
+    ]);
+    expect((await requests(page, '/search/api/search/searchForProduct'))[0].query).toMatchObject({
+      keyword: '',
+      current: '1',
+      size: '10',
+      prodCateId: '91011',
+      prodTopCateId: '25',
+      userId: '10001',
+    });
+    await page.locator('.goods-card', { hasText: '塞来昔布胶囊' }).click();
+
+    await expect(page.locator('.drug-detail .qoro-app-bar__title-text').last()).toHaveText('塞来昔布胶囊');
+    await expect(page.locator('.drug-detail .service-html')).toHaveText('塞来昔布胶囊：用于缓解骨关节炎的症状');
+    await page.screenshot({ path: test.info().outputPath('detail.png') });
+    await page.locator('.drug-detail').last().getByText('开建议单').click();
+    const sheet = page.locator('.drug-parameters');
+    await expect(sheet.locator('.drug-parameters__head')).toHaveText('请选择：规格  材质  价格');
+    await page.screenshot({ path: test.info().outputPath('sku.png') });
+    await sheet.locator('.drug-parameters__close').click();
+    await expect(sheet).toHaveCount(0);
+    await chooseSku(page, 1, 1);
+
+    // The prescribing editor: nothing to send until the drug is saved with a method.
+    expect(await route(page)).toBe('/prescribe');
+    await page.getByText('发送建议单').click();
+    await expect(page.locator('.auto-msg-dialog')).toHaveText('请给出建议单');
+    await page.locator('.prescribe__save').click();
+    await expect(page.locator('.auto-msg-dialog').last()).toHaveText('请选择用药方法');
+    await chooseMethod(page, '口服');
+    await page.locator('.prescribe__save').click();
+    await expect(page.locator('.prescribe__saved-title')).toHaveText(['用药建议一']);
+
+    // One more drug through the search in add mode comes back as one drug being edited.
+    await page.getByText('继续开建议单').click();
+    await page.locator('.product-search input').last().fill('shuang');
+    await page.locator('.product-search__button').last().click();
+    await expect(page.locator('.product-search').last().locator('.goods-card__name')).toHaveText(['双氯芬酸钠缓释片']);
+    await page.locator('.product-search').last().locator('.goods-card').first().click();
+    await expect(page.locator('.drug-detail .qoro-app-bar__title-text').last()).toHaveText('双氯芬酸钠缓释片');
+    await chooseSku(page, 0, 0);
+    expect(await route(page)).toBe('/prescribe');
+    await expect(page.locator('.prescribe__editing .prescribe__name')).toHaveText('双氯芬酸钠缓释片');
+    await chooseMethod(page, '外用');
+    await page.locator('.prescribe__save').click();
+    await expect(page.locator('.prescribe__saved-title')).toHaveText(['用药建议一', '用药建议二']);
+    await page.screenshot({ path: test.info().outputPath('prescribe.png') });
+    await page.getByText('发送建议单').click();
+
+    await expect(page.locator('.mall-home')).toHaveCount(1);
+    await expect.poll(async () => (await requests(page, '/api/prescription/create')).length).toBe(1);
+    expect((await requests(page, '/api/prescription/create'))[0].body).toMatchObject({
+      groupId: 88,
+      type: 1,
+      items: [
+        {
+          content: {
+            goodsDetail: { prodId: 90001, prodName: '塞来昔布胶囊' },
+            sku: { skuId: 900012 },
+            count: 2,
+            method: '口服',
+          },
+        },
+        { content: { goodsDetail: { prodId: 90002 }, sku: { skuId: 900021 }, count: 1, method: '外用' } },
+      ],
+    });
+    await expect(page.locator('.auto-msg-dialog')).toHaveText('建议已发送');
+  });
+
+  test('"支具建议": the search field of the tree, a brace SKU, and the service gets the brace', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await suggest(page, '支具建议');
+    await expect(page.locator('.all-category__top-row')).toHaveText(['颈腰支具', '四肢支具']);
+    await page.locator('.all-category .qoro-search-widget, .all-category__search').first().click();
+    expect(await route(page)).toBe('/PharmacySearchScreen');
+    await page.locator('.product-search input').last().fill('颈托');
+    await page.locator('.product-search__button').last().click();
+    await page.locator('.goods-card', { hasText: '医用颈托' }).click();
+    await page.locator('.drug-detail').getByText('开建议单').click();
+    const sheet = page.locator('.drug-parameters');
+    await expect(sheet.locator('.drug-parameters__head')).toHaveText('请选择：S');
+    await sheet.locator('.drug-parameters__chip').nth(1).click();
+    await expect(sheet.locator('.drug-parameters__head')).toHaveText('请选择：M');
+    await sheet.getByText('确定').click();
+
+    await expect(page.locator('.mall-home')).toHaveCount(1);
+    await expect.poll(async () => (await requests(page, '/api/prescription/create')).length).toBe(1);
+    expect((await requests(page, '/api/prescription/create'))[0].body).toMatchObject({
+      groupId: 88,
+      type: 0,
+      items: [{ content: { goodsDetail: { prodId: 90005 }, sku: { properties: '规格:M' }, count: 1 } }],
+    });
+  });
+});

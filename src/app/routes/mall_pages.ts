@@ -1,0 +1,36 @@
+import type { RouteDef, RouteName } from '../../core/nav';
+import { placeholderPage } from './placeholder';
+
+/** The drug catalogue: the category tree, goods search and detail, prescribing, favourites and preferences. */
+export class MallPages {
+  static readonly search: RouteDef<RouteName> = {
+    name: '/PharmacySearchScreen',
+    component: () => import('../../modules/product_search/ProductSearchScreen.vue'),
+    binding: () =>
+      import('../../modules/product_search/product_search_binding').then((code) => new code.ProductSearchBinding()),
+  };
+
+  static get catalogue(): RouteDef<RouteName>[] {
+    return [
+      placeholderPage('/myPharmacy', 'MyFavoriteScreen'),
+      {
+        name: '/drugDetail',
+        component: () => import('../../modules/drug_detail/DrugDetailScreen.vue'),
+        binding: () =>
+          import('../../modules/drug_detail/drug_detail_binding').then((code) => new code.DrugDetailBinding()),
+      },
+      {
+        name: '/allCategory',
+        component: () => import('../../modules/category/AllCategoryScreen.vue'),
+        binding: () =>
+          import('../../modules/category/all_category_binding').then((code) => new code.AllCategoryBinding()),
+      },
+      placeholderPage('/categoryPreferences', 'PreferencesScreen'),
+      {
+        name: '/prescribe',
+        component: () => import('../../modules/prescribe/PrescribeScreen.vue'),
+        binding: () => import('../../modules/prescribe/prescribe_binding').then((code) => new code.PrescribeBinding()),
+      },
+    ];
+  }
+}
