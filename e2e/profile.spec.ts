@@ -193,3 +193,41 @@ test.describe('account and withdrawal', () => {
     expect(printed.join('\n')).not.toContain('654321');
   });
 });
+
+test.describe('bank card', () => {
+  test('adds the card when none shows, and a card changed in place shows its new bank and number', async ({
+    page,
+    mock,
+  }) => {
+    await openAccount(page);
+    await mock.post('refuse-next', { path: 'bankcard/findMybankInfo', msg: '暂未绑定银行卡' });
+    await page.getByText('银行卡', { exact: true }).click();
+    const screen = page.locator('[data-screen="BankCardScreen"]');
+    await screen.getByText('+ 添加银行卡').click();
+
+    const form = page.locator('[data-screen="AddCardScreen"]');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(autoMsg(page)).toHaveText('请选择开卡银行');
+    await form.getByText('银行卡类型').click();
+    await page.locator('.bottom-sheet-options__row', { hasText: '中国建设银行' }).click();
+    await expect(form.locator('.add-card-screen__bank-name')).toHaveText('中国建设银行');
+    await form.locator('input').fill('6217000012345678');
+    await form.getByRole('button', { name: '保存' }).click();
+
+    await expect(form).toHaveCount(0);
+    await expect(screen.locator('.bank-card-screen__bank')).toHaveText('中国建设银行');
+    await expect(screen.locator('.bank-card-screen__no')).toHaveText(/5678$/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('bank-card.png') });
+    const saved = await requests(page, '/api/bankcard/addBankInfo');
+    expect(saved.map((request) => request.body)).toEqual([{ bankName: '中国建设银行', cardNo: '6217000012345678' }]);
+
+    await screen.getByRole('button', { name: '更换银行卡' }).click();
+    await form.getByText('银行卡类型').click();
+    await page.locator('.bottom-sheet-options__row', { hasText: '招商银行' }).click();
+    await form.locator('input').fill('6225880000001111');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(screen.locator('.bank-card-screen__bank')).toHaveText('招商银行');
+    await expect(screen.locator('.bank-card-screen__no')).toHaveText(/1111$/);
+  });
+});

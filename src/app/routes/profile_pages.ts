@@ -30,8 +30,18 @@ export class ProfilePages {
         binding: () =>
           import('../../modules/profile/withdraw/withdraw_binding').then((code) => new code.WithdrawBinding()),
       },
-      placeholderPage('/profileBankCard', 'BankCardScreen'),
-      placeholderPage('/profileAddCard', 'AddCardScreen'),
+      {
+        name: '/profileBankCard',
+        component: () => import('../../modules/profile/bank_card/BankCardScreen.vue'),
+        binding: () =>
+          import('../../modules/profile/bank_card/bank_card_bindings').then((code) => new code.BankCardBinding()),
+      },
+      {
+        name: '/profileAddCard',
+        component: () => import('../../modules/profile/bank_card/AddCardScreen.vue'),
+        binding: () =>
+          import('../../modules/profile/bank_card/bank_card_bindings').then((code) => new code.AddCardBinding()),
+      },
       {
         name: '/profileSetPwd',
         component: () => import('../../modules/profile/set_pwd/SetResetPwdScreen.vue'),

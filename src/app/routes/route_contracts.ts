@@ -124,7 +124,8 @@ declare module '../../core/nav' {
     /** The balance. */
     '/profileWithdraw': RouteContract<number>;
     '/profileBankCard': RouteContract;
-    '/profileAddCard': RouteContract;
+    /** True once a card was saved. */
+    '/profileAddCard': RouteContract<undefined, boolean>;
     '/profileSetPwd': RouteContract;
     '/profileWithdrawResult': RouteContract<WithdrawalResultArguments>;
     '/mineContactCustomerServicePage': RouteContract;
