@@ -1,5 +1,7 @@
 // Test-only page: the app's route table over a blank first page, from which a test opens any route with its
 // arguments and reads what it closes with. The stored sign-in is restored as at start-up.
+import '../../src/app/tokens.css';
+import '../../src/app/global.css';
 import { createApp, h } from 'vue';
 import { wireHttp } from '../../src/app/http_wiring';
 import NavHost from '../../src/app/NavHost.vue';

@@ -91,7 +91,14 @@ export class AppPages {
             (module) => new module.AssistantPermissionBinding(),
           ),
       },
-      placeholderPage('/unbindingAgent', 'UnbindingAgentScreen'),
+      {
+        name: '/unbindingAgent',
+        component: () => import('../../modules/unbinding_agent/UnbindingAgentScreen.vue'),
+        binding: () =>
+          import('../../modules/unbinding_agent/unbinding_agent_binding').then(
+            (module) => new module.UnbindingAgentBinding(),
+          ),
+      },
       placeholderPage('/commonPharseScreen', 'CommonPharseScreen'),
       placeholderPage('/doctorNoteScreen', 'DoctorNoteScreen'),
       placeholderPage('/updateServiceStatus', 'UpdateServiceStatusScreen'),
