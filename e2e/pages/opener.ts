@@ -10,6 +10,7 @@ import { appLightTheme, themeCssVars } from '../../src/app/themes';
 import { Nav, UncheckedNav } from '../../src/core/nav';
 import { Area } from '../../src/models/area';
 import { Dept } from '../../src/models/dept';
+import { AssistantDoctor } from '../../src/assistant_lib/models/assistant_doctor';
 import { DictModel } from '../../src/models/dict_model';
 import { SpUtil } from '../../src/utils/sp_util';
 import { UserUtil } from '../../src/utils/user_util';
@@ -25,6 +26,8 @@ const opener = {
       results.push(result === undefined ? 'none' : (JSON.parse(JSON.stringify(result)) as unknown)),
     );
   },
+  /** A doctor an assistant works for, from a plain record. */
+  assistantDoctor: (json: Record<string, unknown>) => AssistantDoctor.fromJson(json as never),
   /** The job-title picker's argument from a plain record. */
   jobTitle: (json: Record<string, unknown>) => ({ jobTitle: DictModel.fromJson(json as never) }),
   /** The area picker's argument: three plain records or nulls. */

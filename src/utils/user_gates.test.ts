@@ -4,7 +4,7 @@ import { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
 import ActionDialog from '../components/dialogs/ActionDialog.vue';
 import TipDialog from '../components/dialogs/TipDialog.vue';
 import type { JsonObject } from '../core/json';
-import { Nav, type NavOverlay, type OverlayHandle } from '../core/nav';
+import { Nav, UncheckedNav, type NavOverlay, type OverlayHandle } from '../core/nav';
 import { DoctorInfo } from '../models/doctor_info';
 import { User } from '../models/user';
 import { DoctorUtil } from './doctor_util';
@@ -124,7 +124,7 @@ describe('showUserAuthStatusDialog', () => {
 describe('didBindDoctor', () => {
   const bound = AssistantDoctor.fromJson({ id: 7 });
   const unbound = AssistantDoctor.fromJson({});
-  const openProfile = (): void => void Nav.toNamed('/assistantInfo');
+  const openProfile = (): void => void UncheckedNav.toNamed('/assistantInfo');
 
   it.each<[string, JsonObject | undefined, AssistantDoctor]>([
     ['no signed-in user', undefined, bound],

@@ -9,7 +9,14 @@ export class AssistantPages {
     AssistantPages._pages ??= [
       placeholderPage('/loginToAssistantAuth', 'AssistantAuthScreen', 'fade'),
       placeholderPage('/assistantHomeToAssistantAuth', 'AssistantAuthScreen'),
-      placeholderPage('/assistantInfo', 'AssistantInfoScreen'),
+      {
+        name: '/assistantInfo',
+        component: () => import('../../assistant_lib/modules/assistant_info/AssistantInfoScreen.vue'),
+        binding: () =>
+          import('../../assistant_lib/modules/assistant_info/assistant_info_binding').then(
+            (module) => new module.AssistantInfoBinding(),
+          ),
+      },
       placeholderPage('/assistantDoctors', 'AssistantDoctorsScreen'),
       placeholderPage('/assistantAssistTask', 'AssistantAssistTaskScreen'),
     ];

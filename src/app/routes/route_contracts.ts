@@ -1,6 +1,7 @@
 // Every route of the table with what it is opened with and what its page answers when it is popped. A route is
 // added here first: the table accepts only names declared here, and every push and read of arguments is checked
 // against this entry. `RouteContract` alone is a route opened with no arguments and popped with no result.
+import type { AssistantDoctor } from '../../assistant_lib/models/assistant_doctor';
 import type { AssistantAuthFrom, DoctorAuthFrom, DoctorListFrom } from '../../constants/constants';
 import type { RouteContract } from '../../core/nav';
 import type { Brace } from '../../models/brace';
@@ -138,7 +139,8 @@ declare module '../../core/nav' {
     // The assistant's screens.
     '/loginToAssistantAuth': RouteContract<AssistantAuthFrom>;
     '/assistantHomeToAssistantAuth': RouteContract<AssistantAuthFrom>;
-    '/assistantInfo': RouteContract;
+    /** The doctor whose hospital and department are shown. */
+    '/assistantInfo': RouteContract<AssistantDoctor>;
     /** Opened with the current doctor's user id; true when the assistant switched doctors. */
     '/assistantDoctors': RouteContract<number | undefined, boolean>;
     '/assistantAssistTask': RouteContract;
