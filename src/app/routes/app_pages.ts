@@ -1,4 +1,5 @@
 import type { RouteDef, RouteName } from '../../core/nav';
+import { MainBinding } from '../../modules/main/main_binding';
 import { SplashBinding } from '../../modules/splash/splash_binding';
 import { AssistantPages } from './assistant_pages';
 import { DoctorPages } from './doctor_pages';
@@ -60,7 +61,8 @@ export class AppPages {
       {
         name: '/main',
         component: () => import('../../modules/main/MainScreen.vue'),
-        binding: () => import('../../modules/main/main_binding').then((code) => new code.MainBinding()),
+        // at once: push taps and the home tab find its controllers as soon as the page is opened
+        binding: new MainBinding(),
         transition: 'fade',
       },
       placeholderPage('/doctorQRCodeScreen', 'DoctorQRCodeScreen'),
