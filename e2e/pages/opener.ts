@@ -3,6 +3,8 @@
 import '../../src/app/tokens.css';
 import '../../src/app/global.css';
 import { createApp, h } from 'vue';
+import '../../src/app/tokens.css';
+import '../../src/app/global.css';
 import { wireHttp } from '../../src/app/http_wiring';
 import NavHost from '../../src/app/NavHost.vue';
 import { AppPages } from '../../src/app/routes/app_pages';

@@ -1,15 +1,25 @@
 import type { RouteDef, RouteName } from '../../core/nav';
 import { placeholderPage } from './placeholder';
 
+/** Both ways into the certification form show one screen; the argument tells them apart. */
+function doctorAuthPage(name: '/loginToDoctorAuth' | '/homeToDoctorAuth'): RouteDef<RouteName> {
+  return {
+    name,
+    component: () => import('../../modules/doctor_auth/DoctorAuthScreen.vue'),
+    binding: () =>
+      import('../../modules/doctor_auth/doctor_auth_binding').then((module) => new module.DoctorAuthBinding()),
+  };
+}
+
 /** The doctor's certification form with its pickers and editor, and the doctor groups. */
 export class DoctorPages {
   private static _pages: RouteDef<RouteName>[] | undefined;
 
   static get doctorAuthIndoPages(): RouteDef<RouteName>[] {
     DoctorPages._pages ??= [
-      placeholderPage('/loginToDoctorAuth', 'DoctorAuthScreen', 'fade'),
+      { ...doctorAuthPage('/loginToDoctorAuth'), transition: 'fade' },
       placeholderPage('/doctorGroup', 'DoctorGroupScreen', 'fade'),
-      placeholderPage('/homeToDoctorAuth', 'DoctorAuthScreen'),
+      doctorAuthPage('/homeToDoctorAuth'),
       placeholderPage('/doctorInfo', 'DoctorInfoScreen'),
       {
         name: '/multiInput/:tag',

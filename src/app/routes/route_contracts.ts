@@ -11,6 +11,7 @@ import type { DoctorGroupModel } from '../../models/doctor_group_model';
 import type { Drug } from '../../models/drug_suggested';
 import type { Dept } from '../../models/dept';
 import type { DictModel } from '../../models/dict_model';
+import type { Hospital } from '../../models/hospital';
 import type { AreaChoice } from '../../modules/area/area_controller';
 import type { DeptArguments } from '../../modules/department/dept_controller';
 import type { JobTitleArguments } from '../../modules/job_title/job_title_controller';
@@ -47,7 +48,8 @@ declare module '../../core/nav' {
     '/doctorGroup': RouteContract<undefined, DoctorGroupModel>;
     /** True when the record changed. */
     '/doctorInfo': RouteContract<undefined, boolean>;
-    '/hospital': RouteContract;
+    /** The hospital chosen; none when the user left. */
+    '/hospital': RouteContract<undefined, Hospital>;
     /** [province, city, district] of a district tap; none when the user left. */
     '/area': RouteContract<AreaChoice, AreaChoice>;
     /** The department tapped; none when the user left. */
