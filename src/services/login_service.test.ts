@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../core/nav';
 import { userFromMap } from '../models/user';
 import { WeChatUserInfo } from '../models/wechat_user_info';
@@ -117,10 +117,6 @@ describe('LoginService', () => {
   describe('a successful sign-in answer whose account cannot be read', () => {
     const account = { token: 'tok-1', refershToken: 'ref-1', userInfo: { id: 1, phone: '13800000009' } };
     type SignIn = () => ReturnType<typeof LoginService.phoneCodeLogin>;
-    const afterNavDelay = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, SIGN_IN_NAV_DELAY_MS + 50));
-
-    // The success steps of the tests above open their next page late; that happens before these begin.
-    beforeAll(afterNavDelay);
 
     /** Answers the sign-in with success and `data`, then runs the success step on what the call gave. */
     async function signInWith(path: string, send: SignIn, data: unknown): Promise<string[]> {
@@ -135,8 +131,9 @@ describe('LoginService', () => {
       const result = await send();
       expect(result.success, path).toBe(false);
       const opened = [vi.spyOn(Nav, 'toNamed'), vi.spyOn(Nav, 'offNamed'), vi.spyOn(Nav, 'offAllNamed')];
+      // The stand-in's clock runs the success step's late navigation at once, inside the step.
       await UserUtil.loginSuccessWith(result);
-      await afterNavDelay();
+      expect(standIn().clock.waits, path).not.toContain(SIGN_IN_NAV_DELAY_MS);
       expect(
         opened.flatMap((spy) => spy.mock.calls),
         path,

@@ -148,6 +148,26 @@ describe('loginSuccessWith', () => {
     },
   );
 
+  it.each<[string, JsonObject, () => Promise<void>, unknown[][]]>([
+    ['a sign-out', { auditStatus: 1 }, () => UserUtil.logout(), [['offAll', '/login']]],
+    ['a sign-out while phone binding waits', { phone: '' }, () => UserUtil.logout(), [['offAll', '/login']]],
+    [
+      'another sign-in',
+      { phone: '' },
+      () => UserUtil.loginSuccessWith(answer(account({ id: 8, auditStatus: 1 }))),
+      [['offAll', '/main']],
+    ],
+  ])('opens nothing late after %s within the delay', async (_what, info, next, opened) => {
+    vi.spyOn(LoginService, 'logout').mockResolvedValue(true);
+    const onSuccessCall = vi.fn();
+    await UserUtil.loginSuccessWith(answer(account(info)), { onSuccessCall });
+    vi.advanceTimersByTime(SIGN_IN_NAV_DELAY_MS - 1);
+    await next();
+    vi.advanceTimersByTime(SIGN_IN_NAV_DELAY_MS);
+    expect(onSuccessCall).not.toHaveBeenCalled();
+    expect(routes()).toEqual(opened);
+  });
+
   it('shows the message of a refusal and changes nothing', async () => {
     const result = answer(account(), false);
     await UserUtil.loginSuccessWith(result);

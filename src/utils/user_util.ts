@@ -82,6 +82,8 @@ export class UserUtil {
   }
 
   private static signingOut: Promise<void> | undefined;
+  /** Counts sign-in steps and session ends: a late step of the sign-in opens nothing once a later one moved it on. */
+  private static sessionTurn = 0;
   private static readonly sessionEndListeners = new Set<SessionEndListener>();
 
   /** The stored role, read afresh: 1 doctor, 2 assistant, -1 when none is stored or the store is not open. */
@@ -261,7 +263,8 @@ export class UserUtil {
 
   /**
    * The step every sign-in road ends in: stores the account of a successful answer and, 200 ms later,
-   * opens phone binding, runs `onSuccessCall`, or opens the main screen or the certification form.
+   * opens phone binding, runs `onSuccessCall`, or opens the main screen or the certification form, unless a
+   * sign-out or another sign-in step came in between.
    * A failed answer, and a successful one whose account cannot be read, only shows its message; nothing is stored.
    */
   static async loginSuccessWith(result: ResultData, options: { onSuccessCall?: () => void } = {}): Promise<void> {
@@ -270,6 +273,12 @@ export class UserUtil {
       ToastUtil.showAutoMsg(answer.msg);
       return;
     }
+    const turn = ++UserUtil.sessionTurn;
+    // A sign-out or another sign-in within the delay ends this one: its next screen must not open over theirs.
+    const later = (run: () => void): void =>
+      clock().after(SIGN_IN_NAV_DELAY_MS, () => {
+        if (turn === UserUtil.sessionTurn) run();
+      });
     const user = signInAccount(answer);
     UserUtil.user = user;
     await UserUtil.saveUserInfo(userToMap(user));
@@ -277,13 +286,13 @@ export class UserUtil {
     if (phone === undefined || phone === '') {
       // The binding requests still carry the token of the account kept in memory.
       await UserUtil.saveUserInfo('');
-      clock().after(SIGN_IN_NAV_DELAY_MS, () => void Nav.toNamed(Routes.phoneBinding));
+      later(() => void Nav.toNamed(Routes.phoneBinding));
       return;
     }
     UserUtil.isLogin = true;
     await UserUtil.saveLastLoginAccount(phone);
     const { onSuccessCall } = options;
-    clock().after(SIGN_IN_NAV_DELAY_MS, () => {
+    later(() => {
       if (onSuccessCall) onSuccessCall();
       else if (UserUtil.user?.isAuthorized === true) Nav.offAllNamed(Routes.main);
       else if (UserUtil.userRole === ASSISTANT_ROLE) {
@@ -329,6 +338,7 @@ export class UserUtil {
 
   /** Forgets the signed-in account in memory and in the stores, with the caches that belong to it. */
   private static async endSession(): Promise<void> {
+    UserUtil.sessionTurn += 1;
     UserUtil.user = undefined;
     UserUtil.isLogin = false;
     DoctorUtil.doctorInfo = undefined;
