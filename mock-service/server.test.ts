@@ -361,6 +361,7 @@ describe('IM WebSocket', () => {
 });
 
 describe('buildServer', () => {
+  // The first discovery in this file loads and compiles every route file: seconds on a busy machine.
   it('should start with the route files of mock-service/routes/ and answer health', async () => {
     const server = await buildServer();
     try {
@@ -368,5 +369,5 @@ describe('buildServer', () => {
     } finally {
       await server.close();
     }
-  });
+  }, 60_000);
 });

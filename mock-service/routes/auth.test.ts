@@ -9,9 +9,10 @@ import { accountByToken } from '../state';
 
 let app: FastifyInstance;
 
+// The first start in this file loads and compiles every route file: seconds on a busy machine.
 beforeAll(async () => {
   app = await buildServer();
-});
+}, 60_000);
 afterAll(async () => {
   await app.close();
 });

@@ -6,13 +6,14 @@ import { buildServer } from '../server';
 let app: FastifyInstance;
 let base: string;
 
+// The first start in this file loads and compiles every route file: seconds on a busy machine.
 beforeAll(async () => {
   app = await buildServer();
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
   base = `127.0.0.1:${String(address.port)}`;
-});
+}, 60_000);
 
 afterAll(() => app.close());
 

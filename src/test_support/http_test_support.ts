@@ -107,6 +107,12 @@ export function usePlaceholderRoutes(): void {
 }
 
 /**
+ * The first start in a test worker loads and compiles every route file of the stand-in, which takes seconds on a
+ * busy machine: far longer than the default limit of a hook.
+ */
+export const STAND_IN_START_TIMEOUT_MS = 60_000;
+
+/**
  * The stand-in for one test file, with protected storage faked and the preference store open (the file mocks
  * "@capacitor/preferences" with `memoryPreferences`); before each test it is reset and the placeholder routes are
  * in place. Answers a getter, since the server starts only when the file's tests begin.
@@ -119,7 +125,7 @@ export function useStandIn(secrets: SecureStorageKit = new FakeSecureStorage()):
     // Loaded here: the preference store's platform module is mocked with this file's `memoryPreferences`.
     const { SpUtil } = await import('../utils/sp_util');
     await SpUtil.getInstance();
-  });
+  }, STAND_IN_START_TIMEOUT_MS);
   afterAll(async () => {
     await standIn?.close();
     setSecureStorage(undefined);

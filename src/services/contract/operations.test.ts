@@ -5,6 +5,7 @@ import { clientOperations } from './client_operations';
 // Every operation a client can send is answered by the stand-in, and the stand-in answers nothing that no client
 // sends: a screen walked against the stand-in meets no missing operation, and no stand-in route outlives its client.
 describe('operations of the clients and of the stand-in', () => {
+  // The first start in this file loads and compiles every route file: seconds on a busy machine.
   it('are the same set', async () => {
     const app = await buildServer();
     try {
@@ -15,5 +16,5 @@ describe('operations of the clients and of the stand-in', () => {
     } finally {
       await app.close();
     }
-  });
+  }, 60_000);
 });
