@@ -231,3 +231,26 @@ test.describe('bank card', () => {
     await expect(screen.locator('.bank-card-screen__no')).toHaveText(/1111$/);
   });
 });
+
+test('changing the phone ends in "请重新登录" and the sign-in page, also when the sign-out is refused', async ({
+  page,
+  mock,
+}) => {
+  await openProfileTab(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByText('修改手机号').click();
+  const screen = page.locator('[data-screen="ChangePhoneScreen"]');
+  await expect(screen.locator('input')).toHaveCount(2);
+  const [phone, code] = await screen.locator('input').all();
+  await phone.fill('13912345670');
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  await expect(screen.getByRole('button', { name: /\d+ 秒/ })).toBeVisible({ timeout: 5000 });
+  await code.fill('123456');
+  await mock.post('fail-next', { path: 'auth/logout', body: { code: 500, msg: '退出失败', success: false } });
+  await screen.getByRole('button', { name: '保存' }).click();
+  await expect(autoMsg(page).filter({ hasText: '请重新登录' })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible({ timeout: 10_000 });
+  const changed = await requests(page, '/api/auth/updatePhone');
+  expect(changed.map((request) => request.body)).toEqual([{ phone: '13912345670', userType: 1, code: '123456' }]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).not.toContain('token');
+});

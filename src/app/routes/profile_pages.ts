@@ -65,7 +65,14 @@ export class ProfilePages {
             (code) => new code.WithdrawalRecordsBinding(),
           ),
       },
-      placeholderPage('/profileSettingsChangePhone', 'ChangePhoneScreen'),
+      {
+        name: '/profileSettingsChangePhone',
+        component: () => import('../../modules/profile/change_phone/ChangePhoneScreen.vue'),
+        binding: () =>
+          import('../../modules/profile/change_phone/change_phone_binding').then(
+            (code) => new code.ChangePhoneBinding(),
+          ),
+      },
       { name: '/htmlSection', component: () => import('../../modules/html_section/HtmlSectionScreen.vue') },
       { name: '/webView//:url', component: () => import('../../modules/web_view/WebViewScreen.vue') },
       placeholderPage('/recordOrderScreen', 'RecordOrderScreen'),
