@@ -101,12 +101,17 @@ export class HomeService {
   }
 
   /** The orders waiting to be taken and those in progress, of the given order types; [0, 0] when unknown. */
-  static getOrderCount(orderType: readonly string[]): Promise<[number, number]> {
+  static async getOrderCount(orderType: readonly string[]): Promise<[number, number]> {
+    return (await HomeService.loadOrderCount(orderType)) ?? [0, 0];
+  }
+
+  /** As `getOrderCount`, but nothing when the counts could not be read, so a badge can keep what it showed. */
+  static loadOrderCount(orderType: readonly string[]): Promise<[number, number] | undefined> {
     return serviceCall(
       () => provider().get('appointment/doctor/orderNumber', { params: { orderType } }),
       counting(
-        (result): [number, number] => [countUnder(result.data, '1'), countUnder(result.data, '2')],
-        () => [0, 0],
+        (result): [number, number] | undefined => [countUnder(result.data, '1'), countUnder(result.data, '2')],
+        nothing,
       ),
     );
   }

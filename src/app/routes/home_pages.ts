@@ -11,15 +11,36 @@ export class HomePages {
 
   static get homeServiceMenuPages(): RouteDef<RouteName>[] {
     HomePages._pages ??= [
-      placeholderPage('/graphicConsulation', 'GraphicConsulation'),
+      {
+        name: '/graphicConsulation',
+        component: () => import('../../modules/graphic_consulation/GraphicConsulation.vue'),
+        binding: () =>
+          import('../../modules/graphic_consulation/graphic_consulation_binding').then(
+            (code) => new code.GraphicConsulationBinding(),
+          ),
+      },
       placeholderPage('/orderDetail', 'OrderDetailScreen'),
-      placeholderPage('/mineAppointment', 'MineAppointmentScreen'),
+      {
+        name: '/mineAppointment',
+        component: () => import('../../modules/mine_appointment/MineAppointmentScreen.vue'),
+        binding: () =>
+          import('../../modules/mine_appointment/mine_appointment_binding').then(
+            (code) => new code.MineAppointmentBinding(),
+          ),
+      },
       placeholderPage('/scanCodePatient', 'ScanCodePatientScreen'),
       placeholderPage('/scanCodePatientDetail', 'ScanPatientDetailScreen'),
       placeholderPage('/myChannel', 'MyChannelScreen'),
       placeholderPage('/patientManagement', 'PatientManagementScreen'),
       placeholderPage('/patientVisit', 'PatientFollowUpScreen'),
-      placeholderPage('/myRregistration', 'MyRegistrationScreen'),
+      {
+        name: '/myRregistration',
+        component: () => import('../../modules/my_registration/MyRegistrationScreen.vue'),
+        binding: () =>
+          import('../../modules/my_registration/my_registration_binding').then(
+            (code) => new code.MyRegistrationBinding(),
+          ),
+      },
       placeholderPage('/teamManagement', 'TeamManagementScreen'),
       placeholderPage('/serviceSettings', 'ServiceSettingsScreen'),
       placeholderPage('/myVisitTable', 'MyVisitTableScreen'),

@@ -18,6 +18,7 @@ import type { JobTitleArguments } from '../../modules/job_title/job_title_contro
 import type { MultiInputModel } from '../../models/multi_input_model';
 import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
 import type { QRCodeArguments } from '../../modules/home/qr_code_type';
+import type { OrderHandler } from '../../modules/order_detail/order_handler';
 import type { PhotoBrowseArguments } from '../../modules/photo_browse/photo_browse_controller';
 import type { DrugDetailArgs, GoodsPick, ProductSearchArgs } from '../../modules/product_mall/goods_route';
 import type { WithdrawalResultArguments } from '../../modules/profile/withdraw_records/withdrawal_result_controller';
@@ -60,7 +61,7 @@ declare module '../../core/nav' {
     // The screens the home menus open; the service sends these names.
     '/graphicConsulation': RouteContract;
     /** The order's id. */
-    '/orderDetail': RouteContract<number>;
+    '/orderDetail': RouteContract<number, OrderHandler>;
     '/mineAppointment': RouteContract;
     '/scanCodePatient': RouteContract;
     '/scanCodePatientDetail': RouteContract;
