@@ -58,7 +58,7 @@ test.describe('home tab', () => {
     await openHome(page, '13800000001');
     await expect(page.locator('.home-screen__main-menu')).toBeVisible();
     await context.setOffline(true);
-    await expect(page.locator('.net-none-widget')).toContainText('网络错误');
+    await expect(page.locator('.home-screen .net-none-widget')).toContainText('网络错误');
     await context.setOffline(false);
     await expect(page.locator('.home-screen__main-menu')).toBeVisible();
   });
