@@ -31,7 +31,14 @@ export class HomePages {
       placeholderPage('/scanCodePatient', 'ScanCodePatientScreen'),
       placeholderPage('/scanCodePatientDetail', 'ScanPatientDetailScreen'),
       placeholderPage('/myChannel', 'MyChannelScreen'),
-      placeholderPage('/patientManagement', 'PatientManagementScreen'),
+      {
+        name: '/patientManagement',
+        component: () => import('../../modules/patient_management/PatientManagementScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_management/patient_management_binding').then(
+            (module) => new module.PatientManagementBinding(),
+          ),
+      },
       placeholderPage('/patientVisit', 'PatientFollowUpScreen'),
       {
         name: '/myRregistration',

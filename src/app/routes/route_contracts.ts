@@ -15,6 +15,8 @@ import type { Hospital } from '../../models/hospital';
 import type { AreaChoice } from '../../modules/area/area_controller';
 import type { DeptArguments } from '../../modules/department/dept_controller';
 import type { JobTitleArguments } from '../../modules/job_title/job_title_controller';
+import type { Patient } from '../../models/patient';
+import type { PatientPickArguments } from '../../modules/patient_management/patient_management_controller';
 import type { MultiInputModel } from '../../models/multi_input_model';
 import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
 import type { QRCodeArguments } from '../../modules/home/qr_code_type';
@@ -66,7 +68,8 @@ declare module '../../core/nav' {
     '/scanCodePatient': RouteContract;
     '/scanCodePatientDetail': RouteContract;
     '/myChannel': RouteContract;
-    '/patientManagement': RouteContract;
+    /** Opened with any value it is the picker, which answers the confirmed patient; none when the user left. */
+    '/patientManagement': RouteContract<PatientPickArguments, Patient>;
     '/patientVisit': RouteContract;
     '/myRregistration': RouteContract;
     '/teamManagement': RouteContract;
@@ -81,7 +84,7 @@ declare module '../../core/nav' {
 
     // Patients, plans, drugs.
     '/doctorQRCodeScreen': RouteContract<QRCodeArguments | undefined>;
-    '/patientDetail': RouteContract;
+    '/patientDetail': RouteContract<Patient | undefined>;
     '/patientInfo': RouteContract<Conversation>;
     '/patientChat': RouteContract<Conversation>;
     '/patientTeachLibary': RouteContract;
