@@ -168,3 +168,95 @@ test.describe('the suggestion road through the catalogue', () => {
     });
   });
 });
+
+/** A drug of the "消炎镇痛" category in the fixture's layout. */
+function product(prodId: number, prodName: string, content = `<p>${prodName}</p>`): unknown {
+  return {
+    pinyin: 'amoxilin',
+    tagIds: [92001],
+    detail: {
+      shopId: 1,
+      shopName: '骨科健康馆',
+      prodId,
+      prodName,
+      price: 12,
+      content,
+      brief: '抗菌消炎',
+      pic: `https://img.qoro.demo/prod/${String(prodId)}.png`,
+      totalStocks: 50,
+      categoryId: 91011,
+      skuList: [{ skuId: prodId * 10, price: 12, stocks: 50, skuName: '0.25g*24粒', properties: '规格:0.25g*24粒' }],
+    },
+  };
+}
+
+const HOSTILE_BODY =
+  '<p>说明</p><script>window.ran = "script"</script><img src="x" onerror="window.ran = \'handler\'">' +
+  '<div class="cover" style="position:fixed;inset:0;z-index:9999;background:red">覆盖</div>';
+
+test.describe('goods detail and search', () => {
+  test('a body with a script, a handler and a fixed block runs nothing and covers nothing; the QR dialog shows the picture', async ({
+    page,
+    mock,
+  }) => {
+    await mock.post('catalogue/products', [product(90101, '阿莫西林胶囊', HOSTILE_BODY)]);
+    await open(page);
+    await page.evaluate(() =>
+      window.mall.open('/drugDetail', { prodId: 90101, isFromChat: false, classify: '', goodsType: 0 }),
+    );
+    const detail = page.locator('.drug-detail');
+    await expect(detail.locator('.qoro-app-bar__title-text')).toHaveText('阿莫西林胶囊');
+    await expect(detail.locator('.service-html')).toContainText('说明');
+    expect(await page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
+    await expect(detail.locator('.service-html script, .service-html [onerror]')).toHaveCount(0);
+    // The app bar is still what a tap at its place reaches.
+    const onTop = await page.evaluate(() => document.elementFromPoint(200, 28)?.closest('.qoro-app-bar') !== null);
+    expect(onTop).toBe(true);
+    // Only "二维码" outside the suggestion road.
+    await expect(detail.getByText('开建议单')).toHaveCount(0);
+    await detail.locator('.drug-detail__qr').click();
+    await expect(page.locator('.drug-qr-code__picture')).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/);
+    await expect(page.locator('.drug-qr-code__name')).toHaveText('阿莫西林胶囊');
+    await page.screenshot({ path: test.info().outputPath('qr.png') });
+    await page.locator('.drug-qr-code__close').click();
+    await expect(page.locator('.drug-qr-code')).toHaveCount(0);
+  });
+
+  test('"阿莫" pages on after a failed page, asking for it again; a keyword without hits empties the list', async ({
+    page,
+    mock,
+  }) => {
+    await mock.post(
+      'catalogue/products',
+      Array.from({ length: 12 }, (_, i) => product(90201 + i, `阿莫西林胶囊${String(i + 1)}`)),
+    );
+    await open(page);
+    await page.evaluate(() => window.mall.open('/PharmacySearchScreen', { goodsType: 25 }));
+    const search = page.locator('.product-search');
+    await search.locator('input').fill('阿莫');
+    await search.locator('.product-search__button').click();
+    const names = search.locator('.goods-card__name');
+    await expect(names).toHaveCount(10);
+
+    await mock.post('fail-next', { path: '/search/api/search/searchForProduct' });
+    await search.locator('.qoro-doctor-easy-refresh').evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await expect
+      .poll(async () =>
+        (await requests(page, '/search/api/search/searchForProduct')).map((entry) => entry.query.current),
+      )
+      .toContain('2');
+    await expect(names).toHaveCount(10);
+    // The footer offers the failed page again; the retry asks for page 2, not page 3.
+    await search.locator('.qoro-footer').click();
+    await expect(names).toHaveCount(12);
+    const pages = (await requests(page, '/search/api/search/searchForProduct')).map((entry) => entry.query.current);
+    expect(pages).toEqual(['1', '2', '2']);
+
+    await search.locator('input').fill('无此药品');
+    await search.locator('.product-search__button').click();
+    await expect(names).toHaveCount(0);
+    await expect(search.getByText('暂无内容')).toBeVisible();
+  });
+});

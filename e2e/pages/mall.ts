@@ -40,8 +40,10 @@ const mall = {
   record,
   /** The top page's name. */
   route: (): string => Nav.currentPage?.name ?? '',
-  /** Opens a route of the table with its arguments. */
-  open: (name: string, args?: unknown): Promise<unknown> => UncheckedNav.toNamed(name, { arguments: args }),
+  /** Opens a route of the table with its arguments; its result is not waited for. */
+  open: (name: string, args?: unknown): void => {
+    void UncheckedNav.toNamed(name, { arguments: args });
+  },
   /** Signs in as the demo doctor with the number and caches the doctor's record as the home screen would. */
   async signIn(phone: string): Promise<void> {
     await UserUtil.saveUserRole(1);
