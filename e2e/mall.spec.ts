@@ -106,6 +106,7 @@ test.describe('the suggestion road through the catalogue', () => {
 
     // One more drug through the search in add mode comes back as one drug being edited.
     await page.getByText('继续开建议单').click();
+    await expect.poll(() => route(page)).toBe('/PharmacySearchScreen');
     await page.locator('.product-search input').last().fill('shuang');
     await page.locator('.product-search__button').last().click();
     await expect(page.locator('.product-search').last().locator('.goods-card__name')).toHaveText(['双氯芬酸钠缓释片']);
@@ -258,5 +259,36 @@ test.describe('goods detail and search', () => {
     await search.locator('.product-search__button').click();
     await expect(names).toHaveCount(0);
     await expect(search.getByText('暂无内容')).toBeVisible();
+  });
+});
+
+test.describe('preference tags', () => {
+  test('"偏好设置" of the tree: tags toggle and submit, and the tree is back', async ({ page, mock }) => {
+    void mock;
+    await suggest(page, '用药建议');
+    await page.locator('.all-category__action').click();
+    const tags = page.locator('.preferences__tag');
+    await expect(tags).toHaveText(['骨科', '运动医学科', '脊柱外科', '康复医学科']);
+    await expect(tags.first()).toHaveClass(/--selected/);
+    await tags.nth(1).click();
+    await tags.nth(3).click();
+    await tags.nth(3).click();
+    await expect(page.locator('.preferences__tag--selected')).toHaveText(['骨科', '运动医学科']);
+    await page.screenshot({ path: test.info().outputPath('preferences.png') });
+    await page.getByText('我已选好').click();
+    await expect(page.locator('.preferences')).toHaveCount(0);
+    expect(await route(page)).toBe('/allCategory');
+    expect((await requests(page, '/api/userExt/updeateDoctorPreference'))[0].body).toEqual([92001, 92002]);
+  });
+
+  test('tags that failed to load cannot be submitted, so the stored preferences stay', async ({ page, mock }) => {
+    await mock.post('fail-next', { path: '/api/prodCategory/findClass' });
+    await open(page);
+    await page.evaluate(() => window.mall.open('/categoryPreferences'));
+    await expect(page.locator('.preferences__submit')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('.loading-dialog')).toHaveCount(0);
+    await page.getByText('我已选好').click({ force: true });
+    await expect(page.locator('.preferences')).toHaveCount(1);
+    expect(await requests(page, '/api/userExt/updeateDoctorPreference')).toEqual([]);
   });
 });

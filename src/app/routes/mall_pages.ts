@@ -25,7 +25,12 @@ export class MallPages {
         binding: () =>
           import('../../modules/category/all_category_binding').then((code) => new code.AllCategoryBinding()),
       },
-      placeholderPage('/categoryPreferences', 'PreferencesScreen'),
+      {
+        name: '/categoryPreferences',
+        component: () => import('../../modules/preferences/PreferencesScreen.vue'),
+        binding: () =>
+          import('../../modules/preferences/preferences_binding').then((code) => new code.PreferencesBinding()),
+      },
       {
         name: '/prescribe',
         component: () => import('../../modules/prescribe/PrescribeScreen.vue'),

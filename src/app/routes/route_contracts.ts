@@ -108,7 +108,8 @@ declare module '../../core/nav' {
      * screen, which may still be on their way; none when the user left.
      */
     '/allCategory': RouteContract<number, Brace | Drug[] | Promise<Drug[] | undefined>>;
-    '/categoryPreferences': RouteContract;
+    /** True once the marks were stored; none when left. */
+    '/categoryPreferences': RouteContract<undefined, boolean>;
     /** The first drug; the saved drugs in list order when sent. */
     '/prescribe': RouteContract<Drug, Drug[]>;
     '/addPlan': RouteContract;
