@@ -30,7 +30,7 @@ test.describe('certification gate', () => {
     expect(await verdicts(page)).toEqual([false]);
     await page.screenshot({ path: test.info().outputPath('gate.png') });
     await dialog.locator('.action-dialog__action--right').click();
-    await expect(page.locator('[data-screen="DoctorAuthScreen"]')).toBeVisible();
+    await expect(page.locator('.doctor-auth')).toBeVisible();
     expect(await where(page)).toEqual({ route: '/homeToDoctorAuth', arguments: 'home', overlays: 0 });
     await expect(dialog).toHaveCount(0);
   });

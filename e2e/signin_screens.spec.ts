@@ -78,7 +78,7 @@ test('the code needs consent, is sent once consent is given, and the label count
 
 for (const [phone, role, route, screen] of [
   ['13800000001', 1, '/main', '.main-screen'],
-  ['13800000002', 1, '/loginToDoctorAuth', '[data-screen="DoctorAuthScreen"]'],
+  ['13800000002', 1, '/loginToDoctorAuth', '.doctor-auth'],
   ['13800000004', 2, '/loginToAssistantAuth', '[data-screen="AssistantAuthScreen"]'],
 ] as const) {
   test(`${phone} as ${role === 1 ? 'doctor' : 'assistant'} signs in with "123456" and reaches ${route}`, async ({
@@ -133,7 +133,7 @@ test.describe('an account without a phone number', () => {
     await binding.getByRole('button', { name: '确定' }).click();
 
     await expect(message(page)).toHaveText('绑定成功');
-    await expect(page.locator('[data-screen="DoctorAuthScreen"]')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('.doctor-auth')).toBeVisible({ timeout: 8000 });
     expect(await currentRoute(page)).toBe('/loginToDoctorAuth');
     const [bind] = await requests(page, '/api/auth/bindPhone');
     expect(bind.body).toEqual({ phone: '13900000009', userType: 1, code: '123456' });

@@ -14,10 +14,13 @@ import { Area } from '../../src/models/area';
 import { Dept } from '../../src/models/dept';
 import { AssistantDoctor } from '../../src/assistant_lib/models/assistant_doctor';
 import { DictModel } from '../../src/models/dict_model';
+import { FakeLocationKit } from '../../src/platform/location/fake';
+import { setLocationKit } from '../../src/platform/location/index';
 import { SpUtil } from '../../src/utils/sp_util';
 import { UserUtil } from '../../src/utils/user_util';
 
 const results: unknown[] = [];
+const location = new FakeLocationKit();
 
 const opener = {
   results,
@@ -32,6 +35,10 @@ const opener = {
   assistantDoctor: (json: Record<string, unknown>) => AssistantDoctor.fromJson(json as never),
   /** The job-title picker's argument from a plain record. */
   jobTitle: (json: Record<string, unknown>) => ({ jobTitle: DictModel.fromJson(json as never) }),
+  /** Location runs on a kit the test drives: `fixLocation` answers the run once it has started. */
+  useFakeLocation: () => setLocationKit(location),
+  locationStarted: () => location.ops.includes('startLocation'),
+  fixLocation: (report: Record<string, unknown>) => location.fix(report as never),
   /** The area picker's argument: three plain records or nulls. */
   areas: (list: (Record<string, unknown> | null)[]) =>
     list.map((json) => (json === null ? undefined : Area.fromJson(json as never))),

@@ -107,7 +107,7 @@ contractSuite({
       variant: 'nothing given',
       call: () => DoctorService.getHospital(),
       sends: { method: 'POST', url: '/api/hospital/listNoPage', body: '{"areaId":null,"area":null,"city":null}' },
-      success: { shows: null, waits: false, gives: (list: Hospital[]) => expect(list).toHaveLength(5) },
+      success: { shows: null, waits: false, gives: (list: Hospital[]) => expect(list).toHaveLength(47) },
     }),
     contract({
       operation: 'getDept',

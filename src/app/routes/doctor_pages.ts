@@ -27,7 +27,11 @@ export class DoctorPages {
         binding: () =>
           import('../../modules/multi_input/multi_input_binding').then((code) => new code.MultiInputBinding()),
       },
-      placeholderPage('/hospital', 'HospitalScreen'),
+      {
+        name: '/hospital',
+        component: () => import('../../modules/hospital/HospitalScreen.vue'),
+        binding: () => import('../../modules/hospital/hospital_binding').then((module) => new module.HospitalBinding()),
+      },
       {
         name: '/area',
         component: () => import('../../modules/area/AreaScreen.vue'),
