@@ -9,6 +9,8 @@ import type { Conversation } from '../../models/conversation';
 import type { Doctor } from '../../models/doctor';
 import type { DoctorGroupModel } from '../../models/doctor_group_model';
 import type { Drug } from '../../models/drug_suggested';
+import type { Article } from '../../models/patient_teaching_article';
+import type { VisitPlan } from '../../models/visit_plan';
 import type { Dept } from '../../models/dept';
 import type { DictModel } from '../../models/dict_model';
 import type { Hospital } from '../../models/hospital';
@@ -24,7 +26,13 @@ import type { OrderHandler } from '../../modules/order_detail/order_handler';
 import type { PhotoBrowseArguments } from '../../modules/photo_browse/photo_browse_controller';
 import type { DrugDetailArgs, GoodsPick, ProductSearchArgs } from '../../modules/product_mall/goods_route';
 import type { WithdrawalResultArguments } from '../../modules/profile/withdraw_records/withdrawal_result_controller';
+import type { LocalFile } from '../../services/http_provider';
 import type { ImageCropArguments, ImageCropResult } from '../../utils/image_crop_util';
+
+/** The patient a follow-up plan is made for (the chat's patient, possibly unknown). */
+export interface PlanFor {
+  patientId?: number | null;
+}
 
 declare module '../../core/nav' {
   interface RouteContracts {
@@ -74,7 +82,8 @@ declare module '../../core/nav' {
     '/myRregistration': RouteContract;
     '/teamManagement': RouteContract;
     '/serviceSettings': RouteContract;
-    '/myVisitTable': RouteContract;
+    /** Opened with true (the chat's send mode): the captured picture of the timetable sent; none when left. */
+    '/myVisitTable': RouteContract<boolean | undefined, LocalFile>;
     '/productMall': RouteContract;
     /** Opened from a chat, the doctor chosen for a surgery suggestion; none when the user left. */
     '/doctorList': RouteContract<DoctorListFrom | undefined, Doctor>;
@@ -88,14 +97,16 @@ declare module '../../core/nav' {
     '/patientInfo': RouteContract<Conversation>;
     '/patientChat': RouteContract<Conversation>;
     '/patientTeachLibary': RouteContract;
-    '/patientTeachArticle': RouteContract;
+    /** The article chosen; none when the user left. */
+    '/patientTeachArticle': RouteContract<undefined, Article>;
     '/addDoctorNote': RouteContract;
     '/sittingTimeLineSelect': RouteContract;
     /** The assistant's user id. */
     '/assistantPermission': RouteContract<number>;
     '/unbindingAgent': RouteContract;
     '/commonPharseScreen': RouteContract;
-    '/doctorNoteScreen': RouteContract;
+    /** The notes of the chat group named (its id in decimal); without it every note, and no adding. */
+    '/doctorNoteScreen': RouteContract<{ groupId: string } | undefined>;
     '/updateServiceStatus': RouteContract;
     '/multiHospital': RouteContract;
     '/addVisitTable': RouteContract;
@@ -112,12 +123,15 @@ declare module '../../core/nav' {
     '/categoryPreferences': RouteContract<undefined, boolean>;
     /** The first drug; the saved drugs in list order when sent. */
     '/prescribe': RouteContract<Drug, Drug[]>;
-    '/addPlan': RouteContract;
+    /** The patient the plan is for, when the opener knows one; the saved plan, none when left. */
+    '/addPlan': RouteContract<PlanFor | undefined, VisitPlan>;
     '/addPlanDoctorTip': RouteContract;
     '/addPlanReview': RouteContract;
-    '/patientChatGiveAskTimesScreen': RouteContract;
+    /** The number of free extra questions chosen; none when the user left. */
+    '/patientChatGiveAskTimesScreen': RouteContract<undefined, number>;
     '/addPlanSendToAssistant': RouteContract;
-    '/patientFollowUpScreen': RouteContract;
+    /** The plan sent from a template; none when the user left. */
+    '/patientFollowUpScreen': RouteContract<PlanFor | undefined, VisitPlan>;
     '/patientFollowUpDetailScreen': RouteContract;
     '/addPlanFromLib': RouteContract;
 
