@@ -18,6 +18,7 @@ import type { AreaChoice } from '../../modules/area/area_controller';
 import type { DeptArguments } from '../../modules/department/dept_controller';
 import type { JobTitleArguments } from '../../modules/job_title/job_title_controller';
 import type { Patient } from '../../models/patient';
+import type { AddDoctorNoteArguments, DoctorNoteArguments } from '../../modules/doctor_note/doctor_note_route';
 import type { PatientPickArguments } from '../../modules/patient_management/patient_management_controller';
 import type { MultiInputModel } from '../../models/multi_input_model';
 import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
@@ -28,6 +29,7 @@ import type { DrugDetailArgs, GoodsPick, ProductSearchArgs } from '../../modules
 import type { WithdrawalResultArguments } from '../../modules/profile/withdraw_records/withdrawal_result_controller';
 import type { LocalFile } from '../../services/http_provider';
 import type { ImageCropArguments, ImageCropResult } from '../../utils/image_crop_util';
+import type { VisitTable } from '../../models/visit_table';
 
 /** The patient a follow-up plan is made for (the chat's patient, possibly unknown). */
 export interface PlanFor {
@@ -99,17 +101,20 @@ declare module '../../core/nav' {
     '/patientTeachLibary': RouteContract;
     /** The article chosen; none when the user left. */
     '/patientTeachArticle': RouteContract<undefined, Article>;
-    '/addDoctorNote': RouteContract;
-    '/sittingTimeLineSelect': RouteContract;
+    /** True once the note was saved; none when the user left. */
+    '/addDoctorNote': RouteContract<AddDoctorNoteArguments, boolean>;
+    /** The picture of the marked timetable when sent; none when the user left. */
+    '/sittingTimeLineSelect': RouteContract<undefined, LocalFile>;
     /** The assistant's user id. */
     '/assistantPermission': RouteContract<number>;
     '/unbindingAgent': RouteContract;
     '/commonPharseScreen': RouteContract;
     /** The notes of the chat group named (its id in decimal); without it every note, and no adding. */
-    '/doctorNoteScreen': RouteContract<{ groupId: string } | undefined>;
+    '/doctorNoteScreen': RouteContract<DoctorNoteArguments | undefined>;
     '/updateServiceStatus': RouteContract;
     '/multiHospital': RouteContract;
-    '/addVisitTable': RouteContract;
+    /** A new timetable of the kind to add, or the listed one to change. */
+    '/addVisitTable': RouteContract<VisitTable>;
     /** The goods type; 0 when absent. */
     '/myPharmacy': RouteContract<number | undefined>;
     /** A `Brace`, the saved drugs of the prescribing screen, or one `Drug` in add mode; none when left. */
