@@ -17,7 +17,14 @@ export class AssistantPages {
             (module) => new module.AssistantInfoBinding(),
           ),
       },
-      placeholderPage('/assistantDoctors', 'AssistantDoctorsScreen'),
+      {
+        name: '/assistantDoctors',
+        component: () => import('../../assistant_lib/modules/assistant_doctors/AssistantDoctorsScreen.vue'),
+        binding: () =>
+          import('../../assistant_lib/modules/assistant_doctors/assistant_doctors_binding').then(
+            (module) => new module.AssistantDoctorsBinding(),
+          ),
+      },
       placeholderPage('/assistantAssistTask', 'AssistantAssistTaskScreen'),
     ];
     return AssistantPages._pages;

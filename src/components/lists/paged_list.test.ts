@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EasyRefreshController } from './easy_refresh';
-import { PagedList, outcomeBySize, type PageOutcome } from './paged_list';
+import { PageModel } from '../../models/page_model';
+import { PagedList, outcomeBySize, pageModelFetcher, type PageOutcome } from './paged_list';
 
 type Answer = PageOutcome<string>;
 const page = (items: string[], hasMore = true): Answer => ({ ok: true, items, hasMore });
@@ -159,5 +160,46 @@ describe('outcomeBySize', () => {
   ])('should read %d rows of a 20-row page as more to come: %s', (count, hasMore) => {
     const rows = Array.from({ length: count }, (_, i) => i);
     expect(outcomeBySize(rows, 20)).toEqual({ ok: true, items: rows, hasMore });
+  });
+});
+
+describe('pageModelFetcher', () => {
+  const answer = (records: string[], pages?: number): PageModel =>
+    PageModel.fromJson({ records, pages: pages ?? null, current: null });
+
+  it('should take the page count from the first page only, ask again for a failed page and stop at the count', async () => {
+    const load = vi
+      .fn<(p: number) => Promise<PageModel | undefined>>()
+      .mockResolvedValueOnce(answer(['a'], 3))
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(answer(['b'], 9))
+      .mockResolvedValueOnce(answer(['c'], 9));
+    const list = new PagedList(
+      pageModelFetcher(load, (records) => (records ?? []).map(String)),
+      {},
+    );
+    await list.refresh();
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    expect(load.mock.calls).toEqual([[1], [2], [2], [3]]);
+    expect(list.items).toEqual(['a', 'b', 'c']);
+    expect(list.hasMore).toBe(false);
+    expect(await list.loadMore()).toBe(false);
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['no "pages"', answer(['a'])],
+    ['no "records"', PageModel.fromJson({ pages: 1 })],
+  ])('should treat a first page with %s as the whole list', async (_, first) => {
+    const list = new PagedList(
+      pageModelFetcher(
+        () => Promise.resolve(first),
+        (records) => (records ?? []).map(String),
+      ),
+    );
+    expect(await list.refresh()).toBe(true);
+    expect(list.hasMore).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 // The paging rule of every list screen: the page advances only on a successful answer, answers of an older refresh
 // or search are dropped, and a successful first page replaces the list, an empty one included.
+import type { JsonValue } from '../../core/json';
+import type { PageModel } from '../../models/page_model';
 import type { EasyRefreshController } from './easy_refresh';
 
 /** What a page request came to: the rows and whether more pages follow, or a failure (already reported). */
@@ -105,4 +107,23 @@ export class PagedList<T> {
     this.state = 'idle';
     this.refresher?.resetFooter();
   }
+}
+
+/**
+ * A fetcher over the service's pages: the page count is the "pages" of the latest first page (0 when absent), and
+ * more follow while the page asked for is below it. A missing answer is a failure (the service has reported it);
+ * missing records are an empty page.
+ */
+export function pageModelFetcher<T>(
+  load: (page: number) => Promise<PageModel | undefined>,
+  read: (records: JsonValue[] | undefined) => T[],
+): PageFetcher<T> {
+  let pageCount = 0;
+  return async (page) => {
+    const answer = await load(page);
+    if (answer === undefined) return { ok: false };
+    const items = read(answer.records ?? []);
+    if (page === 1) pageCount = answer.pages ?? 0;
+    return { ok: true, items, hasMore: page < pageCount };
+  };
 }

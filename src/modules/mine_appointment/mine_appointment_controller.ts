@@ -1,5 +1,6 @@
 import { Nav } from '../../core/nav';
 import type { Order } from '../../models/order';
+import { currentDoctorTitle } from '../../stores/current_doctor_store';
 import { UserUtil } from '../../utils/user_util';
 import {
   OrderTabContentController,
@@ -19,8 +20,7 @@ const SURGERY = 2;
 /** "我的预约", or for an assistant the current doctor's name (its phone without one) followed by "医生的预约". */
 export function appointmentTitle(): string {
   if (UserUtil.userRole !== ASSISTANT_ROLE) return '我的预约';
-  const doctor = UserUtil.readAssistantCurrentDoctor();
-  return `${doctor?.name ?? doctor?.phone ?? ''}医生的预约`;
+  return currentDoctorTitle('医生的预约');
 }
 
 /** The button an appointment card carries, if any. */
@@ -66,7 +66,10 @@ export class MineAppointmentContentController extends OrderTabContentController 
 
 /** "/mineAppointment". */
 export class MineAppointmentController extends OrderTabsController<MineAppointmentContentController> {
-  title = '我的预约';
+  /** Follows the stored current doctor, so a switch renames a page that is already open. */
+  get title(): string {
+    return appointmentTitle();
+  }
 
   constructor() {
     super(
@@ -75,10 +78,5 @@ export class MineAppointmentController extends OrderTabsController<MineAppointme
       MineAppointmentContentController,
       (statuses, host) => new MineAppointmentContentController(statuses, host),
     );
-  }
-
-  override onInit(): void {
-    super.onInit();
-    this.title = appointmentTitle();
   }
 }

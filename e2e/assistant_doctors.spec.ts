@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+
+type TestWindow = Window & {
+  qoroTest: { Nav: { currentPage?: { route: { name: string } }; toNamed(name: string): Promise<unknown> } };
+};
+
+/** The appointment list, whose title names the current doctor. */
+async function openAppointments(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as TestWindow).qoroTest.Nav.toNamed('/mineAppointment'));
+  await expect.poll(() => currentRoute(page)).toBe('/mineAppointment');
+}
+
+function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentPage?.route.name);
+}
+
+/** The offline pulls the messaging client has sent: one after every sign-in of its connection. */
+async function imPulls(page: Page): Promise<number> {
+  const frames = (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as Array<{
+    frame: { cmd?: number } | null;
+  }>;
+  return frames.filter((entry) => entry.frame?.cmd === 19).length;
+}
+
+async function imConnections(page: Page): Promise<number> {
+  return ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as unknown[]).length;
+}
+
+async function openAssistantHome(page: Page): Promise<void> {
+  await keepToThisMachine(page.context());
+  await seedStartedApp(page, { signedIn: true, phone: '13800000003', role: 2 });
+  await page.goto('/');
+  await expect(page.locator('.home-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+const doctorRow = (page: Page) => page.locator('.home-assistant-info__doctor');
+const appBarTitle = (page: Page) => page.locator('.qoro-app-bar__title').last();
+
+test.describe("the assistant's doctors", () => {
+  test('lists the doctors of the account; switching renames the home and the titles and reconnects messaging', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openAssistantHome(page);
+    await expect(doctorRow(page)).toContainText('演示医生医生');
+    await expect.poll(() => imPulls(page)).toBeGreaterThan(0);
+
+    // A title naming the doctor, before the switch.
+    await openAppointments(page);
+    await expect(appBarTitle(page)).toHaveText('演示医生医生的预约');
+    await page.locator('.qoro-app-bar__back').last().click();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+
+    await doctorRow(page).click();
+    await expect(page.getByText('选择医生', { exact: true })).toBeVisible();
+    const rows = page.locator('.assistant-doctors__item');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.locator('.assistant-doctors__name')).toHaveText([/^演示医生 /, /^王建国 /, /^李晓梅 /]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('assistant-doctors.png') });
+
+    // "再想想" keeps everything as it was.
+    await rows.nth(1).click();
+    await expect(page.locator('.action-dialog__message')).toHaveText('确定切换为该医生？');
+    await page.getByText('再想想').click();
+    await expect(page.locator('.action-dialog__message')).toHaveCount(0);
+    expect(await currentRoute(page)).toBe('/assistantDoctors');
+
+    const pullsBefore = await imPulls(page);
+    await rows.nth(1).click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByText('切换成功')).toBeVisible();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await expect(doctorRow(page)).toContainText('王建国医生');
+    // The connection signed in again: a new offline pull, and one connection of the assistant.
+    await expect.poll(() => imPulls(page)).toBeGreaterThan(pullsBefore);
+    await expect.poll(() => imConnections(page)).toBe(1);
+
+    await openAppointments(page);
+    await expect(appBarTitle(page)).toHaveText('王建国医生的预约');
+  });
+
+  test('the current doctor closes the list without asking; a refused switch stays', async ({ page, mock }) => {
+    await openAssistantHome(page);
+    await expect(doctorRow(page)).toContainText('演示医生医生');
+    await doctorRow(page).click();
+    const rows = page.locator('.assistant-doctors__item');
+    await expect(rows).toHaveCount(3);
+    await rows.first().click();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await expect(page.locator('.action-dialog__message')).toHaveCount(0);
+
+    await doctorRow(page).click();
+    await expect(rows).toHaveCount(3);
+    await mock.post('refuse-next', { path: 'assistant/updateAssistlistAuth', msg: '演示拒绝' });
+    await rows.nth(2).click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByText('演示拒绝')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await currentRoute(page)).toBe('/assistantDoctors');
+    await page.locator('.qoro-app-bar__back').last().click();
+    await expect(doctorRow(page)).toContainText('演示医生医生');
+  });
+});
