@@ -101,7 +101,14 @@ export class AppPages {
             (module) => new module.UnbindingAgentBinding(),
           ),
       },
-      placeholderPage('/commonPharseScreen', 'CommonPharseScreen'),
+      {
+        name: '/commonPharseScreen',
+        component: () => import('../../modules/chat/common_pharse/CommonPharseScreen.vue'),
+        binding: () =>
+          import('../../modules/chat/common_pharse/common_pharse_binding').then(
+            (code) => new code.CommonPharseBinding(),
+          ),
+      },
       placeholderPage('/doctorNoteScreen', 'DoctorNoteScreen'),
       placeholderPage('/updateServiceStatus', 'UpdateServiceStatusScreen'),
       placeholderPage('/multiHospital', 'MultiHospitalScreen'),
