@@ -114,7 +114,12 @@ export class AppPages {
       placeholderPage('/multiHospital', 'MultiHospitalScreen'),
       placeholderPage('/addVisitTable', 'AddVisitTableScreen'),
       ...MallPages.catalogue,
-      placeholderPage('/addPlan', 'AddPlanScreen'),
+      {
+        name: '/addPlan',
+        component: () => import('../../modules/patient_follow-up/add_plan/AddPlanScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_follow-up/add_plan/add_plan_binding').then((code) => new code.AddPlanBinding()),
+      },
       placeholderPage('/addPlanDoctorTip', 'DoctorTipScreen'),
       placeholderPage('/addPlanReview', 'ReviewScreen'),
       placeholderPage('/patientChatGiveAskTimesScreen', 'PatientChatGiveAskTimesScreen'),

@@ -24,6 +24,7 @@ import type { MultiInputModel } from '../../models/multi_input_model';
 import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
 import type { QRCodeArguments } from '../../modules/home/qr_code_type';
 import type { OrderHandler } from '../../modules/order_detail/order_handler';
+import type { ReviewResult } from '../../modules/patient_follow-up/review/review_result';
 import type { PhotoBrowseArguments } from '../../modules/photo_browse/photo_browse_controller';
 import type { DrugDetailArgs, GoodsPick, ProductSearchArgs } from '../../modules/product_mall/goods_route';
 import type { WithdrawalResultArguments } from '../../modules/profile/withdraw_records/withdrawal_result_controller';
@@ -130,8 +131,10 @@ declare module '../../core/nav' {
     '/prescribe': RouteContract<Drug, Drug[]>;
     /** The patient the plan is for, when the opener knows one; the saved plan, none when left. */
     '/addPlan': RouteContract<PlanFor | undefined, VisitPlan>;
-    '/addPlanDoctorTip': RouteContract;
-    '/addPlanReview': RouteContract;
+    /** The care reminder's text as typed; none when the user left. */
+    '/addPlanDoctorTip': RouteContract<undefined, string>;
+    /** The review request; none when the user left. */
+    '/addPlanReview': RouteContract<undefined, ReviewResult>;
     /** The number of free extra questions chosen; none when the user left. */
     '/patientChatGiveAskTimesScreen': RouteContract<undefined, number>;
     '/addPlanSendToAssistant': RouteContract;
