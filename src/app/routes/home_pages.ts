@@ -19,7 +19,12 @@ export class HomePages {
             (code) => new code.GraphicConsulationBinding(),
           ),
       },
-      placeholderPage('/orderDetail', 'OrderDetailScreen'),
+      {
+        name: '/orderDetail',
+        component: () => import('../../modules/order_detail/OrderDetailScreen.vue'),
+        binding: () =>
+          import('../../modules/order_detail/order_detail_binding').then((code) => new code.OrderDetailBinding()),
+      },
       {
         name: '/mineAppointment',
         component: () => import('../../modules/mine_appointment/MineAppointmentScreen.vue'),
