@@ -123,8 +123,11 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
   app.get('/appointmentNote/doctorNoteList', (request, reply) => {
     const doctorId = requireDoctor(request, reply);
     if (doctorId === undefined) return reply;
-    const groupId = queryValue(request, 'groupId');
-    const notes = chatState.value.notes.filter((note) => note.userId === doctorId && note.groupId === groupId);
+    // Without a group (the profile's "我的笔记") every note of the doctor.
+    const groupId = queryValue(request, 'groupId') ?? '';
+    const notes = chatState.value.notes.filter(
+      (note) => note.userId === doctorId && (groupId === '' || note.groupId === groupId),
+    );
     return ok(page(notes, queryInt(request, 'current') ?? 1, queryInt(request, 'size') ?? PAGE_SIZE));
   });
 

@@ -83,7 +83,14 @@ export class AppPages {
       placeholderPage('/patientChat', 'PatientChatScreen'),
       placeholderPage('/patientTeachLibary', 'PatientTeachLibaryScreen'),
       placeholderPage('/patientTeachArticle', 'PatientTeachArticleScreen'),
-      placeholderPage('/addDoctorNote', 'AddDoctorNoteScreen'),
+      {
+        name: '/addDoctorNote',
+        component: () => import('../../modules/chat/add_doctor_note/AddDoctorNoteScreen.vue'),
+        binding: () =>
+          import('../../modules/chat/add_doctor_note/add_doctor_note_binding').then(
+            (code) => new code.AddDoctorNoteBinding(),
+          ),
+      },
       placeholderPage('/sittingTimeLineSelect', 'SittingTimeLineSelectScreen'),
       {
         name: '/assistantPermission',
@@ -109,7 +116,12 @@ export class AppPages {
             (code) => new code.CommonPharseBinding(),
           ),
       },
-      placeholderPage('/doctorNoteScreen', 'DoctorNoteScreen'),
+      {
+        name: '/doctorNoteScreen',
+        component: () => import('../../modules/doctor_note/DoctorNoteScreen.vue'),
+        binding: () =>
+          import('../../modules/doctor_note/doctor_note_binding').then((code) => new code.DoctorNoteBinding()),
+      },
       placeholderPage('/updateServiceStatus', 'UpdateServiceStatusScreen'),
       placeholderPage('/multiHospital', 'MultiHospitalScreen'),
       placeholderPage('/addVisitTable', 'AddVisitTableScreen'),
