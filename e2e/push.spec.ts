@@ -39,6 +39,8 @@ test.describe('push notifications', () => {
     void mock;
     await open(page, 'brand=xiaomi');
     await expect.poll(() => where(page)).toMatchObject({ route: '/main' });
+    // the home tab takes the push channel when it is drawn; taps before that are the launch payload's road
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
 
     await page.evaluate(() => window.pushTest.tap({ bizType: 2, bizChildType: 1, bizId: 41001 }));
     await expect.poll(async () => (await where(page)).route).toBe('/patientChat');

@@ -1,5 +1,4 @@
 import type { RouteDef, RouteName } from '../../core/nav';
-import { MainBinding } from '../../modules/main/main_binding';
 import { SplashBinding } from '../../modules/splash/splash_binding';
 import { AssistantPages } from './assistant_pages';
 import { DoctorPages } from './doctor_pages';
@@ -61,8 +60,7 @@ export class AppPages {
       {
         name: '/main',
         component: () => import('../../modules/main/MainScreen.vue'),
-        // at once: push taps and the home tab find its controllers as soon as the page is opened
-        binding: new MainBinding(),
+        binding: () => import('../../modules/main/main_binding').then((code) => new code.MainBinding()),
         transition: 'fade',
       },
       placeholderPage('/doctorQRCodeScreen', 'DoctorQRCodeScreen'),
