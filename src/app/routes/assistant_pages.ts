@@ -1,5 +1,18 @@
-import type { RouteDef, RouteName } from '../../core/nav';
+import type { RouteDef, RouteName, RouteTransition } from '../../core/nav';
 import { placeholderPage } from './placeholder';
+
+/** The real-name form: the same screen after sign-in and from the home tab. */
+function assistantAuthPage(name: RouteName, transition?: RouteTransition): RouteDef<RouteName> {
+  return {
+    name,
+    transition,
+    component: () => import('../../assistant_lib/modules/assistant_auth/AssistantAuthScreen.vue'),
+    binding: () =>
+      import('../../assistant_lib/modules/assistant_auth/assistant_auth_binding').then(
+        (module) => new module.AssistantAuthBinding(),
+      ),
+  };
+}
 
 /** The assistant's screens. */
 export class AssistantPages {
@@ -7,8 +20,8 @@ export class AssistantPages {
 
   static get assistantPages(): RouteDef<RouteName>[] {
     AssistantPages._pages ??= [
-      placeholderPage('/loginToAssistantAuth', 'AssistantAuthScreen', 'fade'),
-      placeholderPage('/assistantHomeToAssistantAuth', 'AssistantAuthScreen'),
+      assistantAuthPage('/loginToAssistantAuth', 'fade'),
+      assistantAuthPage('/assistantHomeToAssistantAuth'),
       {
         name: '/assistantInfo',
         component: () => import('../../assistant_lib/modules/assistant_info/AssistantInfoScreen.vue'),
