@@ -218,6 +218,17 @@ export class PatientChatService {
     return readData(() => commentWordList(result.data), [], { wait: false });
   }
 
+  /**
+   * The common phrases, or nothing when the request failed, so that a list emptied on the service is told from one
+   * that could not be read; nothing shown.
+   */
+  static async tryLoadCommentWords(): Promise<CommentWord[] | undefined> {
+    const result = await provider().get('commonwords/list', { params: { wordsType: LISTED_WORDS_TYPE } });
+    if (!result.success) return undefined;
+    if (result.data === undefined) return [];
+    return readData<CommentWord[] | undefined>(() => commentWordList(result.data), undefined, { message: null });
+  }
+
   /** Saves a doctor's note on the chat; true when it was saved, else false after the message. */
   static addNote(note: DoctorNote): Promise<boolean> {
     return saved(() => provider().post('appointmentNote/saveDoctorNote', note.toJson()));

@@ -299,6 +299,25 @@ const standIn = contractSuite({
       success: shown(null, (words: CommentWord[]) => expect(words.map((word) => word.content)).toEqual(['多喝水'])),
     }),
     contract({
+      operation: 'tryLoadCommentWords',
+      call: () => PatientChatService.tryLoadCommentWords(),
+      sends: { method: 'GET', url: '/api/commonwords/list?wordsType=0' },
+      success: shown(null, (words?: CommentWord[]) =>
+        expect(words?.map((word) => word.content)).toEqual(['记得按时复查。']),
+      ),
+      refused: shown(null, undefined),
+      broken: shown(null, undefined),
+      misshapen: shown(null, undefined),
+    }),
+    contract({
+      operation: 'tryLoadCommentWords',
+      variant: 'a list emptied on the service',
+      call: () => PatientChatService.tryLoadCommentWords(),
+      sends: { method: 'GET', url: '/api/commonwords/list?wordsType=0' },
+      answer: answer(true, '操作成功', []),
+      success: shown(null, []),
+    }),
+    contract({
       operation: 'addNote',
       call: () => PatientChatService.addNote(new DoctorNote({ content: '复诊时带片子', groupId: '40001' })),
       sends: {

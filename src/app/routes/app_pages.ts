@@ -130,8 +130,20 @@ export class AppPages {
         binding: () =>
           import('../../modules/patient_follow-up/add_plan/add_plan_binding').then((code) => new code.AddPlanBinding()),
       },
-      placeholderPage('/addPlanDoctorTip', 'DoctorTipScreen'),
-      placeholderPage('/addPlanReview', 'ReviewScreen'),
+      {
+        name: '/addPlanDoctorTip',
+        component: () => import('../../modules/patient_follow-up/doctor_tip/DoctorTipScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_follow-up/doctor_tip/doctor_tip_binding').then(
+            (code) => new code.DoctorTipBinding(),
+          ),
+      },
+      {
+        name: '/addPlanReview',
+        component: () => import('../../modules/patient_follow-up/review/ReviewScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_follow-up/review/review_binding').then((code) => new code.ReviewBinding()),
+      },
       placeholderPage('/patientChatGiveAskTimesScreen', 'PatientChatGiveAskTimesScreen'),
       placeholderPage('/addPlanSendToAssistant', 'PlanAssistantScreen'),
       placeholderPage('/patientFollowUpScreen', 'PatientFollowUpLibScreen'),
