@@ -44,7 +44,14 @@ export class HomePages {
             (module) => new module.PatientManagementBinding(),
           ),
       },
-      placeholderPage('/patientVisit', 'PatientFollowUpScreen'),
+      {
+        name: '/patientVisit',
+        component: () => import('../../modules/patient_follow-up/PatientFollowUpScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_follow-up/patient_follow_up_binding').then(
+            (code) => new code.PatientFollowUpBinding(),
+          ),
+      },
       {
         name: '/myRregistration',
         component: () => import('../../modules/my_registration/MyRegistrationScreen.vue'),

@@ -20,6 +20,7 @@ import type { JobTitleArguments } from '../../modules/job_title/job_title_contro
 import type { Patient } from '../../models/patient';
 import type { AddDoctorNoteArguments, DoctorNoteArguments } from '../../modules/doctor_note/doctor_note_route';
 import type { PatientPickArguments } from '../../modules/patient_management/patient_management_controller';
+import type { AddPlanFromLibArguments, PlanDetailArguments } from '../../modules/patient_follow-up/follow_up_routes';
 import type { MultiInputModel } from '../../models/multi_input_model';
 import type { HtmlSectionArguments } from '../../modules/html_section/html_section_arguments';
 import type { QRCodeArguments } from '../../modules/home/qr_code_type';
@@ -140,8 +141,9 @@ declare module '../../core/nav' {
     '/addPlanSendToAssistant': RouteContract;
     /** The plan sent from a template; none when the user left. */
     '/patientFollowUpScreen': RouteContract<PlanFor | undefined, VisitPlan>;
-    '/patientFollowUpDetailScreen': RouteContract;
-    '/addPlanFromLib': RouteContract;
+    '/patientFollowUpDetailScreen': RouteContract<PlanDetailArguments>;
+    /** The plan as the service saved it; none when the user left. */
+    '/addPlanFromLib': RouteContract<AddPlanFromLibArguments, VisitPlan>;
 
     // Profile, income, settings, help, customer records.
     '/profileSettings': RouteContract;

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { MOCK_URL, drag, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+
+const DOCTOR = { token: 'demo-doctor-token', usertype: '1' };
+
+/** Opens a route from the test page, signed in as the certified doctor. */
+async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await keepToThisMachine(page.context());
+  await seedStartedApp(page, { signedIn: true });
+  await page.goto('/e2e/pages/opener.html');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  await page.evaluate(([route, value]) => window.openerTest.open(route, value ?? undefined), [name, args] as const);
+}
+
+/** Saves running plans with the stand-in as the doctor, named 新计划1 …; the two of the fixtures come first. */
+async function addPlans(page: Page, count: number, from = 1): Promise<void> {
+  for (let i = from; i < from + count; i++) {
+    const answer = await page.request.post(`${MOCK_URL}/api/visit/saveVisit`, {
+      headers: DOCTOR,
+      data: { id: null, name: `新计划${i}`, patientId: 30003, patientName: '陈静' },
+    });
+    expect(((await answer.json()) as { success: boolean }).success).toBe(true);
+  }
+}
+
+async function visitListPages(page: Page): Promise<string[]> {
+  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as { url: string }[];
+  return log
+    .filter((request) => request.url.startsWith('/api/visit/list?'))
+    .map((request) => {
+      const query = new URL(request.url, MOCK_URL).searchParams;
+      return `${query.get('status')}:${query.get('current')}`;
+    });
+}
+
+const rows = (page: Page, list: 'ongoing' | 'finished' = 'ongoing') =>
+  page.locator(`.patient-follow-up__${list} .follow-up-list-item__name`);
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 5000);
+}
+
+test.describe('follow-up plan list', () => {
+  test('two tabs, the completed list first asked for when shown, a plan opening its detail', async ({ page, mock }) => {
+    void mock;
+    await openRoute(page, '/patientVisit');
+    await expect(page.locator('.qoro-app-bar__title-text')).toHaveText('患者随访');
+    await expect(rows(page)).toHaveText(['腰椎术后随访', '膝关节康复随访']);
+    await expect(page.locator('.follow-up-list-item__patient').first()).toHaveText('随访患者：张秀英');
+    expect(await visitListPages(page)).toEqual(['0:1']);
+    await page.screenshot({ path: test.info().outputPath('plan-list.png') });
+
+    await page.getByRole('tab', { name: '已完成' }).click();
+    await expect(rows(page, 'finished')).toHaveText(['颈椎病随访']);
+    await page.getByRole('tab', { name: '进行中' }).click();
+    await page.getByRole('tab', { name: '已完成' }).click();
+    await page.waitForTimeout(400);
+    expect(await visitListPages(page)).toEqual(['0:1', '1:1']);
+
+    await rows(page, 'finished').first().click();
+    await expect.poll(() => page.evaluate(() => window.openerTest.route())).toBe('/patientFollowUpDetailScreen');
+  });
+
+  test('pages to "没有更多了~", and a failed page is asked for again', async ({ page, mock }) => {
+    await addPlans(page, 21);
+    await openRoute(page, '/patientVisit');
+    await expect(rows(page)).toHaveCount(10);
+    await mock.post('fail-next', { path: 'visit/list' });
+    await scrollToEnd(page);
+    const failed = page.getByText('加载失败');
+    await expect(failed).toBeVisible();
+    await expect(rows(page)).toHaveCount(10);
+    await failed.click();
+    await expect(rows(page)).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(23);
+    await scrollToEnd(page);
+    await expect(page.getByText('没有更多了~')).toBeVisible();
+    await expect(rows(page).last()).toHaveText('新计划21');
+    expect(await visitListPages(page)).toEqual(['0:1', '0:2', '0:2', '0:3']);
+  });
+
+  test('a pull-to-refresh while page 2 is on its way never shows page 2 as the list', async ({ page, mock }) => {
+    await addPlans(page, 21);
+    await openRoute(page, '/patientVisit');
+    await expect(rows(page)).toHaveCount(10);
+    const firstPage = await rows(page).allTextContents();
+    await mock.post('delay-next', { path: 'visit/list', ms: 2500 });
+    await scrollToEnd(page);
+    await expect.poll(() => visitListPages(page)).toEqual(['0:1', '0:2']);
+    await page.mouse.wheel(0, -5000);
+    const scroller = page.locator('.patient-follow-up__ongoing .qoro-doctor-easy-refresh');
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
+    // The header takes no pull while it still shows the first refresh as done.
+    await expect(page.getByText('刷新成功')).toHaveCount(0);
+    await drag(page, { x: 195, y: 250 }, { x: 195, y: 600 });
+    await expect.poll(() => visitListPages(page)).toEqual(['0:1', '0:2', '0:1']);
+    // Until well after the late page 2 has come, the list is the new page 1.
+    const deadline = Date.now() + 3500;
+    while (Date.now() < deadline) {
+      expect((await rows(page).allTextContents()).slice(0, 10)).toEqual(firstPage);
+      await page.waitForTimeout(250);
+    }
+    await expect(rows(page)).toHaveCount(10);
+  });
+
+  test('"+ 添加随访计划": a choice first, then the saved plan shows in the running list', async ({ page, mock }) => {
+    void mock;
+    await openRoute(page, '/patientVisit');
+    await expect(rows(page)).toHaveCount(2);
+    await page.getByRole('button', { name: '+ 添加随访计划' }).click();
+    const options = page.locator('.add-plan-options__option');
+    await expect(options).toHaveText(['新建随访计划', '从模板库添加', '发送随访协助给医助']);
+    await page.screenshot({ path: test.info().outputPath('plan-options.png') });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请先选择计划类型')).toBeVisible();
+    await options.first().click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.add-plan-options')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.openerTest.route())).toBe('/addPlan');
+    await addPlans(page, 1);
+    await page.locator('[data-screen="AddPlanScreen"] .qoro-app-bar__back').click();
+    await expect(rows(page)).toHaveText(['腰椎术后随访', '膝关节康复随访', '新计划1']);
+  });
+});
