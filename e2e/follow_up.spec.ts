@@ -119,8 +119,9 @@ test.describe('follow-up plan list', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.locator('.add-plan-options')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => window.openerTest.route())).toBe('/addPlan');
+    // A plan saved while the editor is open shows once it closes, whatever it answered.
     await addPlans(page, 1);
-    await page.locator('[data-screen="AddPlanScreen"] .qoro-app-bar__back').click();
+    await page.locator('.add-plan .qoro-app-bar__back').click();
     await expect(rows(page)).toHaveText(['腰椎术后随访', '膝关节康复随访', '新计划1']);
   });
 });
