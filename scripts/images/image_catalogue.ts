@@ -205,4 +205,14 @@ export const imageCatalogue: readonly ImageEntry[] = [
   // Update dialog.
   art('updatebg.png', 280, 340),
   icon('updateclose.png', 40, 'circle-x', WHITE),
+
+  // The chat's input panel: the voice and more buttons, the extension grid in the primary blue.
+  icon('patient_chat_input_audio.png', 30, 'microphone', MID_GREY, { glyph: 26 }),
+  icon('patient_chat_input_more.png', 30, 'circle-plus', MID_GREY, { glyph: 28 }),
+  icon('patient_chat_extend_pic.png', 36, 'photo', PRIMARY),
+  icon('patient_chat_extend_article.png', 36, 'article', PRIMARY),
+  icon('patient_chat_extend_table.png', 36, 'calendar-time', PRIMARY),
+  icon('patient_chat_extend_advice.png', 36, 'clipboard-list', PRIMARY),
+  icon('patient_chat_extend_note.png', 36, 'notebook', PRIMARY),
+  icon('patient_chat_extend_refund.png', 36, 'receipt-refund', PRIMARY),
 ];

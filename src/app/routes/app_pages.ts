@@ -78,7 +78,12 @@ export class AppPages {
         binding: () =>
           import('../../modules/chat/patient_info/patient_info_binding').then((code) => new code.PatientInfoBinding()),
       },
-      placeholderPage('/patientChat', 'PatientChatScreen'),
+      {
+        name: '/patientChat',
+        component: () => import('../../modules/chat/patient_chat/PatientChatScreen.vue'),
+        binding: () =>
+          import('../../modules/chat/patient_chat/patient_chat_binding').then((code) => new code.PatientChatBindeing()),
+      },
       placeholderPage('/patientTeachLibary', 'PatientTeachLibaryScreen'),
       placeholderPage('/patientTeachArticle', 'PatientTeachArticleScreen'),
       {

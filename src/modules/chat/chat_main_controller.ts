@@ -120,6 +120,10 @@ export class ChatMainController extends Controller {
   get messageLists(): Message[] {
     return this._messageLists.value;
   }
+  /** A chat page opening: nothing of the chat before shows while its own messages load. */
+  clearMessageLists(): void {
+    this._messageLists.value = [];
+  }
   get messageListMaps(): Map<string, Message[] | undefined> {
     return this._messageListMaps.value;
   }

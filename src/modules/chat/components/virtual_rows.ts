@@ -27,3 +27,79 @@ export function scrollParent(element: HTMLElement): HTMLElement {
   }
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
+
+/**
+ * Where rows of differing heights stand: each row's height once drawn and measured, the estimate until then.
+ * The offsets are summed again only after a change, so a scroll reads them without work.
+ */
+export class RowExtents {
+  private readonly measured = new Map<string | number, number>();
+  private offsets: Float64Array = new Float64Array(1);
+  private keys: readonly (string | number)[] = [];
+  private dirty = true;
+
+  constructor(private estimate: number) {}
+
+  /** The rows, in list order, by their keys. */
+  setKeys(keys: readonly (string | number)[], estimate: number): void {
+    this.keys = keys;
+    this.estimate = estimate;
+    this.dirty = true;
+  }
+
+  /** A drawn row's height; answers whether it changed. */
+  setMeasured(key: string | number, height: number): boolean {
+    if (this.measured.get(key) === height) return false;
+    this.measured.set(key, height);
+    this.dirty = true;
+    return true;
+  }
+
+  extentOf(key: string | number): number {
+    return this.measured.get(key) ?? this.estimate;
+  }
+
+  private sums(): Float64Array {
+    if (!this.dirty) return this.offsets;
+    const count = this.keys.length;
+    const offsets = this.offsets.length === count + 1 ? this.offsets : new Float64Array(count + 1);
+    let sum = 0;
+    for (let i = 0; i < count; i++) {
+      offsets[i] = sum;
+      sum += this.measured.get(this.keys[i]) ?? this.estimate;
+    }
+    offsets[count] = sum;
+    this.offsets = offsets;
+    this.dirty = false;
+    return offsets;
+  }
+
+  offsetOf(index: number): number {
+    return this.sums()[index] ?? 0;
+  }
+
+  get total(): number {
+    return this.sums()[this.keys.length] ?? 0;
+  }
+
+  /** The rows in view of `scrollTop`..`scrollTop + viewExtent`, with `overscan` more on each side. */
+  window(scrollTop: number, viewExtent: number, overscan: number): RowWindow {
+    const count = this.keys.length;
+    if (count === 0) return { start: 0, end: 0 };
+    const offsets = this.sums();
+    const top = Math.max(0, scrollTop);
+    // the last row that starts at or above the top of the view
+    let low = 0;
+    let high = count - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >>> 1;
+      if (offsets[middle] <= top) low = middle;
+      else high = middle - 1;
+    }
+    const first = low;
+    let last = first;
+    const bottom = top + Math.max(0, viewExtent);
+    while (last < count - 1 && offsets[last + 1] < bottom) last++;
+    return { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
+  }
+}

@@ -1,0 +1,265 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, MOCK_URL, drag, keepToThisMachine, seedStartedApp } from './fixtures';
+
+const DOCTOR_ID = 10001;
+const GROUP = '40001';
+const T0 = Date.now() - 3_600_000;
+const PICTURE = readFileSync('public/asset/images/guide_top_2.png');
+
+test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 5000 });
+
+type Frame = { frame: Record<string, unknown> | null; seq: number };
+type TestWindow = Window & { qoroTest: { Nav: { back(result?: unknown): boolean; currentRoute: string } } };
+
+function patientMessage(id: string, content: string, createTime: number) {
+  return { id, chatType: 1, cmd: 11, msgType: 0, content, createTime, from: '20101', groupId: GROUP, to: GROUP };
+}
+
+async function connections(page: Page): Promise<number> {
+  return ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as unknown[]).length;
+}
+
+async function chatFrames(page: Page): Promise<Record<string, unknown>[]> {
+  const frames = (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as Frame[];
+  return frames.map((f) => f.frame).filter((f): f is Record<string, unknown> => f !== null && f.cmd === 11);
+}
+
+/** Signed in as the demo doctor, on the messages tab with a stored message of 张秀英 in the list. */
+async function openChat(page: Page, mock: { post(path: string, body: unknown): Promise<void> }): Promise<void> {
+  await seedStartedApp(page, { signedIn: true });
+  await page.route('https://img.qoro.demo/**', (route) => route.fulfill({ contentType: 'image/png', body: PICTURE }));
+  await page.goto('/');
+  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await expect.poll(() => connections(page)).toBeGreaterThan(0);
+  await mock.post('im/message', { userId: DOCTOR_ID, message: patientMessage('p1', '医生您好，我腰痛三个月了', T0) });
+  await expect(page.locator('.message-item', { hasText: '张秀英' })).toBeVisible();
+  // arrives while the chat is closed and is not pulled until the chat opens
+  await mock.post('im/message', {
+    userId: DOCTOR_ID,
+    offline: true,
+    message: patientMessage('p2', '这是离线时发来的消息', T0 + 60_000),
+  });
+  await page.locator('.message-item', { hasText: '张秀英' }).locator('.message-item__row').click();
+  await expect(page.locator('[data-screen="PatientChatScreen"]')).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('[data-screen="PatientChatScreen"] .patient-chat-item');
+const field = (page: Page) => page.locator('.patient-chat-page-input__field');
+
+async function popWith(page: Page, route: string, result: 'article' | 'timetable'): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentRoute)).toBe(route);
+  await page.evaluate(async (kind) => {
+    const nav = (window as unknown as TestWindow).qoroTest.Nav;
+    if (kind === 'article') {
+      const article = { id: 60001, title: '腰椎间盘突出的康复训练', source: '骨科', author: '演示医生' };
+      nav.back({ ...article, toJson: () => article });
+    } else {
+      const blob = await (await fetch('/asset/images/guide_top_2.png')).blob();
+      nav.back({ path: 'visit_table.png', blob });
+    }
+  }, result);
+}
+
+test.beforeEach(async ({ context }) => {
+  await keepToThisMachine(context);
+  await context.grantPermissions(['notifications', 'microphone']);
+});
+
+test('a chat opens on its stored and offline messages; text, phrase, picture, article and timetable go out as cmd 11 and show on the echo', async ({
+  page,
+  mock,
+}) => {
+  await openChat(page, mock);
+  await expect(page.locator('.qoro-app-bar').last()).toContainText('张秀英');
+  await expect(rows(page)).toHaveText([/医生您好，我腰痛三个月了/, /这是离线时发来的消息/]);
+
+  // typed text, sent with the keyboard's action key, blanks kept
+  await field(page).fill('  请上传检查报告');
+  await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
+  await field(page).press('Enter');
+  await expect(field(page)).toHaveValue('');
+  await expect(rows(page).last()).toHaveClass(/is-me/);
+  await expect(rows(page).last().locator('.patient-chat-item__text')).toHaveText('  请上传检查报告');
+  const [text] = await chatFrames(page);
+  expect(Object.keys(text)).toEqual([
+    'id',
+    'avatar',
+    'isShowTime',
+    'chatType',
+    'cmd',
+    'content',
+    'createTime',
+    'from',
+    'groupId',
+    'msgType',
+    'nickName',
+    'to',
+    'extras',
+  ]);
+  expect(text).toMatchObject({
+    id: null,
+    isShowTime: null,
+    chatType: 1,
+    cmd: 11,
+    content: '  请上传检查报告',
+    from: String(DOCTOR_ID),
+    groupId: GROUP,
+    msgType: 0,
+    nickName: '演示医生',
+    to: GROUP,
+    extras: null,
+  });
+  expect(typeof text.createTime).toBe('number');
+
+  // blanks only: not sent, the field emptied
+  await field(page).fill('   ');
+  await field(page).press('Enter');
+  await expect(field(page)).toHaveValue('');
+
+  // a common phrase
+  await page.getByText('常用语', { exact: true }).click();
+  const phrase = page.locator('.bottom-common-pharse__row').first();
+  await expect(phrase).toBeVisible();
+  const phraseText = await phrase.innerText();
+  await phrase.click();
+  await expect(rows(page).last().locator('.patient-chat-item__text')).toHaveText(phraseText);
+  await expect(phrase).toBeVisible();
+
+  // a picture from the album: "more" on the open phrases folds the area, once more opens it on the grid
+  const more = page.locator('.patient-chat-page-input__icon[alt="更多"]');
+  await more.click();
+  await expect(page.locator('.patient-chat-page-input__extend')).toHaveCSS('height', '0px');
+  await more.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '图片' }).click();
+  await page.getByText('从手机相册选择').click();
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(rows(page).last().locator('.patient-chat-item__picture')).toBeVisible();
+
+  // an article from the picker
+  await page.getByRole('button', { name: '患教文章' }).click();
+  await popWith(page, '/patientTeachArticle', 'article');
+  await expect(rows(page).last()).toHaveAttribute('data-kind', '9');
+
+  // the timetable: its captured picture goes out as a picture message
+  await page.getByRole('button', { name: '坐诊表' }).click();
+  await popWith(page, '/myVisitTable', 'timetable');
+  await expect(rows(page).last()).toHaveAttribute('data-kind', '1');
+
+  const sent = await chatFrames(page);
+  expect(sent.map((f) => [f.msgType, f.content])).toEqual([
+    [0, '  请上传检查报告'],
+    [0, phraseText],
+    [1, '[图片]'],
+    [9, '[患教文章]'],
+    [1, '[图片]'],
+  ]);
+  expect(sent[2].extras).toEqual({ url: expect.stringMatching(/^https?:\/\//) as unknown });
+  expect(sent[3].extras).toEqual({ id: 60001, title: '腰椎间盘突出的康复训练', source: '骨科', author: '演示医生' });
+  expect(sent[4].extras).toEqual({ url: expect.stringMatching(/^https?:\/\//) as unknown });
+  await expect(page.locator('[data-screen="MyVisitTableScreen"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/patient-chat.png' });
+});
+
+test('a message sent while the connection is down shows as failed; sent again once it is back it arrives once', async ({
+  page,
+  mock,
+}) => {
+  await openChat(page, mock);
+  await expect(rows(page)).toHaveCount(2);
+  // the connection drops, and the next sign-in is refused: nothing reopens it by itself
+  await mock.post('im/refuse-next', { count: 1 });
+  await mock.post('im/drop', {});
+  await expect.poll(() => connections(page)).toBe(0);
+  await field(page).fill('您好，在吗');
+  await field(page).press('Enter');
+  await expect(page.getByText('发送失败，请稍后重试')).toBeVisible();
+  const failed = page.locator('.chat-records__resend');
+  await expect(failed).toHaveText('发送失败，点击重发');
+  await expect(rows(page)).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/patient-chat-failed.png' });
+
+  // the failed send asked for a new connection, which the stand-in accepts
+  await expect.poll(() => connections(page)).toBeGreaterThan(0);
+  await expect(page.getByText('发送失败，请稍后重试')).toHaveCount(0);
+  await failed.click();
+  await expect(failed).toHaveCount(0);
+  await expect(rows(page).filter({ hasText: '您好，在吗' })).toHaveCount(1);
+  await expect(rows(page).last()).toHaveClass(/is-me/);
+  expect((await chatFrames(page)).filter((f) => f.content === '您好，在吗')).toHaveLength(1);
+  await page.waitForTimeout(500);
+  await expect(rows(page).filter({ hasText: '您好，在吗' })).toHaveCount(1);
+});
+
+test('the panel folds out over 200 ms and away at once; a new message scrolls down only while auto-scroll is on', async ({
+  page,
+  mock,
+}) => {
+  await openChat(page, mock);
+  const area = page.locator('.patient-chat-page-input__extend');
+  const heights = await page.evaluate(async () => {
+    const more = document.querySelector<HTMLElement>('.patient-chat-page-input__icon[alt="更多"]');
+    const extend = document.querySelector<HTMLElement>('.patient-chat-page-input__extend');
+    if (!more || !extend) throw new Error('no panel');
+    const samples: [number, number][] = [];
+    const start = performance.now();
+    more.click();
+    await new Promise<void>((done) => {
+      const step = () => {
+        samples.push([performance.now() - start, extend.getBoundingClientRect().height]);
+        if (performance.now() - start < 400) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    return samples;
+  });
+  const full = heights.at(-1)?.[1] ?? 0;
+  expect(full).toBeCloseTo(158, 0);
+  // part-way during the 200 ms, full after them
+  expect(heights.some(([t, h]) => t < 180 && h > 5 && h < 150)).toBe(true);
+  const firstFull = heights.find(([, h]) => h >= 157.5)?.[0] ?? 0;
+  expect(firstFull).toBeGreaterThanOrEqual(150);
+  expect(firstFull).toBeLessThan(320);
+  // "more" again on the open area: away at once
+  await page.locator('.patient-chat-page-input__icon[alt="更多"]').click();
+  await expect(area).toHaveCSS('height', '0px');
+
+  // a long chat, at its end after the jump
+  const many = Array.from({ length: 40 }, (_, i) =>
+    patientMessage(`q${String(i)}`, `第${String(i)}条`, Date.now() + i),
+  );
+  await mock.post('im/message', { userId: DOCTOR_ID, messages: many });
+  const list = page.locator('.chat-records');
+  const atEnd = () => list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
+  await expect.poll(atEnd).toBe(true);
+  await expect(rows(page).filter({ hasText: '第39条' })).toBeInViewport();
+
+  // the doctor scrolls up (auto-scroll off): the next message does not move the list
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  await drag(page, { x: 200, y: box.y + 100 }, { x: 200, y: box.y + box.height - 20 });
+  await expect.poll(atEnd).toBe(false);
+  // the fling settles
+  let settled = -1;
+  await expect
+    .poll(async () => {
+      const top = await list.evaluate((element) => element.scrollTop);
+      const still = top === settled;
+      settled = top;
+      return still;
+    })
+    .toBe(true);
+  const before = await list.evaluate((element) => [element.scrollTop, element.scrollHeight]);
+  await mock.post('im/message', { userId: DOCTOR_ID, message: patientMessage('q40', '第40条', Date.now() + 100) });
+  await expect.poll(() => list.evaluate((element) => element.scrollHeight)).toBeGreaterThan(before[1]);
+  await page.waitForTimeout(400);
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(before[0]);
+
+  // sending turns it on again: the list follows to its end
+  await field(page).fill('好的');
+  await field(page).press('Enter');
+  await expect(rows(page).filter({ hasText: '好的' })).toBeInViewport();
+  await expect.poll(atEnd).toBe(true);
+});
