@@ -64,7 +64,14 @@ export class AppPages {
         transition: 'fade',
       },
       placeholderPage('/doctorQRCodeScreen', 'DoctorQRCodeScreen'),
-      placeholderPage('/patientDetail', 'PatientDetailScreen'),
+      {
+        name: '/patientDetail',
+        component: () => import('../../modules/patient_management/patient_detail/PatientDetailScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_management/patient_detail/patient_detail_binding').then(
+            (code) => new code.PatientDetailBinding(),
+          ),
+      },
       {
         name: '/photoScan',
         component: () => import('../../modules/photo_browse/PhotoBrowseSceen.vue'),
