@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
-
-/** The groups the stand-in holds now, by name, with their members' names; asked with the app's own sign-in. */
-async function serviceGroups(page: Page): Promise<Record<string, string[]>> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
-    headers: { token?: string };
-  }[];
-  const token = log.findLast((request) => typeof request.headers.token === 'string')?.headers.token ?? '';
-  const answer = await page.request.get(`${MOCK_URL}/api/usergroup/findMyPatientGroup?groupType=2`, {
-    headers: { token },
-  });
-  const { data } = (await answer.json()) as { data: { groupName: string; dataList: { patientName: string }[] }[] };
-  return Object.fromEntries(data.map((group) => [group.groupName, group.dataList.map((p) => p.patientName)]));
-}
+import { expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { serviceGroups } from './service_groups';
 
 async function openDetail(page: Page, group: string, name: string): Promise<void> {
   await keepToThisMachine(page.context());

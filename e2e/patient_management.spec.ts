@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { serviceGroups } from './service_groups';
 
 async function openScreen(page: Page, args?: unknown): Promise<void> {
   await keepToThisMachine(page.context());
@@ -8,20 +9,6 @@ async function openScreen(page: Page, args?: unknown): Promise<void> {
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   await page.evaluate((value) => window.openerTest.open('/patientManagement', value ?? undefined), args ?? null);
   await expect(page.getByText('患者管理')).toBeVisible();
-}
-
-/** The stand-in's groups as it holds them now: name and member names. */
-async function serviceGroups(page: Page): Promise<Record<string, string[]>> {
-  // The app's own sign-in, as its requests carried it.
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
-    headers: { token?: string };
-  }[];
-  const token = log.findLast((request) => typeof request.headers.token === 'string')?.headers.token ?? '';
-  const answer = await page.request.get(`${MOCK_URL}/api/usergroup/findMyPatientGroup?groupType=2`, {
-    headers: { token },
-  });
-  const { data } = (await answer.json()) as { data: { groupName: string; dataList: { patientName: string }[] }[] };
-  return Object.fromEntries(data.map((group) => [group.groupName, group.dataList.map((p) => p.patientName)]));
 }
 
 const groupHeads = async (page: Page) =>
