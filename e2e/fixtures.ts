@@ -3,6 +3,7 @@ import {
   expect,
   type APIRequestContext,
   type BrowserContext,
+  type LaunchOptions,
   type Locator,
   type Page,
 } from '@playwright/test';
@@ -99,3 +100,14 @@ export async function swipeLeft(page: Page, target: Locator, distance = 160): Pr
 }
 
 export { expect };
+
+/**
+ * Launch options of Chromium with its fake camera and microphone, allowed without asking; `args` are added (a
+ * video file for the camera, an autoplay policy).
+ */
+export function fakeMediaLaunch(launch: LaunchOptions | undefined, args: string[] = []): LaunchOptions {
+  return {
+    ...launch,
+    args: [...(launch?.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', ...args],
+  };
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import config from '../playwright.config';
-import { expect, keepToThisMachine, test } from './fixtures';
+import { expect, fakeMediaLaunch, keepToThisMachine, test } from './fixtures';
 import { qrPng, writeQrVideo } from './qr_media';
 
 // An agent's code as the team screen and the certification form read it: JSON with Chinese text inside.
@@ -10,18 +10,7 @@ const CODE = '{"upmsUserId":7,"realName":"王经理"}';
 const video = join(tmpdir(), `scanner-qr-${String(process.pid)}.y4m`);
 writeQrVideo(CODE, video);
 
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeMediaLaunch(config.use?.launchOptions, [`--use-file-for-fake-video-capture=${video}`]) });
 
 /** Opens the scanner; `withoutCamera` makes the camera unavailable, since the fake one always shows the code. */
 async function openScanner(page: Page, withoutCamera = false): Promise<void> {

@@ -42,11 +42,29 @@ export interface ArtRecipe {
   art: string;
 }
 
+/** A picture drawn from SVG markup made here (the shapes of small animated marks). */
+export interface SvgRecipe {
+  kind: 'svg';
+  /** The markup inside an SVG of the box's logical size. */
+  body: string;
+}
+
+/**
+ * An animated GIF, one frame after another, each drawn opaque on `background`: GIF has only on-or-off
+ * transparency, so soft edges are blended with the colour the picture sits on.
+ */
+export interface AnimationRecipe {
+  kind: 'animation';
+  frames: ReadonlyArray<IconRecipe | SvgRecipe>;
+  frameMs: number;
+  background: string;
+}
+
 export interface ImageEntry {
   file: string;
   width: number;
   height: number;
-  recipe: IconRecipe | ArtRecipe;
+  recipe: IconRecipe | ArtRecipe | SvgRecipe | AnimationRecipe;
 }
 
 function icon(
@@ -77,6 +95,36 @@ function icon(
 function art(file: string, width: number, height: number): ImageEntry {
   return { file, width, height, recipe: { kind: 'art', art: file.replace(/\.png$/, '') } };
 }
+
+/** Sound waves from a dot, `arcs` of them drawn (0 to 2), facing right or, mirrored, left. */
+function soundWaves(color: string, arcs: number, facing: 'left' | 'right'): SvgRecipe {
+  const shapes = [
+    `<circle cx="3" cy="10" r="2" fill="${color}"/>`,
+    `<path d="M5.9 6.55 A4.5 4.5 0 0 1 5.9 13.45" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round"/>`,
+    `<path d="M8.46 3.49 A8.5 8.5 0 0 1 8.46 16.51" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round"/>`,
+  ].slice(0, arcs + 1);
+  const mirror = facing === 'left' ? ' transform="matrix(-1 0 0 1 14 0)"' : '';
+  return { kind: 'svg', body: `<g${mirror}>${shapes.join('')}</g>` };
+}
+
+function voiceMark(file: string, color: string, facing: 'left' | 'right'): ImageEntry {
+  return { file, width: 14, height: 20, recipe: soundWaves(color, 2, facing) };
+}
+
+/** The waves growing one arc at a time, on the bubble's colour. */
+function voicePlaying(file: string, color: string, facing: 'left' | 'right', background: string): ImageEntry {
+  const frames = [0, 1, 2].map((arcs) => soundWaves(color, arcs, facing));
+  return { file, width: 14, height: 20, recipe: { kind: 'animation', frames, frameMs: 300, background } };
+}
+
+const microphone = (glyph: number): IconRecipe => ({
+  kind: 'icon',
+  icon: 'microphone',
+  style: 'filled',
+  color: WHITE,
+  glyph,
+  disc: PRIMARY,
+});
 
 export const imageCatalogue: readonly ImageEntry[] = [
   // Shared views and avatars.
@@ -201,6 +249,20 @@ export const imageCatalogue: readonly ImageEntry[] = [
   art('assistant_qr_code_logo.png', 60, 60),
   icon('my_code_save.png', 24, 'download', WHITE),
   icon('my_code_share.png', 24, 'brand-wechat', WHITE),
+
+  // Voice messages: the record sheet's microphone (pulsing while it records) and the bubbles' sound marks, own
+  // bubbles white on the primary blue facing left, the patient's dark on white facing right.
+  { file: 'patient_chat_record_audio.png', width: 100, height: 100, recipe: microphone(48) },
+  {
+    file: 'patient_chat_recording_audio.gif',
+    width: 100,
+    height: 100,
+    recipe: { kind: 'animation', frames: [44, 48, 52, 48].map(microphone), frameMs: 250, background: WHITE },
+  },
+  voiceMark('doctor_chat_audio_static.png', WHITE, 'left'),
+  voicePlaying('doctor_audio_play.gif', WHITE, 'left', PRIMARY),
+  voiceMark('patient_chat_audio_static.png', DARK, 'right'),
+  voicePlaying('patient_audio_play.gif', DARK, 'right', WHITE),
 
   // Update dialog.
   art('updatebg.png', 280, 340),

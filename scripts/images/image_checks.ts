@@ -17,6 +17,7 @@ function colourCount(rgba: Uint8Array, enough: number): number {
 
 /** What is wrong with `bytes` as the picture of `entry`, or null when it fits. */
 export function imageProblem(entry: ImageEntry, bytes: Buffer): string | null {
+  if (entry.recipe.kind === 'animation') return gifProblem(entry, bytes);
   let picture;
   try {
     picture = readPng(bytes);
@@ -42,4 +43,14 @@ export function mainColour(bytes: Buffer): string {
   }
   const [top] = [...counts].sort((a, b) => b[1] - a[1]);
   return top === undefined ? 'none' : `#${top[0].toString(16).padStart(6, '0')}`;
+}
+
+/** An animation must be a GIF whose canvas is its place at three times. */
+function gifProblem(entry: ImageEntry, bytes: Buffer): string | null {
+  if (bytes.length < 10 || bytes.subarray(0, 6).toString('latin1') !== 'GIF89a') return 'is not a GIF';
+  const [width, height] = [bytes.readUInt16LE(6), bytes.readUInt16LE(8)];
+  if (width !== entry.width * IMAGE_SCALE || height !== entry.height * IMAGE_SCALE) {
+    return `is ${String(width)}×${String(height)}, its place needs ${String(entry.width * IMAGE_SCALE)}×${String(entry.height * IMAGE_SCALE)}`;
+  }
+  return null;
 }

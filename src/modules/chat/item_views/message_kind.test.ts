@@ -20,6 +20,9 @@ describe('kindView', () => {
     ['asks left, none said', message(16), { kind: 'askTimesLeft', times: -1 }],
     ['end with its tip', message(18, { tip: '已结束' }), { kind: 'endVisit', tip: '已结束' }],
     ['end without', message(18), { kind: 'endVisit', tip: '问诊结束' }],
+    ['voice', message(2, { duration: 3.2, url: 'u' }), { kind: 'voice' }],
+    ['voice without extras', message(2), { kind: 'voice' }],
+    ['voice with a list for extras', message(2, [1]), { kind: 'preview', text: '预览', unreadable: true }],
     ['a card kind', message(9, {}), { kind: 'preview', text: '预览', unreadable: false }],
     ...[3, 4, 5, 17, undefined].map(
       (kind) => [`kind ${String(kind)}`, message(kind), { kind: 'illegal' }] as [string, Message, KindView],

@@ -6,6 +6,7 @@ import { UserUtil } from '../../../utils/user_util';
 export type KindView =
   | { kind: 'text'; text: string }
   | { kind: 'image'; url: string }
+  | { kind: 'voice' }
   | { kind: 'askTimesGiven'; times: number }
   | { kind: 'askTimesLeft'; times: number }
   | { kind: 'endVisit'; tip: string }
@@ -14,7 +15,7 @@ export type KindView =
   | { kind: 'preview'; text: string; unreadable: boolean };
 
 const SYSTEM_KINDS = new Set([15, 16, 18]);
-const CARD_KINDS = new Set([2, 6, 7, 8, 9, 10, 11, 12, 13, 14, 19, 20, 21]);
+const CARD_KINDS = new Set([6, 7, 8, 9, 10, 11, 12, 13, 14, 19, 20, 21]);
 
 export function isMe(message: Message): boolean {
   const id = UserUtil.user?.userInfo?.id;
@@ -38,6 +39,9 @@ function read(message: Message): KindView {
       return { kind: 'text', text: message.content ?? '' };
     case 1:
       return { kind: 'image', url: readString(extrasObject(message), 'url') ?? '' };
+    case 2:
+      extrasObject(message);
+      return { kind: 'voice' };
     case 15:
       return { kind: 'askTimesGiven', times: readInt(extrasObject(message), 'times') ?? 0 };
     case 16:
