@@ -314,4 +314,31 @@ test.describe('follow-up plan editor', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.evaluate(() => window.openerTest.results)).toEqual(['none']);
   });
+
+  test('a plan composed from the plan list is saved and shows in its running list', async ({ page, mock }) => {
+    void mock;
+    await keepToThisMachine(page.context());
+    await seedStartedApp(page, { signedIn: true });
+    await page.goto('/e2e/pages/opener.html');
+    await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+    await page.evaluate(() => window.openerTest.open('/patientVisit'));
+    const running = page.locator('.patient-follow-up__ongoing .follow-up-list-item__name');
+    await expect(running).toHaveCount(2);
+    await page.getByRole('button', { name: '+ 添加随访计划' }).click();
+    await page.locator('.add-plan-options__option', { hasText: '新建随访计划' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('添加随访计划')).toBeVisible();
+
+    await page.locator('.plan-name-input__field').fill('膝关节术后一周');
+    await pickPatient(page, '腰椎间盘突出', '王芳');
+    await pickBaseTime(page, '手术日期');
+    await pickTime(page, 0, ['后', '1', '周']);
+    await page.getByText('确定', { exact: true }).click();
+    await addItem(page, 0, '关心提醒');
+    await page.locator('.phrase-input__field').fill('伤口保持干燥');
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByText('发送给患者').click();
+    await expect(page.locator('.add-plan')).toHaveCount(0);
+    await expect(running).toHaveText(['腰椎术后随访', '膝关节康复随访', '膝关节术后一周']);
+  });
 });
