@@ -263,3 +263,75 @@ test('the panel folds out over 200 ms and away at once; a new message scrolls do
   await expect(rows(page).filter({ hasText: '好的' })).toBeInViewport();
   await expect.poll(atEnd).toBe(true);
 });
+
+test('extra questions go to the service and then into the chat as kind 15; ending gives kind 18; the refund keeps its reason', async ({
+  page,
+  mock,
+}) => {
+  await openChat(page, mock);
+  const requests = async (path: string) =>
+    (
+      (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as { url: string; body?: unknown }[]
+    ).filter((r) => r.url.includes(path));
+
+  // the choice page: nothing chosen, "确定" asks for one; "五次" answers 5
+  await page.getByRole('button', { name: '追问赠送' }).click();
+  const screen = page.locator('[data-screen="PatientChatGiveAskTimesScreen"]');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByRole('radio', { checked: true })).toHaveCount(0);
+  await screen.getByText('确定').click();
+  await expect(page.getByText('请先选择赠送次数')).toBeVisible();
+  await expect(screen.getByText('选择本次赠送的问诊次数')).toBeVisible();
+  await page.screenshot({ path: 'test-results/give-ask-times.png' });
+  await screen.getByRole('radio', { name: '五次' }).click();
+  await screen.getByText('确定').click();
+  await expect(screen).toHaveCount(0);
+  await expect(rows(page).filter({ hasText: '您赠送了5次追问给患者' })).toBeVisible();
+  const [update] = await requests('appointmentsession/updateTimes');
+  expect(update.body).toEqual({ groupId: GROUP, times: 5, type: 0 });
+
+  // the end of the consultation, after the question
+  await page.getByRole('button', { name: '结束问诊' }).click();
+  await expect(page.getByText('是否结束当前问诊对话')).toBeVisible();
+  await page.getByText('确认', { exact: true }).click();
+  await expect(rows(page).filter({ hasText: '问诊结束' })).toBeVisible();
+
+  // the refund sheet: a reason first; the choice stays through "取消"; a refused refund leaves it open
+  const more = page.locator('.patient-chat-page-input__icon[alt="更多"]');
+  await more.click();
+  await page.getByRole('button', { name: '退费' }).click();
+  const sheet = page.locator('[data-sheet="RefundSheetWidget"]');
+  await sheet.getByText('确认').click();
+  await expect(page.getByText('请先选择退费原因')).toBeVisible();
+  await expect.poll(() => requests('appointment/refundSession')).toHaveLength(0);
+  await sheet.getByText('患者放弃本次问诊').click();
+  await sheet.getByText('无效问诊').click();
+  await expect(sheet.locator('.select-radio-item.is-selected')).toHaveText('无效问诊');
+  await page.screenshot({ path: 'test-results/refund-sheet.png' });
+  await sheet.getByText('取消').click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: '退费' }).click();
+  await expect(sheet.locator('.select-radio-item.is-selected')).toHaveText('无效问诊');
+  // this consultation has ended: the stand-in refuses its refund
+  await sheet.getByText('确认').click();
+  await expect(page.getByText('问诊已结束，无法退款')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('.select-radio-item.is-selected')).toHaveText('无效问诊');
+
+  // accepted the next time: the sheet closes and the chat shows the refund
+  await page.route('**/api/appointment/refundSession**', (route) =>
+    route.fulfill({ json: { code: 200, success: true, msg: '退款成功', data: null } }),
+  );
+  await sheet.getByText('确认').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(rows(page).filter({ hasText: '订单已退费' })).toBeVisible();
+  const [refused] = await requests('appointment/refundSession');
+  expect(refused.url).toContain(`reason=${encodeURIComponent('无效问诊')}`);
+
+  const sent = (await chatFrames(page)).map((f) => [f.msgType, f.content, f.extras]);
+  expect(sent).toEqual([
+    [15, '[追问赠送]', { times: 5 }],
+    [18, '[问诊结束]', { tip: '问诊结束' }],
+    [18, '[订单退费]', { tip: '订单已退费' }],
+  ]);
+});

@@ -93,7 +93,8 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     if (session.ended === true) return fail('问诊已结束');
     Object.assign(session, { ended: true, open: false, servStatus: 3 });
     if (isJsonObject(session.appointment)) session.appointment.status = 3;
-    return ok(null, '操作成功');
+    // "data" tells whether the consultation ended; the chat announces the end only on true
+    return ok(true, '操作成功');
   });
 
   app.get('/appointmentsession/infoByGroupId', (request, reply) => {

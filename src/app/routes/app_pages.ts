@@ -156,7 +156,14 @@ export class AppPages {
         binding: () =>
           import('../../modules/patient_follow-up/review/review_binding').then((code) => new code.ReviewBinding()),
       },
-      placeholderPage('/patientChatGiveAskTimesScreen', 'PatientChatGiveAskTimesScreen'),
+      {
+        name: '/patientChatGiveAskTimesScreen',
+        component: () => import('../../modules/chat/give_ask_times/PatientChatGiveAskTimesScreen.vue'),
+        binding: () =>
+          import('../../modules/chat/give_ask_times/patient_chat_give_ask_times_binding').then(
+            (code) => new code.PatientChatGiveAskTimesBinding(),
+          ),
+      },
       placeholderPage('/addPlanSendToAssistant', 'PlanAssistantScreen'),
       placeholderPage('/patientFollowUpScreen', 'PatientFollowUpLibScreen'),
       placeholderPage('/patientFollowUpDetailScreen', 'PlanDetailScreen'),
