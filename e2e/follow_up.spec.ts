@@ -125,3 +125,64 @@ test.describe('follow-up plan list', () => {
     await expect(rows(page)).toHaveText(['腰椎术后随访', '膝关节康复随访', '新计划1']);
   });
 });
+
+test.describe('plan detail', () => {
+  test("the name, patient and base time, then the visits with every item's status text", async ({ page, mock }) => {
+    void mock;
+    const item = (content: string, status: number | null) => ({ name: '关心提醒', content, itemType: 0, status });
+    const answer = await page.request.post(`${MOCK_URL}/api/visit/saveVisit`, {
+      headers: DOCTOR,
+      data: {
+        id: null,
+        name: '术后康复随访',
+        patientId: 30002,
+        patientName: '李明',
+        baseTimeKey: '出院日期',
+        baseTimeValue: null,
+        visitTask: [
+          { name: '第1次随访', beginTime: '2023-07-14 00:00:00', visitTaskItemList: [item('按时换药', 2)] },
+          {
+            name: '第2次随访',
+            beginTime: '2023-07-28 00:00:00',
+            visitTaskItemList: [item('复查伤口', 1), item('注意饮食', 3), item('适量活动', 0), item('保持心情', null)],
+          },
+        ],
+      },
+    });
+    const { data } = (await answer.json()) as { data: { id: number } };
+    await openRoute(page, '/patientFollowUpDetailScreen', { id: data.id });
+    await expect(page.locator('.qoro-app-bar__title-text')).toHaveText('随访详情');
+    await expect(page.locator('.plan-detail__name')).toHaveText('术后康复随访');
+    await expect(page.locator('.plan-detail__line')).toHaveText(['随访患者：李明', '出院日期：出院日期']);
+    await expect(page.locator('.task-item-widget__name')).toHaveText([
+      '第1次随访: 2023-07-14',
+      '第2次随访: 2023-07-28',
+    ]);
+    await expect(page.locator('.task__box')).toHaveText([
+      '关心提醒：按时换药',
+      '关心提醒：复查伤口',
+      '关心提醒：注意饮食',
+      '关心提醒：适量活动',
+      '关心提醒：保持心情',
+    ]);
+    const statuses = page.locator('.task__status');
+    await expect(statuses).toHaveText(['已完成', '待完成', '已过期', '未发放', '未发放']);
+    await expect(statuses.nth(1)).toHaveCSS('color', 'rgb(22, 127, 255)');
+    await expect(statuses.nth(0)).toHaveCSS('color', 'rgb(51, 51, 51)');
+    // After the page's slide-in.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath('plan-detail.png') });
+  });
+
+  test('a plan that cannot be read leaves the screen empty; one with a base date shows it', async ({ page, mock }) => {
+    void mock;
+    await openRoute(page, '/patientFollowUpDetailScreen', { id: 69999, isModel: true });
+    await expect(page.locator('.plan-detail__line')).toHaveText(['随访患者：', '：']);
+    await expect(page.locator('.task-item-widget')).toHaveCount(0);
+    await page.locator('.qoro-app-bar__back').click();
+    await expect(page.locator('.plan-detail')).toHaveCount(0);
+    await page.evaluate(() => window.openerTest.open('/patientFollowUpDetailScreen', { id: 62001, isModel: true }));
+    await expect(page.locator('.plan-detail__name')).toHaveText('腰椎术后随访');
+    await expect(page.locator('.plan-detail__line')).toHaveText(['随访患者：张秀英', '手术日期：2023-07-01']);
+  });
+});

@@ -166,7 +166,14 @@ export class AppPages {
       },
       placeholderPage('/addPlanSendToAssistant', 'PlanAssistantScreen'),
       placeholderPage('/patientFollowUpScreen', 'PatientFollowUpLibScreen'),
-      placeholderPage('/patientFollowUpDetailScreen', 'PlanDetailScreen'),
+      {
+        name: '/patientFollowUpDetailScreen',
+        component: () => import('../../modules/patient_follow-up/plan_detail/PlanDetailScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_follow-up/plan_detail/plan_detail_binding').then(
+            (code) => new code.PlanDetailBinding(),
+          ),
+      },
       placeholderPage('/addPlanFromLib', 'AddPlanFromLibScreen'),
       ...ProfilePages.profilePages,
       ...AssistantPages.assistantPages,
