@@ -34,6 +34,12 @@ import type { ImageCropArguments, ImageCropResult } from '../../utils/image_crop
 import type { VisitTable } from '../../models/visit_table';
 
 /** The patient a follow-up plan is made for (the chat's patient, possibly unknown). */
+/** The article detail: the article's id; "from" 0 (the chat's article card) leaves out quoting the article. */
+export interface ArticleDetailArguments {
+  id?: number;
+  from?: number;
+}
+
 export interface PlanFor {
   patientId?: number | null;
 }
@@ -93,7 +99,8 @@ declare module '../../core/nav' {
     '/doctorList': RouteContract<DoctorListFrom | undefined, Doctor>;
     /** No arguments from the home menu; the detail's pick is passed on unchanged. */
     '/PharmacySearchScreen': RouteContract<ProductSearchArgs | undefined, GoodsPick>;
-    '/PatientArticleDetailScreen': RouteContract;
+    /** The article the doctor quoted; none when left. */
+    '/PatientArticleDetailScreen': RouteContract<ArticleDetailArguments, Article>;
 
     // Patients, plans, drugs.
     '/doctorQRCodeScreen': RouteContract<QRCodeArguments | undefined>;
