@@ -64,7 +64,12 @@ export class HomePages {
       placeholderPage('/serviceSettings', 'ServiceSettingsScreen'),
       placeholderPage('/myVisitTable', 'MyVisitTableScreen'),
       placeholderPage('/productMall', 'ProductScreen'),
-      placeholderPage('/doctorList', 'DoctorListScreen'),
+      {
+        name: '/doctorList',
+        component: () => import('../../modules/doctor_list/DoctorListScreen.vue'),
+        binding: () =>
+          import('../../modules/doctor_list/doctor_list_binding').then((module) => new module.DoctorListBinding()),
+      },
       MallPages.search,
       placeholderPage('/PatientArticleDetailScreen', 'PatientArticleDetailScreen'),
     ];
