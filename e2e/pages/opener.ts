@@ -20,6 +20,8 @@ import { SpUtil } from '../../src/utils/sp_util';
 import { UserUtil } from '../../src/utils/user_util';
 
 const results: unknown[] = [];
+/** The results as they came, for what JSON cannot carry (a picture's bytes). */
+const rawResults: unknown[] = [];
 const location = new FakeLocationKit();
 
 const opener = {
@@ -27,9 +29,18 @@ const opener = {
   route: () => Nav.currentRoute,
   /** Opens the route; what it closes with is kept in `results` as plain JSON ("none" for nothing). */
   open(name: string, args?: unknown): void {
-    void UncheckedNav.toNamed(name, { arguments: args }).then((result) =>
-      results.push(result === undefined ? 'none' : (JSON.parse(JSON.stringify(result)) as unknown)),
-    );
+    void UncheckedNav.toNamed(name, { arguments: args }).then((result) => {
+      rawResults.push(result);
+      results.push(result === undefined ? 'none' : (JSON.parse(JSON.stringify(result)) as unknown));
+    });
+  },
+  /** The picture file a route closed with: its type, first bytes and pixel size; nothing for another result. */
+  async picture(index: number) {
+    const file = rawResults[index] as { path?: unknown; blob?: unknown } | undefined;
+    if (!(file?.blob instanceof Blob)) return undefined;
+    const bitmap = await createImageBitmap(file.blob);
+    const head = new Uint8Array(await file.blob.slice(0, 8).arrayBuffer());
+    return { type: file.blob.type, signature: [...head], width: bitmap.width, height: bitmap.height };
   },
   /** A doctor an assistant works for, from a plain record. */
   assistantDoctor: (json: Record<string, unknown>) => AssistantDoctor.fromJson(json as never),

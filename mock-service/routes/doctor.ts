@@ -118,7 +118,8 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     const doctorId = requireDoctor(request, reply);
     if (doctorId === undefined) return reply;
     const body = bodyObject(request);
-    if (typeof body.workDate !== 'string' || typeof body.workHours !== 'string') return fail('请选择出诊时间');
+    if (typeof body.workHospital !== 'string' || body.workHospital === '') return fail('请选择坐诊医院');
+    if (typeof body.workHours !== 'string' || body.workHours === '') return fail('请选择坐诊时间');
     const rows = ownDataOf(doctorId).visitTables;
     const existing = typeof body.id === 'number' ? rows.find((row) => row.id === body.id) : undefined;
     if (existing) {

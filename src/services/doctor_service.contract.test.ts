@@ -281,8 +281,7 @@ contractSuite({
       call: () =>
         DoctorService.addVisitTable(
           new VisitTable({
-            workDate: '2',
-            workHours: '下午',
+            workHours: '周二下午-周四上午',
             workHospital: '杭州市中医院',
             workDept: '骨科',
             workType: 1,
@@ -293,8 +292,7 @@ contractSuite({
         url: '/api/diagnosis/saveOrUpdateDiagnosis',
         body: toJsonText(
           new VisitTable({
-            workDate: '2',
-            workHours: '下午',
+            workHours: '周二下午-周四上午',
             workHospital: '杭州市中医院',
             workDept: '骨科',
             workType: 1,
@@ -303,7 +301,12 @@ contractSuite({
       },
       ...reporting('添加成功', true, false),
       afterwards: async () =>
-        expect((await DoctorService.getVisitTableList()).map((row) => row.workDate)).toEqual(['1', '3', '5', '2']),
+        expect((await DoctorService.getVisitTableList()).map((row) => row.workHours)).toEqual([
+          '周一上午-周三下午-周一晚上',
+          '周二下午',
+          '周五上午-周六上午',
+          '周二下午-周四上午',
+        ]),
     }),
     contract({
       operation: 'deleteVisitTable',

@@ -134,7 +134,14 @@ export class AppPages {
       },
       placeholderPage('/updateServiceStatus', 'UpdateServiceStatusScreen'),
       placeholderPage('/multiHospital', 'MultiHospitalScreen'),
-      placeholderPage('/addVisitTable', 'AddVisitTableScreen'),
+      {
+        name: '/addVisitTable',
+        component: () => import('../../modules/my_visit_table/add_visit_table/AddVisitTableScreen.vue'),
+        binding: () =>
+          import('../../modules/my_visit_table/add_visit_table/add_visit_table_binding').then(
+            (code) => new code.AddVisitTableBinding(),
+          ),
+      },
       ...MallPages.catalogue,
       {
         name: '/addPlan',

@@ -62,7 +62,12 @@ export class HomePages {
       },
       placeholderPage('/teamManagement', 'TeamManagementScreen'),
       placeholderPage('/serviceSettings', 'ServiceSettingsScreen'),
-      placeholderPage('/myVisitTable', 'MyVisitTableScreen'),
+      {
+        name: '/myVisitTable',
+        component: () => import('../../modules/my_visit_table/MyVisitTableScreen.vue'),
+        binding: () =>
+          import('../../modules/my_visit_table/my_visit_table_binding').then((code) => new code.MyVisitTableBinding()),
+      },
       placeholderPage('/productMall', 'ProductScreen'),
       {
         name: '/doctorList',
