@@ -213,3 +213,36 @@ test.describe('visit timetables', () => {
     expect(Math.abs((picture?.height ?? 0) - Math.round((card?.height ?? 0) * ratio))).toBeLessThanOrEqual(2);
   });
 });
+
+test.describe('timetable picker', () => {
+  test('marks the first timetable, then the one tapped, and sends the marked one as its PNG picture', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await keepToThisMachine(page.context());
+    await seedStartedApp(page, { signedIn: true });
+    await page.goto('/e2e/pages/opener.html');
+    await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+    await page.evaluate(() => window.openerTest.open('/sittingTimeLineSelect'));
+    await expect(page.getByText('坐诊时间表')).toBeVisible();
+    const entries = page.locator('.sitting-time-line__entry');
+    const marks = page.locator('.sitting-time-line__mark--on');
+    await expect(entries).toHaveCount(3);
+    await expect(entries.nth(0).locator('.sitting-time-line__mark--on')).toHaveCount(1);
+
+    await entries.nth(2).click();
+    await expect(marks).toHaveCount(1);
+    await expect(entries.nth(2).locator('.sitting-time-line__mark--on')).toHaveCount(1);
+    await expect(entries.nth(2).locator('.table-card__hospital')).toHaveText('浙江省中医院');
+
+    const card = await entries.nth(2).locator('.table-card-body').boundingBox();
+    await page.getByRole('button', { name: '发送', exact: true }).click();
+    await expect.poll(() => route(page), { timeout: 10_000 }).toBe('/blank');
+    const picture = await page.evaluate(() => window.openerTest.picture(0));
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    expect(picture?.signature).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    expect(Math.abs((picture?.width ?? 0) - Math.round((card?.width ?? 0) * ratio))).toBeLessThanOrEqual(2);
+    expect(Math.abs((picture?.height ?? 0) - Math.round((card?.height ?? 0) * ratio))).toBeLessThanOrEqual(2);
+  });
+});

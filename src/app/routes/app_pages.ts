@@ -101,7 +101,14 @@ export class AppPages {
             (code) => new code.AddDoctorNoteBinding(),
           ),
       },
-      placeholderPage('/sittingTimeLineSelect', 'SittingTimeLineSelectScreen'),
+      {
+        name: '/sittingTimeLineSelect',
+        component: () => import('../../modules/chat/sitting_time_line_select/SittingTimeLineSelectScreen.vue'),
+        binding: () =>
+          import('../../modules/chat/sitting_time_line_select/sitting_time_line_select_binding').then(
+            (code) => new code.SittingTimeLineSelectBinding(),
+          ),
+      },
       {
         name: '/assistantPermission',
         component: () => import('../../modules/assistant_permission/AssistantPermissionScreen.vue'),
