@@ -33,8 +33,22 @@ export class HomePages {
             (code) => new code.MineAppointmentBinding(),
           ),
       },
-      placeholderPage('/scanCodePatient', 'ScanCodePatientScreen'),
-      placeholderPage('/scanCodePatientDetail', 'ScanPatientDetailScreen'),
+      {
+        name: '/scanCodePatient',
+        component: () => import('../../modules/scan_code_patient/ScanCodePatientScreen.vue'),
+        binding: () =>
+          import('../../modules/scan_code_patient/scan_code_patient_binding').then(
+            (code) => new code.ScanCodePatientBinding(),
+          ),
+      },
+      {
+        name: '/scanCodePatientDetail',
+        component: () => import('../../modules/scan_code_patient/patient_detail/ScanPatientDetailScreen.vue'),
+        binding: () =>
+          import('../../modules/scan_code_patient/patient_detail/scan_patient_detail_binding').then(
+            (code) => new code.ScanPatientDetailBinding(),
+          ),
+      },
       placeholderPage('/myChannel', 'MyChannelScreen'),
       {
         name: '/patientManagement',

@@ -18,6 +18,7 @@ import type { AreaChoice } from '../../modules/area/area_controller';
 import type { DeptArguments } from '../../modules/department/dept_controller';
 import type { JobTitleArguments } from '../../modules/job_title/job_title_controller';
 import type { Patient } from '../../models/patient';
+import type { ScanPatient } from '../../models/scan_patient';
 import type { AddDoctorNoteArguments, DoctorNoteArguments } from '../../modules/doctor_note/doctor_note_route';
 import type { PatientPickArguments } from '../../modules/patient_management/patient_management_controller';
 import type { AddPlanFromLibArguments, PlanDetailArguments } from '../../modules/patient_follow-up/follow_up_routes';
@@ -84,7 +85,8 @@ declare module '../../core/nav' {
     '/orderDetail': RouteContract<number, OrderHandler>;
     '/mineAppointment': RouteContract;
     '/scanCodePatient': RouteContract;
-    '/scanCodePatientDetail': RouteContract;
+    /** The report shown; true when it was approved there, false after a refusal or the back arrow without one. */
+    '/scanCodePatientDetail': RouteContract<ScanPatient, boolean>;
     '/myChannel': RouteContract;
     /** Opened with any value it is the picker, which answers the confirmed patient; none when the user left. */
     '/patientManagement': RouteContract<PatientPickArguments, Patient>;
