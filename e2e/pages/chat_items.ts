@@ -1,6 +1,6 @@
 // A chat holding every kind of message, drawn by the message rows, for the browser tests.
 import '../../src/app/tokens.css';
-import { createApp, defineComponent, h } from 'vue';
+import { createApp, defineComponent, h, type FunctionalComponent } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
 import { UncheckedNav, Nav } from '../../src/core/nav';
 import { parseJson, isJsonObject } from '../../src/core/json';
@@ -20,9 +20,14 @@ const ChatPage = defineComponent({
       messages.map((message, index) => h(PatientChatItem, { key: index, message, messages, index })),
     ),
 });
+/** Stands in for the screens the cards open: shows what it was opened with. */
+const OpenedPage: FunctionalComponent = () => h('pre', { class: 'opened-with' }, JSON.stringify(Nav.arguments ?? null));
+
 Nav.setRoutes(
   [
     { name: '/chat', component: async () => ChatPage },
+    { name: '/PatientArticleDetailScreen', component: async () => OpenedPage },
+    { name: '/patientFollowUpDetailScreen', component: async () => OpenedPage },
     {
       name: '/photoScan',
       component: () => import('../../src/modules/photo_browse/PhotoBrowseSceen.vue'),
