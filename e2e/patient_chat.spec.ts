@@ -20,9 +20,13 @@ async function connections(page: Page): Promise<number> {
   return ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as unknown[]).length;
 }
 
-async function chatFrames(page: Page): Promise<Record<string, unknown>[]> {
+async function allFrames(page: Page): Promise<Record<string, unknown>[]> {
   const frames = (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as Frame[];
-  return frames.map((f) => f.frame).filter((f): f is Record<string, unknown> => f !== null && f.cmd === 11);
+  return frames.map((f) => f.frame).filter((f): f is Record<string, unknown> => f !== null);
+}
+
+async function chatFrames(page: Page): Promise<Record<string, unknown>[]> {
+  return (await allFrames(page)).filter((f) => f.cmd === 11);
 }
 
 /** Signed in as the demo doctor, on the messages tab with a stored message of 张秀英 in the list. */
@@ -180,8 +184,9 @@ test('a message sent while the connection is down shows as failed; sent again on
   await expect(rows(page)).toHaveCount(3);
   await page.screenshot({ path: 'test-results/patient-chat-failed.png' });
 
-  // the failed send asked for a new connection, which the stand-in accepts
+  // the failed send asked for a new connection, which the stand-in accepts and signs in
   await expect.poll(() => connections(page)).toBeGreaterThan(0);
+  await expect.poll(async () => (await allFrames(page)).filter((f) => f.cmd === 17).length).toBe(2);
   await expect(page.getByText('发送失败，请稍后重试')).toHaveCount(0);
   await failed.click();
   await expect(failed).toHaveCount(0);

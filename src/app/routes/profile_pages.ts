@@ -56,7 +56,14 @@ export class ProfilePages {
             (code) => new code.WithdrawalResultBinding(),
           ),
       },
-      placeholderPage('/mineContactCustomerServicePage', 'MineContactCustomerServiceScreen'),
+      {
+        name: '/mineContactCustomerServicePage',
+        component: () => import('../../modules/chat/customer_service/MineContactCustomerServiceScreen.vue'),
+        binding: () =>
+          import('../../modules/chat/customer_service/mine_contact_customer_service_binding').then(
+            (code) => new code.MineContactCustomerServiceBinding(),
+          ),
+      },
       {
         name: '/profileWithdrawRecords',
         component: () => import('../../modules/profile/withdraw_records/WithdrawalRecordsScreen.vue'),

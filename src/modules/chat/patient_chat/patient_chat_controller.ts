@@ -90,8 +90,9 @@ export class PatientChatController extends Controller {
   }
 
   override onInit(): void {
-    // nothing of an earlier chat shows before this one's stored messages
-    this.chatMainController.clearMessageLists();
+    // nothing of an earlier chat shows before this one's stored messages; the customer-service page, which has
+    // no patient chat of its own, leaves the list of a chat below it alone
+    if (this.initial !== undefined) this.chatMainController.clearMessageLists();
     this.conversation = this.initial ?? new Conversation();
     this.animationController = new AnimationController(FOLD_OUT_MS, 0);
     this.scrollController = ChatScrollController.create();
