@@ -137,6 +137,17 @@ contractSuite({
       ),
     }),
     contract({
+      operation: 'assistantQrCode',
+      call: () => AssistantService.assistantQrCode(),
+      sends: { method: 'GET', url: '/api/assistant/assistantQrCode' },
+      success: {
+        shows: null,
+        waits: false,
+        gives: (picture: Blob | undefined) =>
+          expect([picture?.type, (picture?.size ?? 0) > 0]).toEqual(['image/png', true]),
+      },
+    }),
+    contract({
       operation: 'assistantFinishTask',
       call: () => AssistantService.assistantFinishTask(80002),
       sends: { method: 'GET', url: '/api/visitCooperation/finishVisitCooperation?id=80002' },

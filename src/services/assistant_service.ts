@@ -96,4 +96,12 @@ export class AssistantService {
     return (await reportingCall(() => provider().get('visitCooperation/finishVisitCooperation', { params: { id } })))
       .success;
   }
+
+  /**
+   * The assistant's own QR-code picture, asked for with the sign-in headers and kept in memory, so the token is
+   * never part of a picture address that is cached, logged or shared; nothing when it could not be loaded.
+   */
+  static assistantQrCode(): Promise<Blob | undefined> {
+    return provider().getPicture('assistant/assistantQrCode');
+  }
 }

@@ -63,6 +63,13 @@ export function isServiceAddress(address: string): boolean {
   return own !== undefined && originOf(address) === own;
 }
 
+/** The sign-in headers, for the service's own host only. */
+function signInHeaders(url: string): Record<string, string> {
+  if (!isServiceAddress(url)) return {};
+  const hooks = httpHooks();
+  return { token: hooks.token(), userType: String(hooks.role()), equipmentType: hooks.deviceModel() };
+}
+
 /** A local file for an upload: its path names it; `blob` holds its bytes when the caller has them already. */
 export interface LocalFile {
   path: string;
@@ -197,6 +204,27 @@ export class HttpProvider {
     await this.downloader.download(url, savePath, onProgress);
   }
 
+  /**
+   * A picture of the service fetched with the sign-in headers and kept in memory, for pictures that are made for
+   * the signed-in user: its address then never needs the token. Nothing on any failure, or when the answer is no
+   * picture.
+   */
+  async getPicture(path: string): Promise<Blob | undefined> {
+    const url = requestAddress(this.base, path);
+    qoroLog(`请求图片：${path}`);
+    try {
+      const answer = await fetch(url, { headers: signInHeaders(url), redirect: 'error', credentials: 'omit' });
+      if (!answer.ok || !(answer.headers.get('content-type') ?? '').startsWith('image/')) {
+        qoroLog(`图片请求失败：${path} ${String(answer.status)}`);
+        return undefined;
+      }
+      return await answer.blob();
+    } catch (error) {
+      qoroLog(`图片请求异常：${path} ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
   /** A transport failure as an envelope with success false and its fixed message. */
   static handleError(error: unknown): ResultData {
     return failure(HttpProvider.failureMessage(error));
@@ -230,15 +258,8 @@ export class HttpProvider {
     const headers: Record<string, string> = { Accept: ACCEPT };
     // The transport writes the multipart type with its boundary.
     if (!form) headers['Content-Type'] = JSON_CONTENT_TYPE;
-    let token = '';
-    // The sign-in headers go to the service's own host only.
-    if (isServiceAddress(url)) {
-      const hooks = httpHooks();
-      token = hooks.token();
-      headers.token = token;
-      headers.userType = String(hooks.role());
-      headers.equipmentType = hooks.deviceModel();
-    }
+    Object.assign(headers, signInHeaders(url));
+    const token = headers.token ?? '';
     let body: string | FormData | undefined = form;
     if (!form && request.data !== undefined && request.data !== null) {
       body = typeof request.data === 'string' ? request.data : toJsonText(request.data as JsonValue);

@@ -317,6 +317,7 @@ describe('suffixOf', () => {
   it.each([
     ['https://a.example/x/code.png', '.png'],
     ['https://a.example/x/code.jpeg?size=2', '.jpeg'],
+    ['data:image/png;base64,iVBORw0KGgo/AAAA.bc', '.png'],
     ['https://a.example/x.y/code', ''],
     ['', ''],
   ])('%s → "%s"', (address, suffix) => expect(suffixOf(address)).toBe(suffix));

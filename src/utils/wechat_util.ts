@@ -49,6 +49,9 @@ export function weChatErrorText(errCode: number): string {
 
 /** The file suffix of a picture address (".png"), "" when its last path segment has none. */
 export function suffixOf(address: string): string {
+  // A picture held in memory names its type in its data address.
+  const data = /^data:image\/([a-z]+)[;,]/i.exec(address);
+  if (data) return `.${data[1].toLowerCase()}`;
   const path = address.split(/[?#]/, 1)[0];
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');

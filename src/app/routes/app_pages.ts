@@ -63,7 +63,12 @@ export class AppPages {
         binding: () => import('../../modules/main/main_binding').then((code) => new code.MainBinding()),
         transition: 'fade',
       },
-      placeholderPage('/doctorQRCodeScreen', 'DoctorQRCodeScreen'),
+      {
+        name: '/doctorQRCodeScreen',
+        component: () => import('../../modules/doctor_qr_code/DoctorQRCodeScreen.vue'),
+        binding: () =>
+          import('../../modules/doctor_qr_code/doctor_qr_code_binding').then((code) => new code.DoctorQrCodeBinding()),
+      },
       {
         name: '/patientDetail',
         component: () => import('../../modules/patient_management/patient_detail/PatientDetailScreen.vue'),

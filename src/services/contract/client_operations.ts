@@ -1,5 +1,5 @@
 // Test support: the operations the API clients can send, read from their source. Every request of a client is a
-// call `provider().get(path, …)`, `.post(path, …)` or `.filePost(path, …)` (or the same on `http()` or
+// call `provider().get(path, …)`, `.getPicture(path)`, `.post(path, …)` or `.filePost(path, …)` (or the same on `http()` or
 // `HttpProvider.getInstance(…)`) whose path is a literal, a template whose `${…}` parts are path segments, or an
 // address of `SearchApi`. Any other path is refused here, so that no operation escapes the cross-check.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -20,7 +20,7 @@ export interface ClientOperation {
 }
 
 const servicesDir = fileURLToPath(new URL('../', import.meta.url));
-const SENDERS = new Set(['get', 'post', 'filePost']);
+const SENDERS = new Set(['get', 'getPicture', 'post', 'filePost']);
 const RECEIVER = /^(provider\(\)|http\(\)|HttpProvider\.getInstance\(.*\))$/s;
 
 /** The files of the API clients: every `*_service.ts` of src/services. */
@@ -85,7 +85,7 @@ export function operationsOf(file: string): ClientOperation[] {
       const first = node.arguments[0];
       if (!owner || !first) throw new Error(`${at}: a request outside a client's static method`);
       const sender = node.expression.name.text;
-      const method = sender === 'get' ? 'GET' : 'POST';
+      const method = sender === 'get' || sender === 'getPicture' ? 'GET' : 'POST';
       found.push({ ...owner, key: operationKey(method, addressPath(pathOf(first, () => at))), at });
     }
     ts.forEachChild(node, visit);

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+
+interface LoggedRequest {
+  url: string;
+  headers: Record<string, unknown>;
+}
+
+/** Opens the card from the home header of `phone`, collecting every address the page asks for. */
+async function openCard(page: Page, phone: string, role: 1 | 2, button: string): Promise<string[]> {
+  const addresses: string[] = [];
+  page.on('request', (request) => addresses.push(request.url()));
+  await keepToThisMachine(page.context());
+  await seedStartedApp(page, { signedIn: true, phone, role });
+  if (role === 2) {
+    // An assistant whose profile passed review, so the home header's gate lets "我的名片" through.
+    await page.addInitScript(() => {
+      const key = 'CapacitorStorage.user';
+      const account = JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') as string) as {
+        userInfo: Record<string, unknown>;
+      };
+      account.userInfo.auditStatus = 1;
+      localStorage.setItem(key, JSON.stringify(JSON.stringify(account)));
+    });
+  }
+  await page.goto('/');
+  await expect(page.locator('.home-screen')).toBeVisible({ timeout: 15_000 });
+  await page.locator(button).click();
+  await expect(page.locator('.doctor-qr-code')).toBeVisible();
+  return addresses;
+}
+
+const frontCard = (page: Page) => page.locator('.doctor-qr-code__copy--front');
+const codeImage = (page: Page) => frontCard(page).locator('.qr-code-card__code img');
+
+async function loggedRequests(page: Page): Promise<LoggedRequest[]> {
+  return (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
+}
+
+test.describe('QR card', () => {
+  test("the doctor's card shows the code, saves the card to the gallery and shares the code", async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    const addresses = await openCard(page, '13800000001', 1, '.home-user-info__invite');
+    await expect(page.locator('.qoro-app-bar__title-text')).toHaveText('我的二维码');
+    await expect(frontCard(page)).toContainText('微信扫一扫  和我保持联系');
+    await expect(codeImage(page)).toHaveAttribute('src', `${MOCK_URL}/files/qr/doctor-10001.png`);
+    await expect.poll(() => codeImage(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath('doctor-card.png') });
+
+    const download = page.waitForEvent('download');
+    await frontCard(page).getByText('保存到相册').click();
+    const saved = readFileSync(await (await download).path());
+    expect([...saved.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
+    await expect(page.getByText('图片已成功保存到相册')).toBeVisible();
+    await expect(page.getByText('图片已成功保存到相册')).toHaveCount(0);
+
+    // The browser has no WeChat to share to.
+    await frontCard(page).getByText('转发给好友').click();
+    await expect(page.getByText('请先安装微信')).toBeVisible();
+    expect(addresses.filter((address) => address.includes('demo-doctor-token'))).toEqual([]);
+  });
+
+  test("the assistant's own card is fetched with the sign-in header and shown from memory", async ({ page, mock }) => {
+    void mock;
+    const addresses = await openCard(page, '13800000003', 2, '.home-assistant-info__card');
+    await expect(frontCard(page)).toContainText('扫一扫  我来协助医生');
+    await expect(codeImage(page)).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(frontCard(page).locator('.qr-code-card__hospital')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath('assistant-card.png') });
+
+    const asked = (await loggedRequests(page)).filter((request) => request.url.includes('assistantQrCode'));
+    expect(asked.map((request) => [request.url, request.headers.token])).toEqual([
+      ['/api/assistant/assistantQrCode', 'demo-assistant-token'],
+    ]);
+    expect(addresses.filter((address) => /token=|demo-assistant-token/.test(address))).toEqual([]);
+    expect(await codeImage(page).getAttribute('src')).not.toContain('demo-assistant-token');
+  });
+
+  test('without a code from the service nothing is saved', async ({ page, mock }) => {
+    await mock.post('fail-next', { path: 'public/doctorQrCode' });
+    await openCard(page, '13800000001', 1, '.home-user-info__invite');
+    await expect(codeImage(page)).toHaveCount(0);
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await frontCard(page).getByText('保存到相册').click();
+    await expect(page.getByText('二维码尚未加载，无法保存')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(downloads).toBe(0);
+  });
+});
