@@ -4,6 +4,8 @@ import { VisitTable } from '../../models/visit_table';
 import { DoctorService } from '../../services/doctor_service';
 import { ImagePickerUtil } from '../../utils/image_picker_util';
 import { ToastUtil } from '../../utils/toast_util';
+import { UserUtil } from '../../utils/user_util';
+import { AssistantDoctor } from '../../assistant_lib/models/assistant_doctor';
 import { MSG_FIXED_LIMIT, MSG_UNFIXED_LIMIT, MyVisitTableController } from './my_visit_table_controller';
 
 const tables = (...kinds: number[]) => kinds.map((workType, id) => new VisitTable({ id, workType }));
@@ -33,6 +35,20 @@ async function listed(...kinds: number[]): Promise<MyVisitTableController> {
 }
 
 describe('MyVisitTableController', () => {
+  it.each([
+    ['a doctor', 1, undefined, '我的坐诊表'],
+    ["an assistant: the current doctor's name", 2, { name: '王医生', phone: '138' }, '王医生医生的坐诊表'],
+  ])('titles the screen for %s', (_case, role, doctor, title) => {
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+    vi.spyOn(UserUtil, 'readAssistantCurrentDoctor').mockReturnValue(
+      doctor ? AssistantDoctor.fromJson(doctor) : undefined,
+    );
+    vi.spyOn(Nav, 'argumentsOf').mockReturnValue(undefined as never);
+    const controller = new MyVisitTableController();
+    controller.onInit();
+    expect([controller.title, controller.sendMode]).toEqual([title, false]);
+  });
+
   it.each([
     ['a fixed table refuses another fixed one', [0, 1, 1, 1, 1], 'fixed', MSG_FIXED_LIMIT],
     ['five unfixed tables refuse a sixth', [1, 1, 1, 1, 1], 'unfixed', MSG_UNFIXED_LIMIT],
