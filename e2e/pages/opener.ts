@@ -27,6 +27,8 @@ const location = new FakeLocationKit();
 const opener = {
   results,
   route: () => Nav.currentRoute,
+  /** Pops the top page with a plain result, as the page itself would. */
+  back: (result?: unknown) => Nav.back(result),
   /** Opens the route; what it closes with is kept in `results` as plain JSON ("none" for nothing). */
   open(name: string, args?: unknown): void {
     void UncheckedNav.toNamed(name, { arguments: args }).then((result) => {

@@ -1,5 +1,4 @@
 import type { RouteDef, RouteName, RouteTransition } from '../../core/nav';
-import { placeholderPage } from './placeholder';
 
 /** The real-name form: the same screen after sign-in and from the home tab. */
 function assistantAuthPage(name: RouteName, transition?: RouteTransition): RouteDef<RouteName> {
@@ -38,7 +37,14 @@ export class AssistantPages {
             (module) => new module.AssistantDoctorsBinding(),
           ),
       },
-      placeholderPage('/assistantAssistTask', 'AssistantAssistTaskScreen'),
+      {
+        name: '/assistantAssistTask',
+        component: () => import('../../assistant_lib/modules/assistant_assist_task/AssistantAssistTaskScreen.vue'),
+        binding: () =>
+          import('../../assistant_lib/modules/assistant_assist_task/assistant_assist_task_binding').then(
+            (module) => new module.AssistantAssistTaskBinding(),
+          ),
+      },
     ];
     return AssistantPages._pages;
   }

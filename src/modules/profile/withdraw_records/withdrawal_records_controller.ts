@@ -8,8 +8,4 @@ export class WithdrawalRecordsController extends PagedScreenController<Withdrawa
   constructor() {
     super(pageModelFetcher((page) => ProfileService.doctorWithdrawList(page), withdrawalRecordList));
   }
-
-  get records(): readonly WithdrawalRecord[] {
-    return this.items;
-  }
 }
