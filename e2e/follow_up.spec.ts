@@ -186,3 +186,96 @@ test.describe('plan detail', () => {
     await expect(page.locator('.plan-detail__line')).toHaveText(['随访患者：张秀英', '手术日期：2023-07-01']);
   });
 });
+
+test.describe('plans from the template library', () => {
+  test('a template made into a plan for a picked patient is saved, counted once and shows in the running list', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openRoute(page, '/patientVisit');
+    await expect(rows(page)).toHaveCount(2);
+    await page.getByRole('button', { name: '+ 添加随访计划' }).click();
+    await page.locator('.add-plan-options__option', { hasText: '从模板库添加' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+
+    await expect(page.locator('.plan-lib__name')).toHaveText(['膝关节术后随访', '腰椎康复随访', '骨折复查提醒']);
+    await expect(page.locator('.plan-lib__count').first()).toHaveText('4次引用');
+    await expect(page.locator('.plan-lib__author').first()).toHaveText('演示医生');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath('plan-library.png') });
+    await page.locator('.plan-lib__item').first().click();
+
+    await expect(page.locator('.add-plan-from-lib__name')).toHaveText('膝关节术后随访');
+    await expect(page.locator('.add-plan-from-lib .task-item-widget__name')).toHaveCount(3);
+    await expect(page.locator('.add-plan-from-lib .task__box')).toHaveCount(4);
+    await expect(page.locator('.add-plan-from-lib .task__status')).toHaveCount(0);
+    await page.getByRole('button', { name: '发送给患者' }).click();
+    await expect(page.getByText('请选择随访患者')).toBeVisible();
+    await page.locator('.add-plan-from-lib__patient').click();
+    await page.locator('.item-group__head', { hasText: '腰椎间盘突出' }).click();
+    await page.locator('.patient-row', { hasText: '王芳' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.locator('.add-plan-from-lib__patient .plan-base-time__value')).toHaveText('王芳');
+    await page.getByRole('button', { name: '发送给患者' }).click();
+    await expect(page.getByText('请选择随访时间')).toBeVisible();
+    await page.locator('.add-plan-from-lib__base-time').click();
+    await expect(page.locator('.bottom-sheet-options__row')).toHaveText([
+      '手术日期',
+      '出院日期',
+      '就诊日期',
+      '用药日期',
+    ]);
+    await page.locator('.bottom-sheet-options__row', { hasText: '出院日期' }).click();
+    await expect(page.locator('.add-plan-from-lib__base-time .plan-base-time__value')).toHaveText('出院日期');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath('plan-from-template.png') });
+    await page.getByRole('button', { name: '发送给患者' }).click();
+
+    // Back on the list, read again with the new plan; the library closed with it.
+    await expect(rows(page)).toHaveText(['腰椎术后随访', '膝关节康复随访', '膝关节术后随访']);
+    await expect(page.locator('.plan-lib')).toHaveCount(0);
+    await expect(page.locator('.follow-up-list-item__patient').last()).toHaveText('随访患者：王芳');
+    const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
+      path: string;
+      url: string;
+      body: Record<string, unknown>;
+    }[];
+    const saved = log.filter((request) => request.path === '/api/visit/saveVisit');
+    expect(saved).toHaveLength(1);
+    expect(saved[0]!.body).toMatchObject({
+      id: null,
+      name: '膝关节术后随访',
+      baseTimeKey: '出院日期',
+      baseTimeId: 1,
+      isAddTemplate: false,
+    });
+    expect(
+      log.filter((request) => request.path === '/api/visittemplate/updateTemplateNumber').map((r) => r.url),
+    ).toEqual(['/api/visittemplate/updateTemplateNumber?id=61001&templateType=0']);
+    const templates = await page.request.get(
+      `${MOCK_URL}/api/visit/visitTemplateList?current=1&size=10&templateType=0`,
+      {
+        headers: DOCTOR,
+      },
+    );
+    const { data } = (await templates.json()) as { data: { records: { id: number; number: number }[] } };
+    expect(data.records.find((template) => template.id === 61001)?.number).toBe(5);
+    // The template's own plan is untouched.
+    const source = await page.request.get(`${MOCK_URL}/api/visit/info?id=62901`, { headers: DOCTOR });
+    expect(((await source.json()) as { data: { patientId: unknown } }).data.patientId).toBeNull();
+  });
+
+  test('leaving the plan without sending counts nothing and keeps the library open', async ({ page, mock }) => {
+    void mock;
+    await openRoute(page, '/patientFollowUpScreen', { patientId: 30001 });
+    await page.locator('.plan-lib__item').nth(1).click();
+    await expect(page.locator('.add-plan-from-lib__name')).toHaveText('腰椎康复随访');
+    await expect(page.locator('.add-plan-from-lib__patient')).toHaveCount(0);
+    await page.locator('.add-plan-from-lib .qoro-app-bar__back').click();
+    await expect(page.locator('.add-plan-from-lib')).toHaveCount(0);
+    await expect(page.locator('.plan-lib__name')).toHaveCount(3);
+    const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as { path: string }[];
+    expect(log.filter((request) => request.path === '/api/visittemplate/updateTemplateNumber')).toHaveLength(0);
+  });
+});

@@ -7,11 +7,13 @@ import { tasks } from './assistant';
 import { patientRecord } from './patients';
 
 const RUNNING = 0;
+/** A plan a template holds; its ids lie at the top of the plans' range, apart from the ids new plans get. */
+const TEMPLATE = 2;
 const FIRST_PLAN_ID = 62001;
 const FIRST_TASK_ID = 80001;
 
 interface Plan {
-  /** 0 running, 1 finished: the list the plan is in. */
+  /** 0 running, 1 finished: the list the plan is in; 2 a plan a template holds, in neither list. */
   status: number;
   plan: JsonObject;
 }
@@ -70,10 +72,11 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     const saved = {
       ...plan,
       doctorId,
+      patientName: plan.patientName ?? patientRecord(plan.patientId)?.patientName ?? null,
       id: known
         ? plan.id
         : nextId(
-            plans.map((item) => item.plan),
+            plans.filter((item) => item.status !== TEMPLATE).map((item) => item.plan),
             FIRST_PLAN_ID,
           ),
     };

@@ -184,7 +184,14 @@ export class AppPages {
           ),
       },
       placeholderPage('/addPlanSendToAssistant', 'PlanAssistantScreen'),
-      placeholderPage('/patientFollowUpScreen', 'PatientFollowUpLibScreen'),
+      {
+        name: '/patientFollowUpScreen',
+        component: () => import('../../modules/patient_follow-up/plan_lib/PatientFollowUpLibScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_follow-up/plan_lib/patient_follow_up_lib_binding').then(
+            (code) => new code.PatientFollowUpLibBinding(),
+          ),
+      },
       {
         name: '/patientFollowUpDetailScreen',
         component: () => import('../../modules/patient_follow-up/plan_detail/PlanDetailScreen.vue'),
@@ -193,7 +200,14 @@ export class AppPages {
             (code) => new code.PlanDetailBinding(),
           ),
       },
-      placeholderPage('/addPlanFromLib', 'AddPlanFromLibScreen'),
+      {
+        name: '/addPlanFromLib',
+        component: () => import('../../modules/patient_follow-up/add_plan_from_lib/AddPlanFromLibScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_follow-up/add_plan_from_lib/add_plan_from_lib_binding').then(
+            (code) => new code.AddPlanFromLibBinding(),
+          ),
+      },
       ...ProfilePages.profilePages,
       ...AssistantPages.assistantPages,
       // The app's own square-cropping page for the pictures it picks.
