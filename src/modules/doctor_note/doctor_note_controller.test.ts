@@ -58,7 +58,7 @@ describe('DoctorNoteController', () => {
     expect(controller.notes.map((note) => note.id)).toEqual([1, 2, 3]);
     expect(controller.refreshController.noMore).toBe(true);
 
-    await controller.onDeleteNote(0, dialog);
+    await controller.onDeleteNote(controller.notes[0]?.id, dialog);
     expect(remove.mock.calls).toEqual([[[1]]]);
     expect(messages).toEqual(['删除失败']);
     expect(load.mock.calls.map(([current]) => current)).toEqual([1, 2, 2, 3, 1]);

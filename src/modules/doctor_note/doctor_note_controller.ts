@@ -43,16 +43,17 @@ export class DoctorNoteController extends Controller {
     await this.list.loadMore();
   }
 
+  /** The note is taken at the press, so a list read again meanwhile cannot put another note under the dialog. */
   onLongPress(index: number): void {
+    const id = this.notes[index]?.id;
     ToastUtil.showActionWithoutButtonStyle('确认删除该条笔记', '取消', '确认', (dialog) => {
-      void this.onDeleteNote(index, dialog);
+      void this.onDeleteNote(id, dialog);
     });
   }
 
   /** The list is read again from page 1 whatever the answer; a refusal says why the note is still there. */
-  async onDeleteNote(index: number, dialog: OverlayHandle<void>): Promise<void> {
+  async onDeleteNote(id: number | undefined, dialog: OverlayHandle<void>): Promise<void> {
     dialog.close();
-    const id = this.notes[index]?.id;
     if (id === undefined) return;
     const result = await PatientChatService.deleteNotes([id]);
     if (!result.success) ToastUtil.showAutoMsg(result.msg);

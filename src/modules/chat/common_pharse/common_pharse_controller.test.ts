@@ -41,7 +41,7 @@ describe('CommonPharseController', () => {
     const controller = new CommonPharseController();
     await controller._loadPharse();
     await controller.onItemEdited(0, '新');
-    await controller.deleteCommonPharse(0);
+    await controller.deleteCommonPharse(controller.pharses[0]?.id);
     expect(update.mock.calls).toEqual([['新', 7, { wordsType: 0 }]]);
     expect(remove.mock.calls).toEqual([[[7]]]);
     expect(PatientChatService.loadCommentWords).toHaveBeenCalledTimes(3);

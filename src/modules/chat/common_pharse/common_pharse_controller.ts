@@ -43,16 +43,17 @@ export class CommonPharseController extends Controller {
     await this._loadPharse();
   }
 
+  /** The phrase is taken at the tap, so a list read again meanwhile cannot put another phrase under the dialog. */
   onDeleteTap(index: number): void {
+    const id = this.pharses[index]?.id;
     ToastUtil.showActionWithoutButtonStyle('确定要删除该条目吗?', '取消', '确认', (dialog) => {
       dialog.close();
-      void this.deleteCommonPharse(index);
+      void this.deleteCommonPharse(id);
     });
   }
 
   /** The list is read again whatever the answer, so a refused delete leaves the phrase listed. */
-  async deleteCommonPharse(index: number): Promise<void> {
-    const id = this.pharses[index]?.id;
+  async deleteCommonPharse(id: number | undefined): Promise<void> {
     if (id !== undefined) await PatientChatService.deleteCommentWord([id]);
     await this._loadPharse();
   }
