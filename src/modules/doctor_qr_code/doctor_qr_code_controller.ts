@@ -30,7 +30,6 @@ export class DoctorQRCodeController extends Controller {
   qrCodeType: QRCodeType = QRCodeType.assistantDoctor;
   isAssistantViewDoctorQRCode = false;
   isAssistantViewSelfQRCode = false;
-  title = '我的二维码';
   qrCodeUrl = '';
   readonly repaintBoundaryKey: CardBoundary = markRaw({ value: undefined });
 
@@ -39,11 +38,15 @@ export class DoctorQRCodeController extends Controller {
     const assistant = UserUtil.userRole === ASSISTANT_ROLE;
     this.isAssistantViewDoctorQRCode = assistant && this.qrCodeType === QRCodeType.assistantDoctor;
     this.isAssistantViewSelfQRCode = assistant && this.qrCodeType === QRCodeType.assistant;
-    if (this.isAssistantViewDoctorQRCode) this.title = `${this.doctorName}医生的二维码`;
   }
 
   override onReady(): void {
     void this._getDoctroQRCode();
+  }
+
+  /** Follows the current doctor, so a switch renames a card that is already open. */
+  get title(): string {
+    return this.isAssistantViewDoctorQRCode ? `${this.doctorName}医生的二维码` : '我的二维码';
   }
 
   get logo(): string {

@@ -22,18 +22,21 @@ export const MSG_UNFIXED_LIMIT = '您最多可添加五个不固定坐诊表，�
  */
 export class MyVisitTableController extends Controller {
   visitTables: VisitTable[] = [];
-  title = '我的坐诊表';
   sendMode = false;
   /** Counts list loads, so an answer overtaken by a newer load is dropped. */
   private loadRequest = 0;
 
   override onInit(): void {
     this.sendMode = Nav.argumentsOf('/myVisitTable') === true;
-    if (UserUtil.userRole === ASSISTANT_ROLE) this.title = currentDoctorTitle('医生的坐诊表');
   }
 
   override onReady(): void {
     void this._loadTables();
+  }
+
+  /** Follows the stored current doctor, so a switch renames a page that is already open. */
+  get title(): string {
+    return UserUtil.userRole === ASSISTANT_ROLE ? currentDoctorTitle('医生的坐诊表') : '我的坐诊表';
   }
 
   get fixedVisitTables(): VisitTable[] {
