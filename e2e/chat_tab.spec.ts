@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, MOCK_URL, keepToThisMachine } from './fixtures';
+import { test, expect, MOCK_URL, drag, keepToThisMachine } from './fixtures';
 
 const DOCTOR_ID = 10001;
 const ASSISTANT_ID = 10003;
@@ -179,7 +179,46 @@ test('"通讯录" lists the consultation chats; a row opens the record, whose "�
   await page.screenshot({ path: 'test-results/patient-info.png' });
   await page.getByText('去交流').click();
   await expect(page.locator('[data-screen="PatientChatScreen"]')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { qoroTest: { Nav: { back(): boolean } } }).qoroTest.Nav.back());
+  type TestNav = { qoroTest: { Nav: { back(): boolean; stack: ReadonlyArray<{ kind: string }> } } };
+  // the chat's own opening messages close first; then back leaves the chat itself
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as TestNav).qoroTest.Nav.stack.filter((e) => e.kind !== 'page').length),
+    )
+    .toBe(0);
+  await page.evaluate(() => (window as unknown as TestNav).qoroTest.Nav.back());
   await expect(page.locator('[data-screen="PatientInfoScreen"]')).toHaveCount(0);
   await expect(page.locator('[data-screen="ChatMainScreen"]')).toBeVisible();
+});
+
+test('a swipe across the page switches between "消息" and "通讯录", and the list swiped to is refreshed', async ({
+  page,
+}) => {
+  await signIn(page, '13800000001', 1);
+  await openChatTab(page);
+  await expect(page.locator('.message-screen').getByText('暂无内容')).toBeVisible();
+  const current = page.locator('.chat-main-screen__title--current');
+  await expect(current).toHaveText('消息');
+  let contactLoads = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('appointmentSessionList')) contactLoads++;
+  });
+
+  await drag(page, { x: 330, y: 500 }, { x: 60, y: 500 });
+  await expect(current).toHaveText('通讯录');
+  await expect(page.locator('.patient-item__name').first()).toHaveText('张秀英');
+  await expect(page.locator('.contact-person-screen')).toBeInViewport();
+  await expect(page.locator('.message-screen')).not.toBeInViewport();
+  await expect.poll(() => contactLoads).toBe(1);
+
+  // back over the contacts, whose rows do not take the swipe
+  await drag(page, { x: 60, y: 200 }, { x: 330, y: 200 });
+  await expect(current).toHaveText('消息');
+  await expect(page.locator('.message-screen')).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('chat-tab-swiped-back.png') });
+
+  // a tap on a title still switches, and the pages follow
+  await page.locator('.chat-main-screen__title', { hasText: '通讯录' }).click();
+  await expect(page.locator('.message-screen')).not.toBeInViewport();
+  await expect.poll(() => contactLoads).toBe(2);
 });
