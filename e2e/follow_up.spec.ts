@@ -279,3 +279,69 @@ test.describe('plans from the template library', () => {
     expect(log.filter((request) => request.path === '/api/visittemplate/updateTemplateNumber')).toHaveLength(0);
   });
 });
+
+test.describe('follow-up assist task', () => {
+  test('an assistant without the right is refused; a failed send keeps everything, the next one is posted', async ({
+    page,
+    mock,
+  }) => {
+    await openRoute(page, '/patientVisit');
+    await expect(rows(page)).toHaveCount(2);
+    await page.getByRole('button', { name: '+ 添加随访计划' }).click();
+    await page.locator('.add-plan-options__option', { hasText: '发送随访协助给医助' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+
+    const assistants = page.locator('.assistant-list-item');
+    await expect(assistants).toHaveText(['演示医助（已授权）', '周小丽（没有授权）']);
+    await page.getByRole('button', { name: '发送', exact: true }).click();
+    await expect(page.getByText('请选择协助医助')).toBeVisible();
+    await expect(page.getByText('请选择协助医助')).toHaveCount(0);
+    await assistants.nth(1).click();
+    await expect(page.getByText('请先授权')).toBeVisible();
+    await expect(page.getByText('请先授权')).toHaveCount(0);
+    await expect(page.locator('.assistant-list-item--selected')).toHaveCount(0);
+    await assistants.nth(0).click();
+    await expect(page.locator('.assistant-list-item--selected')).toHaveText('演示医助（已授权）');
+    await page.locator('.plan-assistant__input').fill('请电话提醒患者下周复查');
+    await page.locator('.plan-assistant__pick').click();
+    await page.locator('.item-group__head', { hasText: '术后随访' }).click();
+    await page.locator('.patient-row', { hasText: '李明' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.locator('.plan-assistant__patient-name')).toHaveText('李明');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('assist-task.png') });
+
+    await mock.post('refuse-next', { path: 'visit/saveVisiteTask', msg: '医助暂时无法接收' });
+    await page.getByRole('button', { name: '发送', exact: true }).click();
+    await expect(page.getByText('医助暂时无法接收')).toBeVisible();
+    await expect(page.getByText('医助暂时无法接收')).toHaveCount(0);
+    await expect(page.locator('.plan-assistant')).toBeVisible();
+    await expect(page.locator('.assistant-list-item--selected')).toHaveText('演示医助（已授权）');
+    await expect(page.locator('.plan-assistant__input')).toHaveValue('请电话提醒患者下周复查');
+    await expect(page.locator('.plan-assistant__patient-name')).toHaveText('李明');
+
+    await page.getByRole('button', { name: '发送', exact: true }).click();
+    await expect(page.getByText('已发送给医助')).toBeVisible();
+    await expect(page.locator('.plan-assistant')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(2);
+    const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
+      path: string;
+      rawBody: string;
+    }[];
+    const sent = log.filter((request) => request.path === '/api/visit/saveVisiteTask');
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(sent[1]!.rawBody)).toEqual({
+      agentId: null,
+      assistantUserId: 10003,
+      compelContent: '请电话提醒患者下周复查',
+      createTime: null,
+      id: null,
+      patientId: 30002,
+      readFlag: null,
+      receiveTime: null,
+      userId: 10001,
+      visitId: null,
+      visitType: 0,
+    });
+  });
+});

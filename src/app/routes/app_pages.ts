@@ -183,7 +183,14 @@ export class AppPages {
             (code) => new code.PatientChatGiveAskTimesBinding(),
           ),
       },
-      placeholderPage('/addPlanSendToAssistant', 'PlanAssistantScreen'),
+      {
+        name: '/addPlanSendToAssistant',
+        component: () => import('../../modules/patient_follow-up/plan_assistant/PlanAssistantScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_follow-up/plan_assistant/plan_assistant_binding').then(
+            (code) => new code.PlanAssistantBinding(),
+          ),
+      },
       {
         name: '/patientFollowUpScreen',
         component: () => import('../../modules/patient_follow-up/plan_lib/PatientFollowUpLibScreen.vue'),
