@@ -18,7 +18,13 @@ export class DoctorPages {
   static get doctorAuthIndoPages(): RouteDef<RouteName>[] {
     DoctorPages._pages ??= [
       { ...doctorAuthPage('/loginToDoctorAuth'), transition: 'fade' },
-      placeholderPage('/doctorGroup', 'DoctorGroupScreen', 'fade'),
+      {
+        name: '/doctorGroup',
+        transition: 'fade',
+        component: () => import('../../modules/doctor_group/DoctorGroupScreen.vue'),
+        binding: () =>
+          import('../../modules/doctor_group/doctor_group_binding').then((module) => new module.DoctorGroupBinding()),
+      },
       doctorAuthPage('/homeToDoctorAuth'),
       placeholderPage('/doctorInfo', 'DoctorInfoScreen'),
       {
