@@ -51,9 +51,12 @@ test.describe('follow-up plan list', () => {
     expect(await visitListPages(page)).toEqual(['0:1']);
     await page.screenshot({ path: test.info().outputPath('plan-list.png') });
 
-    await page.getByRole('tab', { name: '已完成' }).click();
+    // A swipe selects the other tab as a tap does; each list loads once.
+    await drag(page, { x: 330, y: 450 }, { x: 40, y: 450 });
+    await expect(page.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
     await expect(rows(page, 'finished')).toHaveText(['颈椎病随访']);
     await page.getByRole('tab', { name: '进行中' }).click();
+    await expect(page.getByRole('tab', { name: '进行中' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: '已完成' }).click();
     await page.waitForTimeout(400);
     expect(await visitListPages(page)).toEqual(['0:1', '1:1']);
