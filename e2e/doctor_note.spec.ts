@@ -31,6 +31,17 @@ async function longPress(page: Page, index: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** The pages of notes asked for so far, in order. */
+async function pagesAsked(page: Page): Promise<string[]> {
+  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
+    path: string;
+    query: { current?: string };
+  }[];
+  return log
+    .filter((request) => request.path === '/api/appointmentNote/doctorNoteList')
+    .map((request) => String(request.query.current));
+}
+
 const contents = (page: Page) => page.locator('.doctor-note-row__content');
 const noteField = (page: Page) => page.getByPlaceholder('请输入笔记内容');
 
@@ -60,13 +71,14 @@ test.describe("doctor's notes", () => {
     await page.getByText('取消', { exact: true }).click();
     await expect(contents(page)).toHaveCount(12);
 
+    const before = (await pagesAsked(page)).length;
     await longPress(page, 11);
     await page.getByText('确认', { exact: true }).click();
-    // read again from page 1: the first ten of the eleven left
-    await expect(contents(page)).toHaveCount(10);
+    // read again from page 1, then on from page 2 as the list is still at its end
     await page.mouse.wheel(0, 2000);
     await expect(contents(page)).toHaveCount(11);
     await expect(contents(page).last()).toHaveText('笔记内容：第11条');
+    expect((await pagesAsked(page)).slice(before)).toEqual(['1', '2']);
   });
 
   test('adds a note through the composer; a refused save keeps the page, its text and the message', async ({
