@@ -53,6 +53,8 @@ const field = (page: Page) => page.locator('.patient-chat-page-input__field');
 
 async function popWith(page: Page, route: string, result: 'article' | 'timetable'): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentRoute)).toBe(route);
+  // the article picker loads under its indicator, which a back would close first
+  await expect(page.locator('.loading-dialog')).toHaveCount(0);
   await page.evaluate(async (kind) => {
     const nav = (window as unknown as TestWindow).qoroTest.Nav;
     if (kind === 'article') {

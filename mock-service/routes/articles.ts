@@ -25,7 +25,8 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
   app.get('/article/detail', (request, reply) => {
     if (!requireAccount(request, reply)) return reply;
     const article = byId(queryInt(request, 'id'));
-    return article ? ok(article) : fail('文章不存在');
+    // the body travels as "content" of "articleText"
+    return article ? ok({ ...listed(article), articleText: { content: article.content ?? '' } }) : fail('文章不存在');
   });
 
   app.get('/article/addAritcleHotNumber', (request, reply) => {

@@ -96,8 +96,22 @@ export class AppPages {
         binding: () =>
           import('../../modules/chat/patient_chat/patient_chat_binding').then((code) => new code.PatientChatBindeing()),
       },
-      placeholderPage('/patientTeachLibary', 'PatientTeachLibaryScreen'),
-      placeholderPage('/patientTeachArticle', 'PatientTeachArticleScreen'),
+      {
+        name: '/patientTeachLibary',
+        component: () => import('../../modules/patient_teach_libary/PatientTeachLibaryScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_teach_libary/patient_teach_libary_binding').then(
+            (code) => new code.PatientTeachLibaryBinding(),
+          ),
+      },
+      {
+        name: '/patientTeachArticle',
+        component: () => import('../../modules/patient_teach_article/PatientTeachArticleScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_teach_article/patient_teach_article_binding').then(
+            (code) => new code.PatientTeachArticleBinding(),
+          ),
+      },
       {
         name: '/addDoctorNote',
         component: () => import('../../modules/chat/add_doctor_note/AddDoctorNoteScreen.vue'),

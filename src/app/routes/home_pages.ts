@@ -90,7 +90,14 @@ export class HomePages {
           import('../../modules/doctor_list/doctor_list_binding').then((module) => new module.DoctorListBinding()),
       },
       MallPages.search,
-      placeholderPage('/PatientArticleDetailScreen', 'PatientArticleDetailScreen'),
+      {
+        name: '/PatientArticleDetailScreen',
+        component: () => import('../../modules/patient_article_detail/PatientArticleDetailScreen.vue'),
+        binding: () =>
+          import('../../modules/patient_article_detail/patient_article_detail_binding').then(
+            (code) => new code.PatientArticleDetailBinding(),
+          ),
+      },
     ];
     return HomePages._pages;
   }

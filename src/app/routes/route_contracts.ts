@@ -109,7 +109,8 @@ declare module '../../core/nav' {
     '/patientDetail': RouteContract<Patient | undefined>;
     '/patientInfo': RouteContract<Conversation>;
     '/patientChat': RouteContract<Conversation>;
-    '/patientTeachLibary': RouteContract;
+    /** The article chosen in the library; none when the user left. */
+    '/patientTeachLibary': RouteContract<undefined, Article>;
     /** The article chosen; none when the user left. */
     '/patientTeachArticle': RouteContract<undefined, Article>;
     /** True once the note was saved; none when the user left. */
