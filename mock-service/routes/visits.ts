@@ -5,6 +5,7 @@ import { bodyObject, nextId, queryInt, requireDoctor } from '../http';
 import { defineSlice, fixtureList, loadFixture } from '../state';
 import { tasks } from './assistant';
 import { patientRecord } from './patients';
+import { teamState } from './team';
 
 const RUNNING = 0;
 /** A plan a template holds; its ids lie at the top of the plans' range, apart from the ids new plans get. */
@@ -90,6 +91,12 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     if (doctorId === undefined) return reply;
     const task = bodyObject(request);
     if (typeof task.assistantUserId !== 'number') return fail('请选择医助');
+    // The service, not the client, decides whom a task may go to: a bound assistant holding the follow-up right.
+    const binding = teamState.value.bindings.find(
+      (item) => item.doctorId === doctorId && item.assistantUserId === task.assistantUserId,
+    );
+    if (!binding) return fail('该医助不是您的团队成员');
+    if (binding.visitManage !== true) return fail('该医助没有随访权限');
     if (typeof task.compelContent !== 'string' || task.compelContent === '') return fail('请填写随访内容');
     // The assistant's task list shows it from now on.
     const patientId = typeof task.patientId === 'number' ? task.patientId : undefined;
