@@ -26,7 +26,12 @@ export class DoctorPages {
           import('../../modules/doctor_group/doctor_group_binding').then((module) => new module.DoctorGroupBinding()),
       },
       doctorAuthPage('/homeToDoctorAuth'),
-      placeholderPage('/doctorInfo', 'DoctorInfoScreen'),
+      {
+        name: '/doctorInfo',
+        component: () => import('../../modules/doctor_info/DoctorInfoScreen.vue'),
+        binding: () =>
+          import('../../modules/doctor_info/doctor_info_binding').then((code) => new code.DoctorInfoBinding()),
+      },
       {
         name: '/multiInput/:tag',
         component: () => import('../../modules/multi_input/MultiInputScreen.vue'),

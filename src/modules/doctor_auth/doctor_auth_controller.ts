@@ -1,18 +1,15 @@
 import { DoctorAuthFrom } from '../../constants/constants';
 import { Nav } from '../../core/nav';
-import { Controller } from '../../core/registry';
-import { Dept } from '../../models/dept';
-import { DictModel } from '../../models/dict_model';
 import { DoctorInfo } from '../../models/doctor_info';
 import { DoctorNetAgent } from '../../models/doctor_net_agent';
 import { doctorScanAgentFromJson, type DoctorScanAgent } from '../../models/doctor_scan_agent';
-import { Hospital } from '../../models/hospital';
 import { MultiInputModel } from '../../models/multi_input_model';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { DoctorService } from '../../services/doctor_service';
 import { hiddenKeyBoard, ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { TextController } from '../login/field_controllers';
+import { CertificationFields, hasName } from './certification_fields';
 
 export const SUBMITTED_TIP = '您的资料已提交审核，请耐心等待，审核通过后，我们会第一时间通知您';
 /** A scanned text that is not an agent's code. */
@@ -22,18 +19,12 @@ export const NOT_AGENT_CODE = '不是有效的经纪人二维码';
  * The certification form of a doctor not yet certified. Opened after sign-in it is the only page and ends on the
  * main screen; opened from home it closes with true after a submission.
  */
-export class DoctorAuthController extends Controller {
+export class DoctorAuthController extends CertificationFields {
   private _from?: DoctorAuthFrom;
-  avatarUrl = '';
   nameController!: TextController;
   idCardController!: TextController;
   brief = '';
   skill = '';
-  hospital = new Hospital();
-  dept = new Dept();
-  jobTitle = new DictModel();
-  practiceUrl = '';
-  qualificationUrl = '';
   agent = new DoctorNetAgent();
 
   override onInit(): void {
@@ -55,16 +46,6 @@ export class DoctorAuthController extends Controller {
     return this.agent.realName ?? this.agent.nickname ?? '';
   }
 
-  onAvatarTap(): void {
-    hiddenKeyBoard();
-    ToastUtil.showImgPicker(
-      (url) => {
-        if (url !== undefined) this.avatarUrl = url;
-      },
-      { isNeedCrop: true },
-    );
-  }
-
   async onBriefTap(): Promise<void> {
     hiddenKeyBoard();
     const text = await Nav.toNamed('/multiInput/brief', { arguments: new MultiInputModel('个人简介', this.brief) });
@@ -75,55 +56,6 @@ export class DoctorAuthController extends Controller {
     hiddenKeyBoard();
     const text = await Nav.toNamed('/multiInput/skill', { arguments: new MultiInputModel('擅长', this.skill) });
     if (text !== undefined) this.skill = text;
-  }
-
-  async onHospitalTap(): Promise<void> {
-    hiddenKeyBoard();
-    const hospital = await Nav.toNamed('/hospital');
-    if (hospital === undefined || hospital.id === this.hospital.id) return;
-    this.hospital = hospital;
-    // The department belongs to the hospital: it is chosen again.
-    this.dept = new Dept();
-  }
-
-  async onDeptTap(): Promise<void> {
-    hiddenKeyBoard();
-    if (!hasName(this.hospital)) {
-      ToastUtil.showAutoMsg('请先选择医院');
-      return;
-    }
-    const dept = await Nav.toNamed('/department', { arguments: { hosId: this.hospital.id, dept: this.dept } });
-    if (dept === undefined || dept.id === this.dept.id) return;
-    this.dept = dept;
-  }
-
-  async onJobTitleTap(): Promise<void> {
-    hiddenKeyBoard();
-    const jobTitle = await Nav.toNamed('/jobTitle', { arguments: { jobTitle: this.jobTitle } });
-    if (jobTitle === undefined || jobTitle.dictValue === this.jobTitle.dictValue) return;
-    this.jobTitle = jobTitle;
-  }
-
-  onPracticeTap(): void {
-    hiddenKeyBoard();
-    if (this.practiceUrl !== '') return;
-    ToastUtil.showImgPicker((url) => {
-      if (url !== undefined) this.practiceUrl = url;
-    });
-  }
-
-  onQualificationTap(): void {
-    hiddenKeyBoard();
-    if (this.qualificationUrl !== '') return;
-    ToastUtil.showImgPicker((url) => {
-      if (url !== undefined) this.qualificationUrl = url;
-    });
-  }
-
-  onPhotoClose(practice: boolean): void {
-    hiddenKeyBoard();
-    if (practice) this.practiceUrl = '';
-    else this.qualificationUrl = '';
   }
 
   async onAgentTap(): Promise<void> {
@@ -207,8 +139,4 @@ export class DoctorAuthController extends Controller {
   onQuitAuthTap(): void {
     void Nav.offAllNamed('/main');
   }
-}
-
-function hasName(hospital: Hospital): boolean {
-  return (hospital.name ?? '') !== '';
 }
