@@ -1,5 +1,4 @@
 import type { RouteDef, RouteName } from '../../core/nav';
-import { placeholderPage } from './placeholder';
 
 /** Both ways into the certification form show one screen; the argument tells them apart. */
 function doctorAuthPage(name: '/loginToDoctorAuth' | '/homeToDoctorAuth'): RouteDef<RouteName> {
