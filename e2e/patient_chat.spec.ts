@@ -51,20 +51,21 @@ async function openChat(page: Page, mock: { post(path: string, body: unknown): P
 const rows = (page: Page) => page.locator('[data-screen="PatientChatScreen"] .patient-chat-item');
 const field = (page: Page) => page.locator('.patient-chat-page-input__field');
 
-async function popWith(page: Page, route: string, result: 'article' | 'timetable'): Promise<void> {
+async function popWithArticle(page: Page, route: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentRoute)).toBe(route);
   // the article picker loads under its indicator, which a back would close first
   await expect(page.locator('.loading-dialog')).toHaveCount(0);
-  await page.evaluate(async (kind) => {
+  await page.evaluate(() => {
     const nav = (window as unknown as TestWindow).qoroTest.Nav;
-    if (kind === 'article') {
-      const article = { id: 60001, title: '腰椎间盘突出的康复训练', source: '骨科', author: '演示医生' };
-      nav.back({ ...article, toJson: () => article });
-    } else {
-      const blob = await (await fetch('/asset/images/guide_top_2.png')).blob();
-      nav.back({ path: 'visit_table.png', blob });
-    }
-  }, result);
+    const article = { id: 60001, title: '腰椎间盘突出的康复训练', source: '骨科', author: '演示医生' };
+    nav.back({ ...article, toJson: () => article });
+  });
+}
+
+/** Sends the first timetable from the timetable screen in send mode, once its list is in. */
+async function sendFirstTimetable(page: Page): Promise<void> {
+  await page.locator('.my-visit-table .table-card').first().getByText('发送坐诊表').click();
+  await page.locator('.action-dialog__action--right').click();
 }
 
 test.beforeEach(async ({ context }) => {
@@ -145,12 +146,12 @@ test('a chat opens on its stored and offline messages; text, phrase, picture, ar
 
   // an article from the picker
   await page.getByRole('button', { name: '患教文章' }).click();
-  await popWith(page, '/patientTeachArticle', 'article');
+  await popWithArticle(page, '/patientTeachArticle');
   await expect(rows(page).last()).toHaveAttribute('data-kind', '9');
 
   // the timetable: its captured picture goes out as a picture message
   await page.getByRole('button', { name: '坐诊表' }).click();
-  await popWith(page, '/myVisitTable', 'timetable');
+  await sendFirstTimetable(page);
   await expect(rows(page).last()).toHaveAttribute('data-kind', '1');
 
   const sent = await chatFrames(page);
