@@ -51,8 +51,16 @@ async function openChat(page: Page, mock: { post(path: string, body: unknown): P
 const rows = (page: Page) => page.locator('[data-screen="PatientChatScreen"] .patient-chat-item');
 const field = (page: Page) => page.locator('.patient-chat-page-input__field');
 
+/** The screen on top has loaded: nothing lies over it that going back would close instead. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await expect(page.locator('.nav-layer--dialog, .nav-layer--sheet')).toHaveCount(0);
+  await page.waitForTimeout(100);
+}
+
 async function popWithArticle(page: Page, route: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentRoute)).toBe(route);
+  await settled(page);
   // the article picker loads under its indicator, which a back would close first
   await expect(page.locator('.loading-dialog')).toHaveCount(0);
   await page.evaluate(() => {
@@ -250,12 +258,12 @@ test('the panel folds out over 200 ms and away at once; a new message scrolls do
   await drag(page, { x: 200, y: box.y + 100 }, { x: 200, y: box.y + box.height - 20 });
   await expect.poll(atEnd).toBe(false);
   // the fling settles
-  let settled = -1;
+  let lastTop = -1;
   await expect
     .poll(async () => {
       const top = await list.evaluate((element) => element.scrollTop);
-      const still = top === settled;
-      settled = top;
+      const still = top === lastTop;
+      lastTop = top;
       return still;
     })
     .toBe(true);
@@ -342,4 +350,41 @@ test('extra questions go to the service and then into the chat as kind 15; endin
     [18, '[问诊结束]', { tip: '问诊结束' }],
     [18, '[订单退费]', { tip: '订单已退费' }],
   ]);
+});
+
+test('"诊后回访" shows its two choices over the chip; a plan the editor returns goes out as kind 12; "病历" opens the record alone', async ({
+  page,
+  mock,
+}) => {
+  await openChat(page, mock);
+  const chip = page.locator('.patient-chat-page-input-top-bar__chip', { hasText: '诊后回访' });
+  await chip.click();
+  const popup = page.locator('.patient-chat-screen__popup');
+  await expect(popup).toBeVisible();
+  const [chipBox, popupBox] = [await chip.boundingBox(), await popup.boundingBox()];
+  if (!chipBox || !popupBox) throw new Error('no pop-up');
+  // its arrow at the chip's left edge, directly above the bar
+  expect(Math.abs(popupBox.x - chipBox.x)).toBeLessThan(2);
+  expect(Math.abs(popupBox.y + popupBox.height - chipBox.y)).toBeLessThan(12);
+  await page.screenshot({ path: 'test-results/patient-chat-popup.png' });
+  await chip.click();
+  await expect(popup).toHaveCount(0);
+
+  await chip.click();
+  await popup.getByText('新建诊后回访').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentRoute))
+    .toBe('/addPlan');
+  await settled(page);
+  await page.evaluate(() => {
+    const plan = { id: 62009, name: '腰椎术后随访', patientId: 30001 };
+    (window as unknown as TestWindow).qoroTest.Nav.back({ ...plan, toJson: () => plan });
+  });
+  await expect(rows(page).last()).toHaveAttribute('data-kind', '12');
+  const [plan] = await chatFrames(page);
+  expect(plan).toMatchObject({ msgType: 12, content: '[诊后回访]', extras: { id: 62009, name: '腰椎术后随访' } });
+
+  await page.getByText('病历', { exact: true }).click();
+  await expect(page.locator('[data-screen="PatientInfoScreen"]')).toBeVisible();
+  await expect(page.getByText('去交流')).toHaveCount(0);
 });
