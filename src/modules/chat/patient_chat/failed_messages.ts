@@ -8,9 +8,7 @@ import { UserUtil } from '../../../utils/user_util';
  */
 const byChat = shallowRef(new Map<string, Message[]>());
 
-UserUtil.onSessionEnd(() => {
-  byChat.value = new Map();
-});
+UserUtil.onSessionEnd(() => FailedMessages.clear());
 
 /** The key of a chat: the account and the group (or the customer-service chat). */
 export function failedChatKey(chat: string): string {
@@ -18,6 +16,10 @@ export function failedChatKey(chat: string): string {
 }
 
 export const FailedMessages = {
+  clear(): void {
+    byChat.value = new Map();
+  },
+
   of(key: string): readonly Message[] {
     return byChat.value.get(key) ?? [];
   },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../../config';
 import { Nav, type OverlayHandle } from '../../../core/nav';
 import { put, resetRegistry } from '../../../core/registry';
 import { Conversation } from '../../../models/conversation';
@@ -65,6 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  FailedMessages.clear();
   resetRegistry();
   UserUtil.user = undefined;
 });
@@ -97,6 +99,17 @@ describe('PatientChatController', () => {
     });
     expect(chat.refreshChatList).toHaveBeenCalledTimes(1);
     expect(controller.isAutoScroll).toBe(true);
+  });
+
+  it('prints nothing of what it sends outside the debug log', () => {
+    signIn(1);
+    const printed = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    const controller = open(new Conversation({ groupId: 40001, type: 1 }), fakeChatMain([false]));
+    controller.handleSubmitted(new Message({ content: '患者的病情', msgType: 0 }));
+    expect(config.isDebug).not.toBe(true);
+    for (const spy of printed) expect(JSON.stringify(spy.mock.calls)).not.toContain('患者的病情');
   });
 
   it('sends without a group, chat type or "to" when opened without a conversation, and opens no chat', async () => {
