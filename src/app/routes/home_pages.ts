@@ -82,7 +82,11 @@ export class HomePages {
         binding: () =>
           import('../../modules/my_visit_table/my_visit_table_binding').then((code) => new code.MyVisitTableBinding()),
       },
-      placeholderPage('/productMall', 'ProductScreen'),
+      {
+        name: '/productMall',
+        component: () => import('../../modules/product_mall/ProductScreen.vue'),
+        binding: () => import('../../modules/product_mall/product_binding').then((code) => new code.ProductBinding()),
+      },
       {
         name: '/doctorList',
         component: () => import('../../modules/doctor_list/DoctorListScreen.vue'),

@@ -1,5 +1,4 @@
 import type { RouteDef, RouteName } from '../../core/nav';
-import { placeholderPage } from './placeholder';
 
 /** The drug catalogue: the category tree, goods search and detail, prescribing, favourites and preferences. */
 export class MallPages {
@@ -12,7 +11,12 @@ export class MallPages {
 
   static get catalogue(): RouteDef<RouteName>[] {
     return [
-      placeholderPage('/myPharmacy', 'MyFavoriteScreen'),
+      {
+        name: '/myPharmacy',
+        component: () => import('../../modules/product_mall/MyFavoriteScreen.vue'),
+        binding: () =>
+          import('../../modules/product_mall/product_binding').then((code) => new code.MyFavoriteBinding()),
+      },
       {
         name: '/drugDetail',
         component: () => import('../../modules/drug_detail/DrugDetailScreen.vue'),

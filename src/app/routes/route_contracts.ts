@@ -96,7 +96,8 @@ declare module '../../core/nav' {
     '/serviceSettings': RouteContract;
     /** Opened with true (the chat's send mode): the captured picture of the timetable sent; none when left. */
     '/myVisitTable': RouteContract<boolean | undefined, LocalFile>;
-    '/productMall': RouteContract;
+    /** The goods type; 0 when absent (as the home menus open it). */
+    '/productMall': RouteContract<number | undefined>;
     /** Opened from a chat, the doctor chosen for a surgery suggestion; none when the user left. */
     '/doctorList': RouteContract<DoctorListFrom | undefined, Doctor>;
     /** No arguments from the home menu; the detail's pick is passed on unchanged. */
