@@ -6,25 +6,18 @@
  * - the conversation list with unread counts, last messages and total from a store of 2,000 conversations and
  *   200,000 messages (target: at most 50 ms, median of 7); baseline: as many trivial worker round trips (2).
  */
-import vue from '@vitejs/plugin-vue';
 import { chromium } from 'playwright-core';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { buildServer } from '../../mock-service/server';
-import { serveStatic } from './lib/static_server';
+import { median, serveStorePage } from './lib/store_page';
 
 const PAGE_PORT = Number(process.env.BENCH_IM_PORT ?? 4567);
 const DOCTOR = { id: 10001, token: 'demo-doctor-token' };
 const BURST = 1000;
 const GROUPS = 50;
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function burst(tag: string): unknown[] {
   return Array.from({ length: BURST }, (_, n) => {
@@ -65,17 +58,7 @@ async function main(): Promise<void> {
     });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    await build({
-      root: resolve(import.meta.dirname, 'im_page'),
-      configFile: false,
-      publicDir: false,
-      plugins: [vue()],
-      logLevel: 'warn',
-      worker: { format: 'es' },
-      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-      build: { target: 'es2022', outDir: join(work, 'page'), emptyOutDir: true },
-    });
-    const site = await serveStatic(join(work, 'page'), PAGE_PORT);
+    const site = await serveStorePage(resolve(import.meta.dirname, 'im_page'), work, PAGE_PORT);
     const page = await (await browser.newContext()).newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.goto(`${site.origin}/`);

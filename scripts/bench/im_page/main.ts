@@ -5,9 +5,7 @@ import { ChatMainController } from '../../../src/modules/chat/chat_main_controll
 import { WebSocketImChannel, type WebSocketConstructor } from '../../../src/platform/im_channel';
 import { DBUtil } from '../../../src/utils/db_util';
 import { UserUtil } from '../../../src/utils/user_util';
-
-const CHAT_COLUMNS =
-  'id, groupId, avatar, chatType, cmd, content, createTime, "from", msgType, "to", extras, isShowTime, nickName';
+import { fillConversationStore } from '../lib/conversation_store';
 
 const longTasks: [number, number][] = [];
 new PerformanceObserver((list) => {
@@ -102,17 +100,7 @@ const bench = {
     signIn(id, `bench-${String(id)}`);
     chat = new ChatMainController({ upLog: () => undefined });
     await DBUtil.getAllConversations();
-    await DBUtil.db?.run(
-      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${String(conversations - 1)}) ` +
-        `INSERT INTO doctor_conversation_tab (doctorId, userId, groupId, patientId, avatar, name, del, latestTime, unreadMsgCount) ` +
-        `SELECT 0, ${String(id)}, CAST(100000 + i AS TEXT), i, 'https://x/a.png', '患者' || i, 0, 1709600000000 + i, i % 5 FROM n`,
-    );
-    await DBUtil.db?.run(
-      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${String(messages - 1)}) ` +
-        `INSERT INTO doctor_chat_tab (${CHAT_COLUMNS}) ` +
-        `SELECT 'b' || i, CAST(100000 + i % ${String(conversations)} AS TEXT), 'https://x/a.png', 1, 11, '消息' || i, ` +
-        `1709600000000 + i, '501', 0, CAST(100000 + i % ${String(conversations)} AS TEXT), NULL, 0, '患者' FROM n`,
-    );
+    await fillConversationStore(id, conversations, messages);
   },
 
   /** The conversation list with its unread counts, last messages and total, from the store. */
