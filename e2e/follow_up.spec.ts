@@ -3,10 +3,10 @@ import { MOCK_URL, drag, expect, keepToThisMachine, seedStartedApp, test } from 
 
 const DOCTOR = { token: 'demo-doctor-token', usertype: '1' };
 
-/** Opens a route from the test page, signed in as the certified doctor. */
-async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+/** Opens a route from the test page, signed in as the certified doctor unless an assistant is named. */
+async function openRoute(page: Page, name: string, args?: unknown, assistant?: string): Promise<void> {
   await keepToThisMachine(page.context());
-  await seedStartedApp(page, { signedIn: true });
+  await seedStartedApp(page, assistant ? { signedIn: true, phone: assistant, role: 2 } : { signedIn: true });
   await page.goto('/e2e/pages/opener.html');
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   await page.evaluate(([route, value]) => window.openerTest.open(route, value ?? undefined), [name, args] as const);
@@ -126,6 +126,16 @@ test.describe('follow-up plan list', () => {
     await addPlans(page, 1);
     await page.locator('.add-plan .qoro-app-bar__back').click();
     await expect(rows(page)).toHaveText(['腰椎术后随访', '膝关节康复随访', '新计划1']);
+  });
+});
+
+test.describe('follow-up plan list for an assistant', () => {
+  test("the current doctor's plans, and no choice of handing the plan to an assistant", async ({ page, mock }) => {
+    void mock;
+    await openRoute(page, '/patientVisit', undefined, '13800000003');
+    await expect(rows(page)).toHaveText(['腰椎术后随访', '膝关节康复随访']);
+    await page.getByRole('button', { name: '+ 添加随访计划' }).click();
+    await expect(page.locator('.add-plan-options__option')).toHaveText(['新建随访计划', '从模板库添加']);
   });
 });
 
