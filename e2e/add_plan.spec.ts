@@ -95,6 +95,41 @@ const PLAN_KEYS = [
   'visitTask',
 ];
 
+const TASK_KEYS = [
+  'createTime',
+  'id',
+  'name',
+  'patientId',
+  'remark',
+  'taskNo',
+  'taskTime',
+  'beginTime',
+  'offset',
+  'taskTimeId',
+  'userId',
+  'visitId',
+  'visitTaskItemList',
+];
+
+const ITEM_KEYS = [
+  'content',
+  'createTime',
+  'id',
+  'itemId',
+  'itemType',
+  'name',
+  'visitName',
+  'param',
+  'patientId',
+  'remark',
+  'showTime',
+  'status',
+  'taskId',
+  'userId',
+  'visitId',
+  'visitTaskItemResult',
+];
+
 const names = (page: Page) => page.locator('.plan-task-list-time__name').allTextContents();
 const times = (page: Page) => page.locator('.plan-task-list-time__time').allTextContents();
 
@@ -236,6 +271,10 @@ test.describe('follow-up plan editor', () => {
       name: '腰椎术后康复',
       patientId: 30003,
     });
+    expect(sent.visitTask.map((task) => Object.keys(task))).toEqual([TASK_KEYS, TASK_KEYS, TASK_KEYS]);
+    const items = sent.visitTask.flatMap((task) => task.visitTaskItemList as Record<string, unknown>[]);
+    expect(items.map((item) => Object.keys(item))).toEqual([ITEM_KEYS, ITEM_KEYS, ITEM_KEYS]);
+    expect(Object.keys(items[1].param as object)).toEqual(['purpose', 'content']);
     expect(sent.visitTask.map((task) => [task.name, task.taskTime, task.offset])).toEqual([
       ['第1次随访：', '手术后3天', 3],
       ['第2次随访：', '手术前2周', -14],
