@@ -1,35 +1,12 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
-
-interface LoggedRequest {
-  method: string;
-  url: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
-
-async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
-  return log.filter((request) => request.path === path);
-}
-
-const autoMsg = (page: Page) => page.locator('.auto-msg-dialog');
+import { expect, test } from './fixtures';
+import { autoMsg, openProfileTab, requests } from './profile_support';
 
 async function openAccount(page: Page): Promise<void> {
   await openProfileTab(page);
   await page.getByText('我的收入').click();
   await expect(page.locator('[data-screen="AccountScreen"]')).toBeVisible();
   await expect(page.locator('.account-screen__balance-value')).toHaveText('1280.5');
-}
-
-/** The certified doctor on the "我的" tab. */
-async function openProfileTab(page: Page): Promise<void> {
-  await keepToThisMachine(page.context());
-  await seedStartedApp(page, { signedIn: true });
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
-  await expect(page.locator('[data-screen="ProfileScreen"]')).toBeVisible();
 }
 
 test.describe('profile tab', () => {

@@ -14,9 +14,24 @@ export class ProfilePages {
           import('../../modules/profile/settings/settings_binding').then((code) => new code.SettingsBinding()),
       },
       placeholderPage('/profileComment', 'CommentScreen'),
-      placeholderPage('/profileFeedback', 'FeedbackScreen'),
-      placeholderPage('/profileMyFeedback', 'MyFeedbackScreen'),
-      placeholderPage('/profileAdviceFeedback', 'AdviceFeedbackScreen'),
+      {
+        name: '/profileFeedback',
+        component: () => import('../../modules/profile/feedback/FeedbackScreen.vue'),
+        binding: () =>
+          import('../../modules/profile/feedback/feedback_bindings').then((code) => new code.FeedbackBinding()),
+      },
+      {
+        name: '/profileMyFeedback',
+        component: () => import('../../modules/profile/feedback/MyFeedbackScreen.vue'),
+        binding: () =>
+          import('../../modules/profile/feedback/feedback_bindings').then((code) => new code.MyFeedbackBinding()),
+      },
+      {
+        name: '/profileAdviceFeedback',
+        component: () => import('../../modules/profile/feedback/AdviceFeedbackScreen.vue'),
+        binding: () =>
+          import('../../modules/profile/feedback/feedback_bindings').then((code) => new code.AdviceFeedbackBinding()),
+      },
       {
         name: '/profileAccount',
         component: () => import('../../modules/profile/account/AccountScreen.vue'),
