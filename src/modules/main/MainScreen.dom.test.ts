@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { find, lazyPut, put, resetRegistry } from '../../core/registry';
 import { ChatMainController } from '../chat/chat_main_controller';
@@ -10,6 +10,11 @@ import { ProfileController } from '../profile/profile_controller';
 import { PushController } from '../push/push_controller';
 import MainScreen from './MainScreen.vue';
 import { MainController } from './main_controller';
+
+// The tabs ask for their pages and messaging connects when drawn: held unanswered for the whole file (timers of a
+// test may still fire after it), so nothing leaves the test run.
+vi.stubGlobal('fetch', () => new Promise<never>(() => {}));
+vi.stubGlobal('WebSocket', class {});
 
 beforeEach(() => {
   resetRegistry();
