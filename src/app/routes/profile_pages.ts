@@ -13,7 +13,12 @@ export class ProfilePages {
         binding: () =>
           import('../../modules/profile/settings/settings_binding').then((code) => new code.SettingsBinding()),
       },
-      placeholderPage('/profileComment', 'CommentScreen'),
+      {
+        name: '/profileComment',
+        component: () => import('../../modules/profile/comment/CommentScreen.vue'),
+        binding: () =>
+          import('../../modules/profile/comment/comment_binding').then((code) => new code.CommentBinding()),
+      },
       {
         name: '/profileFeedback',
         component: () => import('../../modules/profile/feedback/FeedbackScreen.vue'),
