@@ -111,3 +111,12 @@ export function fakeMediaLaunch(launch: LaunchOptions | undefined, args: string[
     args: [...(launch?.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', ...args],
   };
 }
+
+/** The query texts of the requests the stand-in received on `path` (such as "/api/doctor/priceRange"), in order. */
+export async function requestsTo(page: Page, path: string): Promise<string[]> {
+  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+    path: string;
+    search: string;
+  }>;
+  return requests.filter((request) => request.path === path).map((request) => request.search);
+}

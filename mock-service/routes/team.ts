@@ -61,6 +61,16 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     );
   });
 
+  // Whom an assistant's code names: the name and phone the doctor confirms before binding.
+  app.get('/assistant/verificationAssistant', (request, reply) => {
+    if (requireDoctor(request, reply) === undefined) return reply;
+    const assistantUserId = queryInt(request, 'assistantUserId');
+    const assistant = teamState.value.assistants.find((item) => item.id === assistantUserId);
+    if (!assistant) return fail('医助不存在');
+    const { password: _password, idCard: _idCard, ...shown } = assistant;
+    return ok(shown);
+  });
+
   app.get('/assistant/bindAssistant', (request, reply) => {
     const doctorId = requireDoctor(request, reply);
     if (doctorId === undefined) return reply;

@@ -155,6 +155,16 @@ contractSuite({
       nothingQuietly(undefined),
     ),
     contract({
+      operation: 'verifyAssistant',
+      call: () => DoctorService.verifyAssistant(12002),
+      sends: { method: 'GET', url: '/api/assistant/verificationAssistant?assistantUserId=12002' },
+      ...quiet(
+        (assistant: DoctorNetAssistant) =>
+          expect([assistant.id, assistant.realName, assistant.phone]).toEqual([12002, '吴强', '13900000012']),
+        undefined,
+      ),
+    }),
+    contract({
       operation: 'addAssistant',
       call: () => DoctorService.addAssistant(12002),
       sends: { method: 'GET', url: '/api/assistant/bindAssistant?assistantUserId=12002' },

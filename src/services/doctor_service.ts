@@ -7,7 +7,7 @@ import { doctorList, type Doctor } from '../models/doctor';
 import { doctorGroupModelList, type DoctorGroupModel } from '../models/doctor_group_model';
 import { DoctorInfo } from '../models/doctor_info';
 import { DoctorNetAgent } from '../models/doctor_net_agent';
-import { doctorNetAssistantList, type DoctorNetAssistant } from '../models/doctor_net_assistant';
+import { DoctorNetAssistant, doctorNetAssistantList } from '../models/doctor_net_assistant';
 import { hospitalList, type Hospital } from '../models/hospital';
 import { MyServiceStatus } from '../models/my_service_status';
 import { PageModel } from '../models/page_model';
@@ -92,6 +92,16 @@ export class DoctorService {
       () => provider().get('assistant/findMyTeamInfo'),
       unlessMissing(doctorNetAssistantList),
       undefined,
+    );
+  }
+
+  /** Whom a scanned assistant code names, so the doctor sees who it is before binding. */
+  static verifyAssistant(assistantUserId?: number): Promise<DoctorNetAssistant | undefined> {
+    return quietRead(
+      () => provider().get('assistant/verificationAssistant', { params: { assistantUserId } }),
+      (data) => DoctorNetAssistant.fromJson(asObject(data, 'data')),
+      undefined,
+      { needsData: true },
     );
   }
 

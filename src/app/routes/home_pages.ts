@@ -74,7 +74,14 @@ export class HomePages {
             (code) => new code.MyRegistrationBinding(),
           ),
       },
-      placeholderPage('/teamManagement', 'TeamManagementScreen'),
+      {
+        name: '/teamManagement',
+        component: () => import('../../modules/team_management/TeamManagementScreen.vue'),
+        binding: () =>
+          import('../../modules/team_management/team_management_binding').then(
+            (module) => new module.TeamManagementBinding(),
+          ),
+      },
       placeholderPage('/serviceSettings', 'ServiceSettingsScreen'),
       {
         name: '/myVisitTable',
