@@ -113,6 +113,18 @@ describe('the voice record sheet', () => {
     expect(toast).toHaveBeenCalledWith('录音时间太短');
   });
 
+  it('a finger lifted while the microphone is being asked for records nothing', async () => {
+    let grant: (granted: boolean) => void = () => undefined;
+    permission.mockReturnValue(new Promise<boolean>((resolve) => (grant = resolve)));
+    const pressing = state.onLongPress();
+    await state.onLongPressEnd(50, 50);
+    grant(true);
+    await pressing;
+    await flush();
+    expect(kit.recordings).toHaveLength(0);
+    expect([state.mainText, state.hintText]).toEqual(['按住说话', '手指右滑，取消发送']);
+  });
+
   it('a failed upload closes the sheet, sends nothing and still deletes the recording', async () => {
     upload.mockResolvedValue(undefined);
     await hold();

@@ -40,6 +40,8 @@ export class RecordSheetState {
   /** Set once the 60-second limit has sent (or is sending): later reports and the release are ignored. */
   private limitFired = false;
   private pressed = false;
+  /** Counts long presses and releases: a finger lifted while the microphone is being asked for records nothing. */
+  private pressSerial = 0;
 
   constructor(private readonly host: RecordSheetHost) {}
 
@@ -49,7 +51,9 @@ export class RecordSheetState {
   }
 
   async onLongPress(): Promise<void> {
+    const press = ++this.pressSerial;
     if (!(await PermissionUtil.canOpenMicrophone())) return;
+    if (press !== this.pressSerial) return;
     this.pressed = true;
     this.limitFired = false;
     this.hintText = SEND_HINT_TEXT;
@@ -69,6 +73,7 @@ export class RecordSheetState {
   }
 
   async onLongPressEnd(x: number, y: number): Promise<void> {
+    this.pressSerial++;
     if (!this.pressed || this.limitFired) return;
     if (!(await this.stopRecording())) return;
     this.reset();
@@ -81,6 +86,7 @@ export class RecordSheetState {
 
   /** The sheet went away (back, a barrier tap) with the finger down: the recording is dropped. */
   async dispose(): Promise<void> {
+    this.pressSerial++;
     if (!this.pressed) return;
     this.pressed = false;
     await this.audio.abandonRecording();
