@@ -205,3 +205,33 @@ test.describe('order detail', () => {
       .toEqual(['tel:13700000006']);
   });
 });
+
+test('a consultation refused from the list leaves the waiting tab and shows among the cancelled ones', async ({
+  page,
+  mock,
+}) => {
+  void mock;
+  await keepToThisMachine(page.context());
+  await seedStartedApp(page, { signedIn: true });
+  await page.goto('/');
+  await expect(page.locator('.home-menu-item__badge').first()).toBeVisible();
+  await page.locator('.home-screen__main-menu .home-menu-item', { hasText: '在线问诊' }).click();
+  const tabs = page.locator('.common-tab-bar .van-tab');
+  await tabs.nth(1).click();
+  // Only the shown tab's cards are drawn.
+  const cards = page.locator('.common-base-item-widget');
+  const waiting = cards;
+  await expect(waiting).toHaveCount(1);
+  await expect(waiting).toContainText('张秀英');
+  await waiting.click();
+  await expect(page.locator('.order-detail__patient')).toBeVisible();
+  await page.getByText('不接此单').click();
+  await page.locator('.reject-reason-dialog').getByText('时间冲突').click();
+  await page.locator('.reject-reason-dialog').getByText('确定').click();
+  await expect(page.locator('.order-detail__cancel')).toContainText('订单已取消');
+  await page.locator('.order-detail .qoro-app-bar__back').click();
+  await expect(page.locator('.order-tabs-page')).toBeVisible();
+  await expect(waiting).toHaveCount(0);
+  await tabs.nth(4).click();
+  await expect(cards.filter({ hasText: '张秀英' })).toHaveCount(1);
+});
