@@ -125,7 +125,8 @@ test.describe('account and withdrawal', () => {
     await pwd.fill('abc12345');
     await again.fill('abc12345');
     await form.getByRole('button', { name: '保存' }).click();
-    await expect(autoMsg(page)).toHaveText('请输入6位数字密码');
+    // the message of the sent code may still be on screen
+    await expect(autoMsg(page).filter({ hasText: '请输入6位数字密码' })).toBeVisible();
     expect(await requests(page, '/api/userExt/setreflectPassword')).toHaveLength(0);
     await pwd.fill('654321');
     await again.fill('654321');

@@ -43,7 +43,14 @@ export class ProfilePages {
         binding: () =>
           import('../../modules/profile/account/account_binding').then((code) => new code.AccountBinding()),
       },
-      placeholderPage('/profilePaymentDetails', 'PaymentDetailsScreen'),
+      {
+        name: '/profilePaymentDetails',
+        component: () => import('../../modules/profile/payment_details/PaymentDetailsScreen.vue'),
+        binding: () =>
+          import('../../modules/profile/payment_details/payment_binding').then(
+            (code) => new code.PaymentDetailsBinding(),
+          ),
+      },
       {
         name: '/profileWithdraw',
         component: () => import('../../modules/profile/withdraw/WithdrawScreen.vue'),
