@@ -158,7 +158,14 @@ export class AppPages {
         binding: () =>
           import('../../modules/doctor_note/doctor_note_binding').then((code) => new code.DoctorNoteBinding()),
       },
-      placeholderPage('/updateServiceStatus', 'UpdateServiceStatusScreen'),
+      {
+        name: '/updateServiceStatus',
+        component: () => import('../../modules/service_settings/update_service_status/UpdateServiceStatusScreen.vue'),
+        binding: () =>
+          import('../../modules/service_settings/update_service_status/update_service_status_binding').then(
+            (module) => new module.UpdateServiceStatusBinding(),
+          ),
+      },
       placeholderPage('/multiHospital', 'MultiHospitalScreen'),
       {
         name: '/addVisitTable',

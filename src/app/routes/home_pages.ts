@@ -82,7 +82,14 @@ export class HomePages {
             (module) => new module.TeamManagementBinding(),
           ),
       },
-      placeholderPage('/serviceSettings', 'ServiceSettingsScreen'),
+      {
+        name: '/serviceSettings',
+        component: () => import('../../modules/service_settings/ServiceSettingsScreen.vue'),
+        binding: () =>
+          import('../../modules/service_settings/service_settings_binding').then(
+            (module) => new module.ServiceSettingsBinding(),
+          ),
+      },
       {
         name: '/myVisitTable',
         component: () => import('../../modules/my_visit_table/MyVisitTableScreen.vue'),

@@ -33,6 +33,7 @@ import type { WithdrawalResultArguments } from '../../modules/profile/withdraw_r
 import type { LocalFile } from '../../services/http_provider';
 import type { ImageCropArguments, ImageCropResult } from '../../utils/image_crop_util';
 import type { VisitTable } from '../../models/visit_table';
+import type { ServiceEditorArguments, ServiceStatus } from '../../modules/service_settings/service_status';
 
 /** The patient a follow-up plan is made for (the chat's patient, possibly unknown). */
 /** The article detail: the article's id; "from" 0 (the chat's article card) leaves out quoting the article. */
@@ -124,7 +125,7 @@ declare module '../../core/nav' {
     '/commonPharseScreen': RouteContract;
     /** The notes of the chat group named (its id in decimal); without it every note, and no adding. */
     '/doctorNoteScreen': RouteContract<DoctorNoteArguments | undefined>;
-    '/updateServiceStatus': RouteContract;
+    '/updateServiceStatus': RouteContract<ServiceEditorArguments, ServiceStatus>;
     '/multiHospital': RouteContract;
     /** A new timetable of the kind to add, or the listed one to change. */
     '/addVisitTable': RouteContract<VisitTable>;

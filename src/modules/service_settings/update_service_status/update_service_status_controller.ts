@@ -1,0 +1,139 @@
+import { isJsonNumber, isJsonObject, numberValue, parseJson, type JsonValue } from '../../../core/json';
+import { Nav } from '../../../core/nav';
+import { Controller } from '../../../core/registry';
+import { QoroStringExtension } from '../../../extensions/extensions';
+import { DoctorService } from '../../../services/doctor_service';
+import { hiddenKeyBoard, ToastUtil } from '../../../utils/toast_util';
+import { decimalText } from '../../profile/money_text';
+import { ServiceStatus, ServiceType } from '../service_status';
+
+const TEXTS: Record<ServiceType, { title: string; switchTitle: string; priceTitle: string }> = {
+  [ServiceType.imageText]: { title: '图文咨询设置', switchTitle: '开通图文咨询', priceTitle: '图文咨询价格' },
+  [ServiceType.face]: { title: '面诊预约设置', switchTitle: '开通面诊预约', priceTitle: '面诊预约价格' },
+  [ServiceType.operation]: { title: '手术预约设置', switchTitle: '开通手术预约', priceTitle: '手术预约价格' },
+};
+
+export const RANGE_NOT_LOADED = '未获取到价格范围，请稍后重试';
+export const PRICE_NOT_A_NUMBER = '请输入正确的价格';
+
+/** The price the list holds as a decimal; anything else counts as 0. */
+function priceValue(price: JsonValue | undefined): number {
+  if (isJsonNumber(price)) return numberValue(price);
+  if (typeof price === 'string') {
+    try {
+      return QoroStringExtension.toDouble(price) ?? 0;
+    } catch {
+      return 0;
+    }
+  }
+  return 0;
+}
+
+/** The text of a decimal, or undefined when it is not one. */
+function decimalOf(text: string): number | undefined {
+  try {
+    return QoroStringExtension.toDouble(text) ?? 0;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One paid service: its switch and its price within the range the service prescribes. */
+export class UpdateServiceStatusController extends Controller {
+  isOn = false;
+  rangeText = '请输入价格';
+  tips: string[] = [];
+  minPrice = 0;
+  maxPrice = 0;
+  /** True once both bounds came from the service: a price is checked against nothing before that. */
+  rangeLoaded = false;
+  price = 0;
+  serviceType = ServiceType.imageText;
+  editingController = '';
+  /** What the editor opened with: leaving with both unchanged sends nothing. */
+  private openedOn = false;
+  private openedText = '';
+
+  get title(): string {
+    return TEXTS[this.serviceType].title;
+  }
+  get switchTitle(): string {
+    return TEXTS[this.serviceType].switchTitle;
+  }
+  get priceTitle(): string {
+    return TEXTS[this.serviceType].priceTitle;
+  }
+
+  override onInit(): void {
+    const args = Nav.argumentsOf('/updateServiceStatus');
+    this.isOn = args.isOn;
+    this.price = priceValue(args.price);
+    this.serviceType = args.serviceType;
+    if (this.price > 0) this.editingController = decimalText(this.price);
+    this.openedOn = this.isOn;
+    this.openedText = this.editingController;
+  }
+
+  override onReady(): void {
+    void this._loadPriceRange();
+  }
+
+  async _loadPriceRange(): Promise<void> {
+    const record = await ToastUtil.whileLoading(() => DoctorService.getServicePriceRange(this.serviceType));
+    const remark = record?.remark;
+    if (typeof remark !== 'string') return;
+    let decoded: JsonValue;
+    try {
+      decoded = parseJson(remark);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(decoded) || typeof decoded.range !== 'string') return;
+    this.rangeText = decoded.range;
+    if (!Array.isArray(decoded.tips)) return;
+    this.tips = decoded.tips.map((tip) => (typeof tip === 'string' ? tip : String(tip)));
+    const parts = decoded.range.split('-');
+    if (parts.length !== 2) return;
+    const [low, high] = parts.map((part) => decimalOf(part));
+    if (low === undefined) return;
+    this.minPrice = low;
+    if (high === undefined) return;
+    this.maxPrice = high;
+    this.rangeLoaded = true;
+  }
+
+  onSwitchChanged(): void {
+    this.isOn = !this.isOn;
+  }
+
+  onPriceTap(): void {
+    if (!this.isOn) ToastUtil.showAutoMsg(`请先${this.switchTitle}`);
+  }
+
+  onBackTap(): void {
+    hiddenKeyBoard();
+    const text = this.editingController;
+    const value = decimalOf(text);
+    if (value === undefined) {
+      ToastUtil.showAutoMsg(PRICE_NOT_A_NUMBER);
+      return;
+    }
+    if (this.isOn === this.openedOn && text === this.openedText) {
+      Nav.back();
+      return;
+    }
+    const inRange = this.rangeLoaded && value >= this.minPrice && value <= this.maxPrice;
+    if (this.isOn) {
+      if (text === '') return ToastUtil.showAutoMsg('请输入价格以完成设置');
+      if (!this.rangeLoaded) {
+        ToastUtil.showAutoMsg(RANGE_NOT_LOADED);
+        void this._loadPriceRange();
+        return;
+      }
+      if (!inRange) return ToastUtil.showAutoMsg(`请输入${this.rangeText}元之间的价格`);
+    }
+    // A switched-off service keeps the price it had unless a price within the range was typed.
+    const price = inRange ? text : this.openedText;
+    Nav.back(new ServiceStatus('', this.isOn, price, this.serviceType));
+  }
+}
