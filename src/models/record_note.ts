@@ -72,7 +72,8 @@ export class RecordNote {
   }
 }
 
-function picAt(imgUrl: string): Pic {
+/** A picture known only by its address. */
+export function picAt(imgUrl: string): Pic {
   const pic = new Pic();
   pic.imgUrl = imgUrl;
   return pic;

@@ -1,5 +1,4 @@
 import type { RouteDef, RouteName } from '../../core/nav';
-import { placeholderPage } from './placeholder';
 
 /** Profile, income, settings, the help pages, the web page and the customer records. */
 export class ProfilePages {
@@ -109,9 +108,30 @@ export class ProfilePages {
       },
       { name: '/htmlSection', component: () => import('../../modules/html_section/HtmlSectionScreen.vue') },
       { name: '/webView//:url', component: () => import('../../modules/web_view/WebViewScreen.vue') },
-      placeholderPage('/recordOrderScreen', 'RecordOrderScreen'),
-      placeholderPage('/recordOrderDetailScreen', 'RecordOrderDetailScreen'),
-      placeholderPage('/recordOrderAddScreen', 'RecordOrderAddScreen'),
+      {
+        name: '/recordOrderScreen',
+        component: () => import('../../modules/profile/record_order/RecordOrderScreen.vue'),
+        binding: () =>
+          import('../../modules/profile/record_order/record_order_bindings').then(
+            (code) => new code.RecordOrderBinding(),
+          ),
+      },
+      {
+        name: '/recordOrderDetailScreen',
+        component: () => import('../../modules/profile/record_order/RecordOrderDetailScreen.vue'),
+        binding: () =>
+          import('../../modules/profile/record_order/record_order_bindings').then(
+            (code) => new code.RecordOrderDetailBinding(),
+          ),
+      },
+      {
+        name: '/recordOrderAddScreen',
+        component: () => import('../../modules/profile/record_order/RecordOrderAddScreen.vue'),
+        binding: () =>
+          import('../../modules/profile/record_order/record_order_bindings').then(
+            (code) => new code.RecordOrderAddBinding(),
+          ),
+      },
     ];
     return ProfilePages._pages;
   }

@@ -34,6 +34,7 @@ import type { LocalFile } from '../../services/http_provider';
 import type { ImageCropArguments, ImageCropResult } from '../../utils/image_crop_util';
 import type { VisitTable } from '../../models/visit_table';
 import type { ServiceEditorArguments, ServiceStatus } from '../../modules/service_settings/service_status';
+import type { RecordNote } from '../../models/record_note';
 
 /** The patient a follow-up plan is made for (the chat's patient, possibly unknown). */
 /** The article detail: the article's id; "from" 0 (the chat's article card) leaves out quoting the article. */
@@ -176,8 +177,9 @@ declare module '../../core/nav' {
     '/profileWithdrawRecords': RouteContract;
     '/profileSettingsChangePhone': RouteContract;
     '/recordOrderScreen': RouteContract;
-    '/recordOrderDetailScreen': RouteContract;
-    '/recordOrderAddScreen': RouteContract;
+    '/recordOrderDetailScreen': RouteContract<RecordNote>;
+    /** True once a record was saved. */
+    '/recordOrderAddScreen': RouteContract<undefined, boolean>;
 
     // The assistant's screens.
     '/loginToAssistantAuth': RouteContract<AssistantAuthFrom>;
