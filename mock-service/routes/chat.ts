@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { asObject, isJsonObject, type JsonObject } from '../../src/core/json';
+import { asObject, isJsonObject, type JsonObject, type JsonValue } from '../../src/core/json';
 import { fail, ok, page } from '../envelope';
 import { bodyJson, bodyObject, nextId, queryInt, queryValue, requireDoctor } from '../http';
 import { defineSlice, fixtureList, loadFixture } from '../state';
+import { deliver } from './im_chat';
 import { orderState } from './orders';
 
 const PAGE_SIZE = 10;
@@ -10,6 +11,7 @@ const FIRST_SUGGESTION_ID = 65001;
 const FIRST_PHRASE_ID = 64100;
 /** The suggestion kinds: brace, drug, surgery, emergency and trauma. */
 const SUGGESTION_TYPES = [0, 1, 2, 3];
+const SUGGESTION_KINDS = ['支具建议', '用药建议', '手术建议', '急诊创伤'];
 
 /**
  * The consultations of the demo doctor (fixtures/chat.json: `OrderConversation` records, each with its order of
@@ -32,6 +34,34 @@ export const chatState = defineSlice('chat', () => {
     suggestions: [] as JsonObject[],
   };
 });
+
+/** Each suggestion kind's chat message: its msgType and extras built from the posted items' contents. */
+const SUGGESTION_MESSAGES: Record<number, { msgType: number; extras(id: number, contents: JsonValue[]): JsonObject }> =
+  {
+    0: { msgType: 11, extras: (id, [brace]) => ({ ...(isJsonObject(brace) ? brace : {}), id }) },
+    1: { msgType: 8, extras: (id, drugs) => ({ id, drugList: drugs }) },
+    2: { msgType: 6, extras: (id, [doctor]) => ({ id, doctor: doctor ?? null }) },
+    3: { msgType: 20, extras: (id, [group]) => ({ id, doctorGroup: group ?? null }) },
+  };
+
+/** A posted suggestion as the service puts it into the consultation's chat: a message of the doctor's. */
+function suggestionMessage(id: number, doctorId: number, session: JsonObject, body: JsonObject): JsonObject {
+  const kind = SUGGESTION_MESSAGES[body.type as number];
+  const contents = (body.items as JsonObject[]).map((item) => item.content ?? null);
+  const groupId = String(session.groupId);
+  return {
+    id: `suggestion-${String(id)}`,
+    chatType: 1,
+    cmd: 11,
+    msgType: kind.msgType,
+    content: `[${SUGGESTION_KINDS[body.type as number]}]`,
+    createTime: Date.now(),
+    from: String(doctorId),
+    groupId,
+    to: groupId,
+    extras: kind.extras(id, contents),
+  };
+}
 
 /** The consultation of a chat group, as the local message store reads one (`Conversation`). */
 function conversationRecord(session: JsonObject): JsonObject {
@@ -72,6 +102,10 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     const suggestions = chatState.value.suggestions;
     const id = nextId(suggestions, FIRST_SUGGESTION_ID);
     suggestions.push({ id, doctorId, ...body });
+    const session = chatState.value.sessions.find(
+      (item) => item.doctorId === doctorId && body.groupId !== null && String(item.groupId) === String(body.groupId),
+    );
+    if (session) deliver(app.imHub, String(doctorId), suggestionMessage(id, doctorId, session, body));
     return ok({ id }, '建议已发送');
   });
 

@@ -92,4 +92,39 @@ describe('stand-in IM chat', () => {
     expect((await doctor.next(5))[4]).toMatchObject({ command: 11, data: { id: 'g1' } });
     doctor.socket.close();
   });
+
+  it.each([
+    [0, { goodsDetail: { prodId: 90005 }, count: 1 }, 11, { goodsDetail: { prodId: 90005 }, count: 1 }],
+    [1, { goodsDetail: { prodId: 90001 }, method: '口服' }, 8, { drugList: [{ goodsDetail: { prodId: 90001 } }] }],
+    [2, { id: 501, name: '李医生' }, 6, { doctor: { id: 501, name: '李医生' } }],
+    [3, { id: 7, name: '创伤组' }, 20, { doctorGroup: { id: 7, name: '创伤组' } }],
+  ])(
+    'should put a suggestion of kind %i posted into a consultation into its chat',
+    async (type, content, msgType, extras) => {
+      const doctor = await client('demo-doctor-token');
+      await doctor.next(1);
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/api/prescription/create',
+        headers: { token: 'demo-doctor-token' },
+        payload: { patientId: null, userId: null, groupId: 40001, type, items: [{ content }] },
+      });
+      const id = (answer.json() as { data: { id: number } }).data.id;
+      const [message] = (await doctor.next(2)).slice(1);
+      expect(message).toMatchObject({
+        command: 11,
+        data: { chatType: 1, msgType, groupId: '40001', to: '40001', from: '10001', extras: { ...extras, id } },
+      });
+      // a suggestion for no consultation of the doctor's goes into no chat
+      await app.inject({
+        method: 'POST',
+        url: '/api/prescription/create',
+        headers: { token: 'demo-doctor-token' },
+        payload: { patientId: 30001, userId: null, groupId: null, type, items: [{ content }] },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(doctor.frames).toHaveLength(2);
+      doctor.socket.close();
+    },
+  );
 });
