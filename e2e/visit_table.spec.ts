@@ -48,9 +48,11 @@ async function thinkAgain(page: Page): Promise<void> {
 const cell = (page: Page, name: string) => page.locator(`.add-visit-table [data-cell="${name}"]`);
 
 async function pickHospital(page: Page, name: string): Promise<void> {
+  const starts = await page.evaluate(() => window.openerTest.locationStarts());
   await page.locator('.add-visit-table__row').first().click();
   await expect(page.getByText('选择医院')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.openerTest.locationStarted())).toBe(true);
+  // a fix counts only for the picker's own run
+  await expect.poll(() => page.evaluate(() => window.openerTest.locationStarts())).toBeGreaterThan(starts);
   await page.evaluate(() =>
     window.openerTest.fixLocation({ city: '杭州市', district: '西湖区', adCode: '330106', province: '浙江省' }),
   );

@@ -51,6 +51,8 @@ const opener = {
   /** Location runs on a kit the test drives: `fixLocation` answers the run once it has started. */
   useFakeLocation: () => setLocationKit(location),
   locationStarted: () => location.ops.includes('startLocation'),
+  /** How many runs the location kit was asked to start. */
+  locationStarts: () => location.ops.filter((op) => op === 'startLocation').length,
   fixLocation: (report: Record<string, unknown>) => location.fix(report as never),
   /** The area picker's argument: three plain records or nulls. */
   areas: (list: (Record<string, unknown> | null)[]) =>
