@@ -237,7 +237,7 @@ test.describe('goods detail and search', () => {
     await search.locator('input').fill('阿莫');
     await search.locator('.product-search__button').click();
     const names = search.locator('.goods-card__name');
-    await expect(names).toHaveCount(10);
+    await expect(names.first()).toHaveText('阿莫西林胶囊1');
 
     await mock.post('fail-next', { path: '/search/api/search/searchForProduct' });
     await search.locator('.qoro-doctor-easy-refresh').evaluate((node) => {
@@ -248,10 +248,10 @@ test.describe('goods detail and search', () => {
         (await requests(page, '/search/api/search/searchForProduct')).map((entry) => entry.query.current),
       )
       .toContain('2');
-    await expect(names).toHaveCount(10);
+    await expect(names.last()).toHaveText('阿莫西林胶囊10');
     // The footer offers the failed page again; the retry asks for page 2, not page 3.
     await search.locator('.qoro-footer').click();
-    await expect(names).toHaveCount(12);
+    await expect(names.last()).toHaveText('阿莫西林胶囊12');
     const pages = (await requests(page, '/search/api/search/searchForProduct')).map((entry) => entry.query.current);
     expect(pages).toEqual(['1', '2', '2']);
 
@@ -259,6 +259,52 @@ test.describe('goods detail and search', () => {
     await search.locator('.product-search__button').click();
     await expect(names).toHaveCount(0);
     await expect(search.getByText('暂无内容')).toBeVisible();
+  });
+});
+
+test.describe('a long goods list', () => {
+  test('draws only the cards in view while it pages through 60 goods to "没有更多了~"', async ({ page, mock }) => {
+    await mock.post(
+      'catalogue/products',
+      Array.from({ length: 60 }, (_, i) => product(90301 + i, `阿莫西林胶囊${String(i + 1)}`)),
+    );
+    await open(page);
+    await page.evaluate(() => window.mall.open('/PharmacySearchScreen', { goodsType: 25 }));
+    const search = page.locator('.product-search');
+    await search.locator('input').fill('阿莫');
+    await search.locator('.product-search__button').click();
+    const names = search.locator('.goods-card__name');
+    await expect(names.first()).toHaveText('阿莫西林胶囊1');
+    const scroller = search.locator('.qoro-doctor-easy-refresh');
+    // Scrolled to the end again and again: each page is asked for once, and never are all cards drawn.
+    const drawn: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((node) => {
+            node.scrollTop = node.scrollHeight;
+          });
+          drawn.push(await names.count());
+          return names.last().innerText();
+        },
+        { intervals: [300], timeout: 20_000 },
+      )
+      .toBe('阿莫西林胶囊60');
+    expect(Math.max(...drawn)).toBeLessThan(20);
+    await expect(search.getByText('没有更多了~')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('long-list.png') });
+    await expect(search.getByText('阿莫西林胶囊1', { exact: true })).toHaveCount(0);
+    const pages = (await requests(page, '/search/api/search/searchForProduct')).map((entry) => entry.query.current);
+    expect(pages).toEqual(['1', '2', '3', '4', '5', '6']);
+
+    // Back at the top the first cards are drawn again, each as high as before.
+    await scroller.evaluate((node) => {
+      node.scrollTop = 0;
+    });
+    await expect(names.first()).toHaveText('阿莫西林胶囊1');
+    const cards = search.locator('.goods-card');
+    const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+    expect(second && first ? second.y - first.y : 0).toBeCloseTo(first?.height ?? -1, 0);
   });
 });
 

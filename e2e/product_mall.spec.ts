@@ -143,10 +143,11 @@ test.describe('product centre and favourites', () => {
     });
     await answerNext(mock, 'collection/doctorDrugstore', { records: [goods(90299, { isCollect: true })], pages: 2 });
     await open(page, '/myPharmacy');
-    await expect(page.locator('.my-favorite .goods-card')).toHaveCount(10);
+    const cards = page.locator('.my-favorite .goods-card');
+    await expect(cards.first()).toContainText('商品90201');
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 5000);
-    await expect(page.locator('.my-favorite .goods-card')).toHaveCount(11);
+    await expect(cards.last()).toContainText('商品90299');
     await expect(page.getByText('没有更多了~')).toBeVisible();
     expect((await requests(page, '/api/collection/doctorDrugstore')).map((request) => request.query.current)).toEqual([
       '1',
