@@ -191,6 +191,21 @@ function product(prodId: number, prodName: string, content = `<p>${prodName}</p>
   };
 }
 
+/** `count` goods named "阿莫西林胶囊1"… in the stand-in, searched for "阿莫" until the first card shows. */
+async function searchAmo(page: Page, mock: { post(path: string, body: unknown): Promise<void> }, count: number) {
+  await mock.post(
+    'catalogue/products',
+    Array.from({ length: count }, (_, i) => product(90201 + i, `阿莫西林胶囊${String(i + 1)}`)),
+  );
+  await open(page);
+  await page.evaluate(() => window.mall.open('/PharmacySearchScreen', { goodsType: 25 }));
+  const search = page.locator('.product-search');
+  await search.locator('input').fill('阿莫');
+  await search.locator('.product-search__button').click();
+  await expect(search.locator('.goods-card__name').first()).toHaveText('阿莫西林胶囊1');
+  return search;
+}
+
 const HOSTILE_BODY =
   '<p>说明</p><script>window.ran = "script"</script><img src="x" onerror="window.ran = \'handler\'">' +
   '<div class="cover" style="position:fixed;inset:0;z-index:9999;background:red">覆盖</div>';
@@ -227,17 +242,8 @@ test.describe('goods detail and search', () => {
     page,
     mock,
   }) => {
-    await mock.post(
-      'catalogue/products',
-      Array.from({ length: 12 }, (_, i) => product(90201 + i, `阿莫西林胶囊${String(i + 1)}`)),
-    );
-    await open(page);
-    await page.evaluate(() => window.mall.open('/PharmacySearchScreen', { goodsType: 25 }));
-    const search = page.locator('.product-search');
-    await search.locator('input').fill('阿莫');
-    await search.locator('.product-search__button').click();
+    const search = await searchAmo(page, mock, 12);
     const names = search.locator('.goods-card__name');
-    await expect(names.first()).toHaveText('阿莫西林胶囊1');
 
     await mock.post('fail-next', { path: '/search/api/search/searchForProduct' });
     await search.locator('.qoro-doctor-easy-refresh').evaluate((node) => {
@@ -264,17 +270,8 @@ test.describe('goods detail and search', () => {
 
 test.describe('a long goods list', () => {
   test('draws only the cards in view while it pages through 60 goods to "没有更多了~"', async ({ page, mock }) => {
-    await mock.post(
-      'catalogue/products',
-      Array.from({ length: 60 }, (_, i) => product(90301 + i, `阿莫西林胶囊${String(i + 1)}`)),
-    );
-    await open(page);
-    await page.evaluate(() => window.mall.open('/PharmacySearchScreen', { goodsType: 25 }));
-    const search = page.locator('.product-search');
-    await search.locator('input').fill('阿莫');
-    await search.locator('.product-search__button').click();
+    const search = await searchAmo(page, mock, 60);
     const names = search.locator('.goods-card__name');
-    await expect(names.first()).toHaveText('阿莫西林胶囊1');
     const scroller = search.locator('.qoro-doctor-easy-refresh');
     // Scrolled to the end again and again: each page is asked for once, and never are all cards drawn.
     const drawn: number[] = [];
