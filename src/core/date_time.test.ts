@@ -1,3 +1,4 @@
+import { format as referenceFormat } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime, FormatError } from './date_time';
 
@@ -147,5 +148,39 @@ describe('DateTime in a zone with daylight saving', () => {
   it('should read a local text with its own offset on each side of the change', () => {
     expect(DateTime.parse('2024-03-09 12:00').toUtc().toIso()).toBe('2024-03-09T17:00:00.000Z');
     expect(DateTime.parse('2024-03-11 12:00').toUtc().toIso()).toBe('2024-03-11T16:00:00.000Z');
+  });
+});
+
+describe('DateTime.format against a reference formatter', () => {
+  useTimeZone('Asia/Kolkata');
+  const patterns = [
+    'yyyy-MM-dd HH:mm:ss.SSS',
+    'yy/M/d h:m:s a',
+    'y D DD DDD',
+    'x xx xxx X XX XXX',
+    "'quoted''s' dd''MM",
+    'S SS',
+  ];
+  const instants = [
+    DateTime.local(2024, 12, 31, 0, 5, 9, 45),
+    DateTime.local(7, 1, 2, 13, 0, 0),
+    DateTime.parse('2024-03-10T23:59:59.120Z').toLocal(),
+  ];
+  it.each(patterns)('writes %s of a local time as the reference does', (pattern) => {
+    for (const value of instants) {
+      expect(value.format(pattern)).toBe(
+        referenceFormat(value.toDate(), pattern, { useAdditionalDayOfYearTokens: true }),
+      );
+    }
+  });
+
+  it('writes a UTC time with its own fields and a zero offset', () => {
+    expect(DateTime.parse('2024-03-10T20:30:05.120Z').format('yyyy-MM-dd HH:mm:ss.SSS D x xx xxx X')).toBe(
+      '2024-03-10 20:30:05.120 70 +00 +0000 +00:00 Z',
+    );
+  });
+
+  it('refuses the name fields it does not write', () => {
+    for (const pattern of ['MMM', 'EEEE', 'QQ']) expect(() => DateTime.local(2024).format(pattern)).toThrow(RangeError);
   });
 });

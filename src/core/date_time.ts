@@ -1,5 +1,3 @@
-import { format as formatDate } from 'date-fns';
-
 /** A text that does not have the form its reader expects. */
 export class FormatError extends Error {
   override name = 'FormatError';
@@ -190,11 +188,11 @@ export class DateTime {
 
   /**
    * Formats with a date pattern of Unicode TS #35 ("yyyy-MM-dd HH:mm", "yyyy年MM月dd日"); characters that
-   * are not ASCII letters are copied as they stand, text in single quotes too. A fresh formatter each call.
+   * are not ASCII letters are copied as they stand, text in single quotes too. Letters the pattern language
+   * gives no numeric field (names of months or days) throw a RangeError.
    */
   format(pattern: string): string {
-    const fields = this.isUtc ? new UtcFieldsDate(this.epochMs) : this.toDate();
-    return formatDate(fields, pattern, { useAdditionalDayOfYearTokens: true, useAdditionalWeekYearTokens: true });
+    return formatPattern(this, pattern);
   }
 
   /** Negative, zero or positive as this instant is before, at or after `other`'s. */
@@ -235,58 +233,64 @@ function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-/**
- * A Date whose local fields are its UTC fields, so that date-fns formats a UTC time with its own
- * calendar fields even where the device's zone has a daylight-saving gap at that wall-clock time.
- * date-fns copies a date through its constructor, which keeps the subclass.
- */
-class UtcFieldsDate extends Date {
-  override getFullYear(): number {
-    return this.getUTCFullYear();
+// Letters runs, quoted text (with '' for a quote) or any other character.
+const PATTERN_PART = /([A-Za-z])\1*|'(?:[^']|'')*'?|[^A-Za-z']+/g;
+
+/** The numeric fields of the pattern language, read straight from the value's own calendar fields. */
+function formatPattern(value: DateTime, pattern: string): string {
+  let out = '';
+  for (const [part, letter] of pattern.matchAll(PATTERN_PART)) {
+    out += letter === undefined ? literalText(part) : formatField(value, letter, part.length);
   }
-  override getMonth(): number {
-    return this.getUTCMonth();
+  return out;
+}
+
+/** Quoted text without its quotes, '' standing for one quote; anything else as it stands. */
+function literalText(part: string): string {
+  if (part === "''") return "'";
+  if (!part.startsWith("'")) return part;
+  return part.slice(1, part.length > 1 && part.endsWith("'") ? -1 : undefined).replace(/''/g, "'");
+}
+
+// The numeric fields: the widest run each takes and how it reads the value.
+const NUMERIC_FIELDS: Record<string, [number, (value: DateTime) => number]> = {
+  M: [2, (value) => value.month],
+  d: [2, (value) => value.day],
+  D: [3, (value) => dayOfYear(value)],
+  H: [2, (value) => value.hour],
+  h: [2, (value) => value.hour % 12 || 12],
+  m: [2, (value) => value.minute],
+  s: [2, (value) => value.second],
+};
+
+function formatField(value: DateTime, letter: string, width: number): string {
+  const numeric = NUMERIC_FIELDS[letter];
+  if (numeric && width <= numeric[0]) return pad(numeric[1](value), width);
+  if (letter === 'y') {
+    // the year of the era, as the pattern language counts it
+    const year = value.year > 0 ? value.year : 1 - value.year;
+    return width === 2 ? pad(year % 100, 2) : pad(year, width);
   }
-  override getDate(): number {
-    return this.getUTCDate();
-  }
-  override getDay(): number {
-    return this.getUTCDay();
-  }
-  override getHours(): number {
-    return this.getUTCHours();
-  }
-  override getMinutes(): number {
-    return this.getUTCMinutes();
-  }
-  override getSeconds(): number {
-    return this.getUTCSeconds();
-  }
-  override getMilliseconds(): number {
-    return this.getUTCMilliseconds();
-  }
-  override getTimezoneOffset(): number {
-    return 0;
-  }
-  override setFullYear(...args: Parameters<Date['setUTCFullYear']>): number {
-    return this.setUTCFullYear(...args);
-  }
-  override setMonth(...args: Parameters<Date['setUTCMonth']>): number {
-    return this.setUTCMonth(...args);
-  }
-  override setDate(...args: Parameters<Date['setUTCDate']>): number {
-    return this.setUTCDate(...args);
-  }
-  override setHours(...args: Parameters<Date['setUTCHours']>): number {
-    return this.setUTCHours(...args);
-  }
-  override setMinutes(...args: Parameters<Date['setUTCMinutes']>): number {
-    return this.setUTCMinutes(...args);
-  }
-  override setSeconds(...args: Parameters<Date['setUTCSeconds']>): number {
-    return this.setUTCSeconds(...args);
-  }
-  override setMilliseconds(...args: Parameters<Date['setUTCMilliseconds']>): number {
-    return this.setUTCMilliseconds(...args);
-  }
+  if (letter === 'S')
+    return pad(value.millisecond * 1000 + value.microsecond, 6)
+      .padEnd(width, '0')
+      .slice(0, width);
+  if (letter === 'a' && width <= 3) return value.hour < 12 ? 'AM' : 'PM';
+  if ((letter === 'x' || letter === 'X') && width <= 3) return offsetText(value, letter === 'X', width);
+  throw new RangeError(`a date pattern with ${letter.repeat(width)} is not supported`);
+}
+
+function dayOfYear(value: DateTime): number {
+  return (Date.UTC(value.year, value.month - 1, value.day) - Date.UTC(value.year, 0, 1)) / 86_400_000 + 1;
+}
+
+/** The zone offset as x (+08, +0530), xx (+0800) or xxx (+08:00); X writes Z for a zero offset. */
+function offsetText(value: DateTime, zeroAsZ: boolean, width: number): string {
+  const minutes = value.isUtc ? 0 : -value.toDate().getTimezoneOffset();
+  if (minutes === 0 && zeroAsZ) return 'Z';
+  const sign = minutes < 0 ? '-' : '+';
+  const hours = pad(Math.floor(Math.abs(minutes) / 60), 2);
+  const rest = pad(Math.abs(minutes) % 60, 2);
+  if (width === 1) return rest === '00' ? sign + hours : sign + hours + rest;
+  return width === 2 ? sign + hours + rest : `${sign}${hours}:${rest}`;
 }

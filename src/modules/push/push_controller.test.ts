@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { Nav } from '../../core/nav';
 import { Global } from '../../models/global';
@@ -24,6 +24,10 @@ let kits: FakePushKits;
 let ios: FakeIosChannelKit;
 const made: PushController[] = [];
 
+// A tap loads its router on first use; loading it here keeps a slow first load out of the taps' waits.
+beforeAll(async () => {
+  await import('../../utils/push_route_util');
+});
 beforeEach(async () => {
   UserUtil.user = userFromMap('{"token":"demo-doctor-token","userInfo":{"id":10001,"userType":1}}');
   await SpUtil.putInt(SpKeys.userRole, 1);
