@@ -223,11 +223,11 @@ export class DoctorService {
     return quietSuccess(() => provider().get('userExt/doctor/setServer', { params: { serverType, status, price } }));
   }
 
-  /** The extra practice sites joined by ","; nothing when there are none. */
+  /** The extra practice sites joined by ","; the empty text when there are none, nothing when the load failed. */
   static getMultiHospital(): Promise<string | undefined> {
     return quietRead(
       () => provider().get('doctor/findDoctorPoint'),
-      (data) => DoctorInfo.fromJson(asObject(data, 'data')).morePoint,
+      (data) => DoctorInfo.fromJson(asObject(data, 'data')).morePoint ?? '',
       undefined,
       { needsData: true },
     );

@@ -4,7 +4,6 @@ import { AssistantPages } from './assistant_pages';
 import { DoctorPages } from './doctor_pages';
 import { HomePages } from './home_pages';
 import { MallPages } from './mall_pages';
-import { placeholderPage } from './placeholder';
 import { ProfilePages } from './profile_pages';
 
 /** The route table: every screen of the app by its name, matched in this order. */
@@ -166,7 +165,14 @@ export class AppPages {
             (module) => new module.UpdateServiceStatusBinding(),
           ),
       },
-      placeholderPage('/multiHospital', 'MultiHospitalScreen'),
+      {
+        name: '/multiHospital',
+        component: () => import('../../modules/service_settings/multi_hospital/MultiHospitalScreen.vue'),
+        binding: () =>
+          import('../../modules/service_settings/multi_hospital/multi_hospital_binding').then(
+            (module) => new module.MultiHospitalBinding(),
+          ),
+      },
       {
         name: '/addVisitTable',
         component: () => import('../../modules/my_visit_table/add_visit_table/AddVisitTableScreen.vue'),
