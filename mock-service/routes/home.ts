@@ -9,6 +9,8 @@ import { teamState } from './team';
 
 const REJECTED = 1;
 const APPROVED = 2;
+/** The validity filter that takes valid (0) and invalid (1) channel users alike. */
+const ALL_CHANNEL_USERS = 2;
 
 /** The home menus, the patients who scanned the doctor's code, the channel and the remote log (fixtures/home.json). */
 const homeState = defineSlice('home', () => {
@@ -95,12 +97,14 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
   });
 
   app.get('/chanel/myUsers', (request, reply) => {
-    if (requireDoctor(request, reply) === undefined) return reply;
+    const doctorId = requireDoctor(request, reply);
+    if (doctorId === undefined) return reply;
     const vaild = queryInt(request, 'vaild');
     const date = queryValue(request, 'date');
     const users = homeState.value.channelUsers.filter(
       (user) =>
-        (vaild === undefined || user.vaild === vaild) &&
+        user.parentId === doctorId &&
+        (vaild === undefined || vaild === ALL_CHANNEL_USERS || user.vaild === vaild) &&
         matches(user.createTime, date) &&
         matches(user.phone, queryValue(request, 'phone')),
     );

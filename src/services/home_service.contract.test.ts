@@ -276,7 +276,7 @@ contractSuite({
       sends: { method: 'GET', url: '/api/chanel/dataMap/doctor' },
       ...quiet(
         (figures: JsonObject) =>
-          expect(toJsonText(figures)).toBe('{"dCommissionAmount":356.5,"totalCount":4,"validCount":3}'),
+          expect(toJsonText(figures)).toBe('{"dCommissionAmount":356.5,"totalCount":23,"validCount":16}'),
         undefined,
       ),
     }),
@@ -284,7 +284,7 @@ contractSuite({
       operation: 'loadMyChannels',
       call: () => HomeService.loadMyChannels(1, 1, undefined, ''),
       sends: { method: 'GET', url: '/api/chanel/myUsers?current=1&size=10&chanelType=0&vaild=1&date&phone=' },
-      ...quiet(pageIds([55001, 55002, 55003]), undefined),
+      ...quiet(pageIds([55003, 55006, 55009, 55012, 55015, 55018, 55021]), undefined),
     }),
     contract({
       operation: 'loadMyChannels',

@@ -1,6 +1,5 @@
 import type { RouteDef, RouteName } from '../../core/nav';
 import { MallPages } from './mall_pages';
-import { placeholderPage } from './placeholder';
 
 /**
  * The screens the home menus open. The service sends these names in its menus, so they stay exactly as they are,
@@ -49,7 +48,12 @@ export class HomePages {
             (code) => new code.ScanPatientDetailBinding(),
           ),
       },
-      placeholderPage('/myChannel', 'MyChannelScreen'),
+      {
+        name: '/myChannel',
+        component: () => import('../../modules/my_channel/MyChannelScreen.vue'),
+        binding: () =>
+          import('../../modules/my_channel/my_channel_binding').then((module) => new module.MyChannelBinding()),
+      },
       {
         name: '/patientManagement',
         component: () => import('../../modules/patient_management/PatientManagementScreen.vue'),

@@ -189,6 +189,27 @@ describe('pageModelFetcher', () => {
     expect(load).toHaveBeenCalledTimes(4);
   });
 
+  it('should keep the page count of the newest first page when an older one answers late', async () => {
+    const answers: Array<(page: PageModel) => void> = [];
+    const load = vi.fn(
+      () =>
+        new Promise<PageModel | undefined>((resolve) => {
+          answers.push(resolve);
+        }),
+    );
+    const list = new PagedList(pageModelFetcher(load, (records) => (records ?? []).map(String)));
+    const older = list.refresh();
+    const newer = list.refresh();
+    answers[1](answer(['new'], 3));
+    await newer;
+    answers[0](answer(['old'], 1));
+    expect(await older).toBe(false);
+    const second = list.loadMore();
+    answers[2](answer(['new 2'], 3));
+    await second;
+    expect([list.items, list.hasMore]).toEqual([['new', 'new 2'], true]);
+  });
+
   it.each([
     ['no "pages"', answer(['a'])],
     ['no "records"', PageModel.fromJson({ pages: 1 })],

@@ -119,11 +119,14 @@ export function pageModelFetcher<T>(
   read: (records: JsonValue[] | undefined) => T[],
 ): PageFetcher<T> {
   let pageCount = 0;
+  let firstPageAsked = 0;
   return async (page) => {
+    // Only the latest first page sets the count: an older one answering late belongs to a dropped refresh.
+    const asked = page === 1 ? ++firstPageAsked : firstPageAsked;
     const answer = await load(page);
     if (answer === undefined) return { ok: false };
     const items = read(answer.records ?? []);
-    if (page === 1) pageCount = answer.pages ?? 0;
+    if (page === 1 && asked === firstPageAsked) pageCount = answer.pages ?? 0;
     return { ok: true, items, hasMore: page < pageCount };
   };
 }
