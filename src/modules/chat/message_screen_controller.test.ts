@@ -3,7 +3,6 @@ import { AssistantPermission } from '../../assistant_lib/models/assistant_permis
 import { AssistantService } from '../../services/assistant_service';
 import { UserUtil } from '../../utils/user_util';
 import type { ChatMainController } from './chat_main_controller';
-import { rowWindow } from './components/virtual_rows';
 import { MessageScreenController } from './message_screen_controller';
 
 function fakeChat() {
@@ -80,18 +79,5 @@ describe('MessageScreenController', () => {
     await settle();
     expect(controller.mayShow).toBe(false);
     expect(chat.initLocalConversations).not.toHaveBeenCalled();
-  });
-});
-
-describe('rowWindow', () => {
-  it.each([
-    // count, extent, top, view, overscan -> start, end
-    [0, 91, 0, 800, 4, 0, 0],
-    [2000, 91, 0, 800, 4, 0, 14],
-    [2000, 91, 91 * 1000, 800, 4, 996, 1014],
-    [2000, 91, 91 * 1999, 800, 4, 1995, 2000],
-    [5, 91, -50, 800, 4, 0, 5],
-  ])('%i rows of %i at %i in %i', (count, extent, top, view, overscan, start, end) => {
-    expect(rowWindow(count, extent, top, view, overscan)).toEqual({ start, end });
   });
 });

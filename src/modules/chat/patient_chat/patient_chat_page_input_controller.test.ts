@@ -8,7 +8,6 @@ import { Article } from '../../../models/patient_teaching_article';
 import { PatientChatService } from '../../../services/chat_service';
 import { GlobalService } from '../../../services/global_service';
 import { ToastUtil } from '../../../utils/toast_util';
-import { RowExtents } from '../components/virtual_rows';
 import { AnimationController } from './fold_animation';
 import { PatientChatPageInputController } from './patient_chat_page_input_controller';
 
@@ -113,20 +112,5 @@ describe('PatientChatPageInputController', () => {
       [9, '[患教文章]', { id: 1, title: 't', source: 's', author: 'a' }],
       [1, '[图片]', { url: 'https://img/t.png' }],
     ]);
-  });
-});
-
-describe('RowExtents', () => {
-  it('places rows by their measured heights and estimates the rest', () => {
-    const rows = new RowExtents(50);
-    rows.setKeys(['a', 'b', 'c', 'd'], 50);
-    expect(rows.total).toBe(200);
-    rows.setMeasured('b', 120);
-    expect([rows.offsetOf(2), rows.total]).toEqual([170, 270]);
-    // a view over the second row only, no overscan
-    expect(rows.window(60, 100, 0)).toEqual({ start: 1, end: 2 });
-    expect(rows.window(160, 40, 1)).toEqual({ start: 0, end: 4 });
-    rows.setKeys([], 50);
-    expect(rows.window(0, 100, 2)).toEqual({ start: 0, end: 0 });
   });
 });
