@@ -15,7 +15,6 @@ async function openChannel(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('.home-menu-item', { hasText: '我的渠道' }).click();
   await expect(page.locator('[data-screen="MyChannelScreen"]')).toBeVisible();
-  await expect(page.locator('.loading-dialog')).toHaveCount(0);
 }
 
 const phones = (page: Page) => page.locator('.my-channel-item__phone').allInnerTexts();
@@ -65,6 +64,16 @@ test.describe('referral channel', () => {
     await expect.poll(async () => (await queries(page)).length).toBe(5);
     expect((await queries(page)).at(-1)).toContain('current=1&');
     expect(await requestsTo(page, '/api/chanel/dataMap/doctor')).toHaveLength(1);
+  });
+
+  test('keeps the loading indicator up until the figures have answered too', async ({ page, mock }) => {
+    await mock.post('delay-next', { path: 'chanel/dataMap/doctor', ms: 1500 });
+    await openChannel(page);
+    await expect.poll(async () => (await phones(page)).length).toBe(10);
+    await expect(page.locator('.loading-dialog')).toBeVisible();
+    await expect(page.locator('.my-channel-data__value')).toHaveText(['0', '0', '0']);
+    await expect(page.locator('.loading-dialog')).toHaveCount(0);
+    await expect(page.locator('.my-channel-data__value')).toHaveText(['356.5', '23', '16']);
   });
 
   test('the validity filter asks from page 1 and pages', async ({ page, mock }) => {
@@ -133,6 +142,9 @@ test.describe('referral channel', () => {
     // The same day again only closes the calendar; so does a tap outside its card.
     await page.locator('.my-channel-filter__time').click();
     await expect(calendar.locator('.van-calendar__selected-day')).toHaveText('5');
+    await expect(calendar.locator('.filter-calendar__today')).toHaveText('20');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('my-channel-calendar-picked.png') });
     await calendar.locator('.van-calendar__day', { hasText: /^5$/ }).click();
     await expect(calendar).toHaveCount(0);
     await page.locator('.my-channel-filter__time').click();
