@@ -177,7 +177,7 @@ describe('push taps', () => {
     await wait(0);
     tap();
     await wait(0);
-    expect([Nav.currentRoute, Nav.currentPage?.arguments]).toEqual(['/orderDetail', 345]);
+    await vi.waitFor(() => expect([Nav.currentRoute, Nav.currentPage?.arguments]).toEqual(['/orderDetail', 345]));
   });
 
   it('a vivo tap routes, then asks the native side to forget the kept payload; an arrival opens nothing', async () => {
@@ -192,7 +192,7 @@ describe('push taps', () => {
       type: 'NotificationMessageClicked',
       params: { extras: ORDER },
     });
-    expect(Nav.currentRoute).toBe('/orderDetail');
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/orderDetail'));
     expect(kits.calls.map((call) => call.method)).toEqual(['initVivoPush', 'clearReciveData']);
   });
 
@@ -213,7 +213,7 @@ describe('push taps', () => {
       await wait(0);
       kits.emit(device.ios ? 'com.push.msg.ios.event.chanel' : ACTIVITY, device.ios ? { extras: ORDER } : ORDER);
       await wait(0);
-      expect(Nav.currentRoute).toBe('/orderDetail');
+      await vi.waitFor(() => expect(Nav.currentRoute).toBe('/orderDetail'));
       expect(await registrations()).toEqual([]);
     },
   );
@@ -258,7 +258,7 @@ describe('the cold-start read', () => {
     phone(device);
     keep();
     await start().getPushMsg();
-    expect(Nav.currentRoute).toBe('/orderDetail');
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/orderDetail'));
   });
 
   it('clears what iOS kept once it is read', async () => {

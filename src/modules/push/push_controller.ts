@@ -13,7 +13,6 @@ import {
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { GlobalService } from '../../services/global_service';
 import { DeviceUtil } from '../../utils/device_util';
-import { PushRouteUtil } from '../../utils/push_route_util';
 import { UserUtil } from '../../utils/user_util';
 
 /** Registers a push token of the channel's type with the service. */
@@ -218,11 +217,10 @@ export class PushController extends Controller {
 
   /** Hands a decoded payload to the router without waiting for it. */
   SkipPageContent(payload: JsonObject): void {
-    try {
-      PushRouteUtil.toNamedWithParam(payload).catch((error: unknown) => qoroLog(`push route: ${describe(error)}`));
-    } catch (error) {
-      qoroLog(`push route: ${describe(error)}`);
-    }
+    // The router and the chat models it reads load on the first tap, not with the start-up.
+    import('../../utils/push_route_util')
+      .then(({ PushRouteUtil }) => PushRouteUtil.toNamedWithParam(payload))
+      .catch((error: unknown) => qoroLog(`push route: ${describe(error)}`));
   }
 
   /** The cold-start read: the notification that launched the app, kept by the native side. */

@@ -1,18 +1,13 @@
 import { Nav, type RouteName } from '../../core/nav';
+import { reportError } from '../../app/report_error';
 import { appPlatform } from '../../platform/app_platform';
 import { orientationKit } from '../../platform/orientation';
 import { statusBarKit } from '../../platform/status_bar';
-import { AppUtil } from '../../utils/app_util';
-import { DBUtil } from '../../utils/db_util';
 import { DeviceUtil } from '../../utils/device_util';
-import { LocationUtil } from '../../utils/location_util';
 import { NetConnectUtil } from '../../utils/net_connect_util';
-import { PermissionUtil } from '../../utils/permission_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { UserUtil } from '../../utils/user_util';
-import { GuidePrivacy } from '../guide/guide_privacy';
-import { JVerifyUtil, type JVerifyLoginOptions } from '../one_key_login/jverify_util';
-import { WeChatUtil } from '../../utils/wechat_util';
+import type { JVerifyLoginOptions } from '../one_key_login/jverify_util';
 
 /** What the splash screen's start-up runs, one entry per step, so that tests can put fakes in. */
 export interface StartupServices {
@@ -43,23 +38,28 @@ export interface StartupServices {
   jverifyLogin(options: JVerifyLoginOptions): Promise<unknown>;
 }
 
+// Each step imports its own code when it runs, so the entry carries none of it.
 export function defaultStartupServices(): StartupServices {
   return {
     openPreferences: () => SpUtil.getInstance(),
     privacyAgreed: () => SpUtil.getBool(SpKeys.privacy),
     savePrivacy: () => SpUtil.putBool(SpKeys.privacy, true),
-    showAndroidPrivacy: (onAgree) => GuidePrivacy.showAndroidPrivacy(onAgree),
+    showAndroidPrivacy: (onAgree) => {
+      import('../guide/guide_privacy')
+        .then(({ GuidePrivacy }) => GuidePrivacy.showAndroidPrivacy(onAgree))
+        .catch(reportError);
+    },
     lockPortrait: () => orientationKit().lockPortraitUp(),
-    canUseNotification: () => PermissionUtil.canUseNotification(),
+    canUseNotification: () => import('../../utils/permission_util').then((m) => m.PermissionUtil.canUseNotification()),
     // Only arms the store: its file opens on first use, so SQLite stays off the start path.
-    openDB: () => DBUtil.openDB(),
+    openDB: () => import('../../utils/db_util').then((m) => m.DBUtil.openDB()),
     initNetConnect: () => NetConnectUtil.init(),
-    initJVerify: () => JVerifyUtil.initJVerify(),
-    initLocation: () => LocationUtil.init(),
+    initJVerify: () => import('../one_key_login/jverify_util').then((m) => m.JVerifyUtil.initJVerify()),
+    initLocation: () => import('../../utils/location_util').then((m) => m.LocationUtil.init()),
     initDeviceInfo: () => DeviceUtil.initDeviceInfo(),
-    initWeChat: () => WeChatUtil.init(),
+    initWeChat: () => import('../../utils/wechat_util').then((m) => m.WeChatUtil.init()),
     initLoginState: () => UserUtil.initLoginState(),
-    isNewVersion: () => AppUtil.isNewVersion(),
+    isNewVersion: () => import('../../utils/app_util').then((m) => m.AppUtil.isNewVersion()),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     // Dates are formatted by the platform's own Intl data: nothing to load.
     loadDateFormats: () => Promise.resolve(),
@@ -70,6 +70,6 @@ export function defaultStartupServices(): StartupServices {
     isLogin: () => UserUtil.isLogin && UserUtil.user !== undefined,
     offAllNamed: (route) => void Nav.offAllNamed(route),
     preloadPage: (route) => Nav.preload(route),
-    jverifyLogin: (options) => JVerifyUtil.jverifyLogin(options),
+    jverifyLogin: (options) => import('../one_key_login/jverify_util').then((m) => m.JVerifyUtil.jverifyLogin(options)),
   };
 }
