@@ -26,6 +26,13 @@ function e2ePages(): Record<string, string> {
 const startPath = {
   modules: [
     '/src/modules/splash/SplashScreen.vue',
+    // the start-up steps' own code, imported by each step when it runs
+    '/src/utils/permission_util.ts',
+    '/src/utils/db_util.ts',
+    '/src/modules/one_key_login/jverify_util.ts',
+    '/src/utils/location_util.ts',
+    '/src/utils/wechat_util.ts',
+    '/src/utils/app_util.ts',
     '@capacitor/preferences/dist/esm/web.js',
     '@capacitor/device/dist/esm/web.js',
     '@capacitor/network/dist/esm/web.js',
