@@ -26,6 +26,9 @@ async function openCard(page: Page, phone: string, role: 1 | 2, button: string):
   }
   await page.goto('/');
   await expect(page.locator('.home-screen')).toBeVisible({ timeout: 15_000 });
+  // The doctor's gate answers nothing until the home tab has fetched the certification record (its job title and
+  // department show then): a tap before it rightly opens nothing.
+  if (role === 1) await expect(page.locator('.home-user-info__dept')).toBeVisible();
   await page.locator(button).click();
   await expect(page.locator('.doctor-qr-code')).toBeVisible();
   return addresses;
