@@ -28,7 +28,6 @@ const startPath = {
     '/src/modules/splash/SplashScreen.vue',
     // the start-up steps' own code, imported by each step when it runs
     '/src/utils/permission_util.ts',
-    '/src/utils/db_util.ts',
     '/src/modules/one_key_login/jverify_util.ts',
     '/src/utils/location_util.ts',
     '/src/utils/wechat_util.ts',

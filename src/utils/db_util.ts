@@ -59,8 +59,8 @@ export class DBUtil {
   static lookupConversation: ConversationLookup = (groupId) => PatientChatService.getConversationByGroupId(groupId);
 
   /**
-   * The start-up step: closes the store whenever a session ends. The file itself opens on the first read or
-   * write, once the account is known, so the start-up loads no SQLite.
+   * Closes the store whenever a session ends. The file itself opens on the first read or write, once the account
+   * is known; that first use arms the store too, so the start-up needs none of this code.
    */
   static openDB(): Promise<void> {
     DBUtil.sessionHook ??= UserUtil.onSessionEnd(() => DBUtil.close());
@@ -86,6 +86,7 @@ export class DBUtil {
     const owner = DBUtil.owner();
     if (!owner) return undefined;
     if (DBUtil.openOwner !== owner.userId || !DBUtil.opening) {
+      void DBUtil.openDB();
       const previous = DBUtil.opening;
       DBUtil.openOwner = owner.userId;
       DBUtil.db = undefined;

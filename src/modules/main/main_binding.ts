@@ -6,6 +6,7 @@ import { MessageScreenController } from '../chat/message_screen_controller';
 import { HomeController } from '../home/home_controller';
 import { PhotoBrowseController } from '../photo_browse/photo_browse_controller';
 import { ProfileController } from '../profile/profile_controller';
+import { PushController } from '../push/push_controller';
 import { AppUpdateController } from '../update/app_update_controller';
 import { MainController } from './main_controller';
 
@@ -16,6 +17,8 @@ import { MainController } from './main_controller';
 export class MainBinding implements Binding {
   dependencies(): void {
     putPermanent(AppUpdateController, () => new AppUpdateController());
+    // Re-creatable: the home tab takes the push channel when it is drawn; the start path carries none of it.
+    lazyPut(PushController, () => new PushController(), { fenix: true });
     lazyPut(HomeController, () => new HomeController());
     putPermanent(ChatMainController, () => new ChatMainController());
     lazyPut(ChatViewController, () => new ChatViewController());

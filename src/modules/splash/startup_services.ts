@@ -51,8 +51,9 @@ export function defaultStartupServices(): StartupServices {
     },
     lockPortrait: () => orientationKit().lockPortraitUp(),
     canUseNotification: () => import('../../utils/permission_util').then((m) => m.PermissionUtil.canUseNotification()),
-    // Only arms the store: its file opens on first use, so SQLite stays off the start path.
-    openDB: () => import('../../utils/db_util').then((m) => m.DBUtil.openDB()),
+    // The store opens and arms itself on first use (DBUtil.openDB), so neither SQLite nor the store's code is on
+    // the start path; a session that never used it has nothing to close.
+    openDB: () => Promise.resolve(),
     initNetConnect: () => NetConnectUtil.init(),
     initJVerify: () => import('../one_key_login/jverify_util').then((m) => m.JVerifyUtil.initJVerify()),
     initLocation: () => import('../../utils/location_util').then((m) => m.LocationUtil.init()),
