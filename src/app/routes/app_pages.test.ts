@@ -29,7 +29,6 @@ import { AssistantPages } from './assistant_pages';
 import { DoctorPages } from './doctor_pages';
 import { HomePages } from './home_pages';
 import { ProfilePages } from './profile_pages';
-import { SplashBinding } from '../../modules/splash/splash_binding';
 
 const NAMES = [
   '/splash',
@@ -319,13 +318,7 @@ describe('what each binding registers', () => {
   });
 
   it.each<[string, Array<[ControllerType<Controller>, Kind]>]>([
-    [
-      '/splash',
-      [
-        [PushController, 're-creatable'],
-        [SplashController, 'at once'],
-      ],
-    ],
+    ['/splash', [[SplashController, 'at once']]],
     ['/guide', [[GuideController, 'lazy']]],
     ['/userRole', [[UserRoleController, 'lazy']]],
     ['/login', [[LoginController, 'lazy']]],
@@ -335,6 +328,7 @@ describe('what each binding registers', () => {
       '/main',
       [
         [AppUpdateController, 'permanent'],
+        [PushController, 're-creatable'],
         [HomeController, 'lazy'],
         [ChatMainController, 'permanent'],
         [ChatViewController, 'lazy'],
@@ -361,12 +355,12 @@ describe('what each binding registers', () => {
     for (const [type, instance] of permanent) expect(find(type)).toBe(instance);
   });
 
-  it("leaves the push controller's recipe behind the splash page, so the home tab gets one on demand", async () => {
-    const splash = runBinding(new SplashBinding());
-    const first = find(PushController);
-    splash.dispose();
+  it("leaves the push controller's recipe behind the main screen, so its next home tab gets a fresh one", async () => {
     const main = await routeBinding(byName('/main'));
     if (!main) throw new Error('/main has no binding');
+    const before = runBinding(main);
+    const first = find(HomeController).pushController;
+    before.dispose();
     runBinding(main);
     const home = find(HomeController);
     expect(home.pushController).toBeInstanceOf(PushController);
