@@ -28,9 +28,9 @@ const startPath = {
     '/src/modules/splash/SplashScreen.vue',
     // the start-up steps' own code, imported by each step when it runs
     '/src/utils/permission_util.ts',
-    '/src/modules/one_key_login/jverify_util.ts',
+    '/src/modules/one_key_login/jverify_setup.ts',
     '/src/utils/location_util.ts',
-    '/src/utils/wechat_util.ts',
+    '/src/utils/wechat_setup.ts',
     '/src/utils/app_util.ts',
     '@capacitor/preferences/dist/esm/web.js',
     '@capacitor/device/dist/esm/web.js',

@@ -12,6 +12,7 @@ import {
 import { qoroLog } from '../qoro_log/qoro_log';
 import { HttpProvider } from '../services/http_provider';
 import { WeChatOAuthService } from '../services/wechat_oauth_service';
+import { registerWeChat, weChatInstall } from './wechat_setup';
 
 /** The envelopes built here carry this code whatever the outcome. */
 export const WECHAT_RESULT_CODE = 200;
@@ -111,14 +112,16 @@ async function awaitResponse<T>(
 /** WeChat: registration, sign-in (code and profile) and sharing. The operations show nothing themselves. */
 export class WeChatUtil {
   /** Whether WeChat is installed; `undefined` until `init` has run. */
-  static isInstalledWeChat: boolean | undefined;
+  static get isInstalledWeChat(): boolean | undefined {
+    return weChatInstall.installed;
+  }
+  static set isInstalledWeChat(installed: boolean | undefined) {
+    weChatInstall.installed = installed;
+  }
 
   /** Registers the app with WeChat and notes whether WeChat is installed. */
-  static async init(): Promise<void> {
-    const kit = weChatKit();
-    await kit.registerApp({ appId: config.weChatAppId, universalLink: config.weChatUniversalLink });
-    WeChatUtil.isInstalledWeChat = await kit.isWeChatInstalled();
-    qoroLog(`是否安装微信：${String(WeChatUtil.isInstalledWeChat)}`);
+  static init(): Promise<void> {
+    return registerWeChat();
   }
 
   /** Asks WeChat for an authorisation code: "data" is the code on success. */

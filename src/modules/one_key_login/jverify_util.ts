@@ -7,7 +7,6 @@ import {
   JVERIFY_AUTH_CANCELLED,
   JVERIFY_AUTH_SUCCESS,
   jverifyKit,
-  type JVerifyAnswer,
   type JVerifyKit,
 } from '../../platform/jverify';
 import { qoroLog } from '../../qoro_log/qoro_log';
@@ -21,9 +20,9 @@ import {
   readScreenMetrics,
   type ScreenMetrics,
 } from './jverify_ui';
+import { JVERIFY_TIMEOUT_MS, outline, setUpJVerify } from './jverify_setup';
 
-export const JVERIFY_CHANNEL = 'devloper-default';
-export const JVERIFY_TIMEOUT_MS = 10_000;
+export { JVERIFY_CHANNEL, JVERIFY_TIMEOUT_MS } from './jverify_setup';
 
 export const MSG_RESTART_APP = '请重新启动 app，再次尝试';
 export const MSG_USE_MOBILE_DATA = '请关闭 WiFi 开启蜂窝网络后再次尝试';
@@ -44,14 +43,6 @@ export interface JVerifyLoginOptions {
 
 function runningPlatform(): string {
   return appPlatform();
-}
-
-/** The answer's code and carrier for the debug log; the token it may carry stays out. */
-function outline(answer: JVerifyAnswer & { content?: string }): string {
-  const parts = [`code: ${String(answer.code ?? null)}`];
-  if (answer.operator !== undefined) parts.push(`operator: ${answer.operator}`);
-  if (answer.content !== undefined) parts.push(`content: ${answer.content}`);
-  return parts.join(', ');
 }
 
 async function showAndWait(message: string, ms: number): Promise<void> {
@@ -77,19 +68,8 @@ export class JVerifyUtil {
   }
 
   /** Starts the SDK's set-up once, at start-up; its events only go to the debug log. */
-  static async initJVerify(): Promise<void> {
-    const kit = JVerifyUtil.jverify;
-    await kit.addSetupListener((event) => qoroLog(`jverify setup: ${outline(event)}`));
-    void kit
-      .setup({
-        appKey: config.jVerifyAppKey,
-        channel: JVERIFY_CHANNEL,
-        useIDFA: false,
-        timeout: JVERIFY_TIMEOUT_MS,
-        setControlWifiSwitch: true,
-      })
-      .catch((error: unknown) => qoroLog(`jverify setup failed: ${String(error)}`));
-    await kit.addAuthPageListener((event) => qoroLog(`jverify auth page: ${outline(event)}`));
+  static initJVerify(): Promise<void> {
+    return setUpJVerify(JVerifyUtil.jverify);
   }
 
   /**

@@ -55,10 +55,10 @@ export function defaultStartupServices(): StartupServices {
     // the start path; a session that never used it has nothing to close.
     openDB: () => Promise.resolve(),
     initNetConnect: () => NetConnectUtil.init(),
-    initJVerify: () => import('../one_key_login/jverify_util').then((m) => m.JVerifyUtil.initJVerify()),
+    initJVerify: () => import('../one_key_login/jverify_setup').then((m) => m.setUpJVerify()),
     initLocation: () => import('../../utils/location_util').then((m) => m.LocationUtil.init()),
     initDeviceInfo: () => DeviceUtil.initDeviceInfo(),
-    initWeChat: () => import('../../utils/wechat_util').then((m) => m.WeChatUtil.init()),
+    initWeChat: () => import('../../utils/wechat_setup').then((m) => m.registerWeChat()),
     initLoginState: () => UserUtil.initLoginState(),
     isNewVersion: () => import('../../utils/app_util').then((m) => m.AppUtil.isNewVersion()),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
