@@ -1,28 +1,13 @@
 import { ResultData } from '../models/result_data';
-import { signInAccount } from '../models/user';
 import type { WeChatUserInfo } from '../models/wechat_user_info';
-import { qoroLog } from '../qoro_log/qoro_log';
 import { httpHooks } from './http_hooks';
 import { apiBaseUrl, HttpProvider, provider, reportingCall } from './http_provider';
+import { readableSignIn } from './sign_in_answer';
 
-/** Shown for a sign-in answer that reports success with an account that cannot be read. */
-export const MSG_UNREADABLE_ACCOUNT = '登录失败，账户信息有误';
+export { MSG_UNREADABLE_ACCOUNT, readableSignIn } from './sign_in_answer';
 
 function http(): HttpProvider {
   return HttpProvider.getInstance(apiBaseUrl());
-}
-
-/** A successful answer whose account cannot be read is a failure; nothing may report it as a success. */
-export function readableSignIn(result: ResultData): ResultData {
-  if (!result.success) return result;
-  try {
-    signInAccount(result);
-    return result;
-  } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
-    qoroLog(`sign-in answer unreadable: ${error.message}`);
-    return Object.assign(new ResultData(), { success: false, msg: MSG_UNREADABLE_ACCOUNT, code: result.code });
-  }
 }
 
 /** A sign-in operation: its account is read before its message shows. */

@@ -9,7 +9,7 @@ import { signInAccount, User, userFromMap, userToMap } from '../models/user';
 import { secureStorage } from '../platform/secure_storage';
 import { sessionStore } from '../stores/session_store';
 import { maskCredentials, qoroLog } from '../qoro_log/qoro_log';
-import { LoginService, readableSignIn } from '../services/login_service';
+import { readableSignIn } from '../services/sign_in_answer';
 import { DoctorUtil } from './doctor_util';
 import { SpKeys, SpUtil } from './sp_util';
 import { ToastUtil } from './toast_util';
@@ -320,6 +320,8 @@ export class UserUtil {
   private static async runLogout(): Promise<void> {
     const loading = ToastUtil.showLoading();
     try {
+      // The sign-in requests load on the way out: the start path carries no HTTP client.
+      const { LoginService } = await import('../services/login_service');
       await LoginService.logout();
     } catch (error) {
       qoroLog(`logout: ${error instanceof Error ? error.message : String(error)}`);

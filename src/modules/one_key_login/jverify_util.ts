@@ -3,12 +3,7 @@ import { config } from '../../config';
 import { Routes } from '../../constants/routes';
 import { delay } from '../../core/timers';
 import { Nav } from '../../core/nav';
-import {
-  JVERIFY_AUTH_CANCELLED,
-  JVERIFY_AUTH_SUCCESS,
-  jverifyKit,
-  type JVerifyKit,
-} from '../../platform/jverify';
+import { JVERIFY_AUTH_CANCELLED, JVERIFY_AUTH_SUCCESS, jverifyKit, type JVerifyKit } from '../../platform/jverify';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { LoginService } from '../../services/login_service';
 import { ToastUtil } from '../../utils/toast_util';
