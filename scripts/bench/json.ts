@@ -83,9 +83,13 @@ function ordersAnswer(bytes: number): string {
   return pagedAnswer(bytes, order);
 }
 
-/** Pages of flat records with 20 keys each: the key-dense shape of most list answers. */
-function recordsAnswer(bytes: number): string {
-  const { next, pick, int, name, text, price, time } = generators();
+/**
+ * Pages of flat records with 20 keys each: the key-dense shape of most list answers. With `decimals` false
+ * the amounts are whole numbers (in cents), as in the many answers that hold no decimal at all.
+ */
+function recordsAnswer(bytes: number, decimals = true): string {
+  const { next, pick, int, name, text, time, price: decimal } = generators();
+  const price = decimals ? decimal : (): string => String(int(50000));
   const record = (): string =>
     `{"id":${String(int(1e9))},"patientId":${String(int(1e6))},"patientName":"${name()}","gender":${String(int(3))},` +
     `"age":${String(int(90))},"phone":"138${String(10000000 + int(89999999))}",` +
@@ -114,7 +118,7 @@ function pagedAnswer(bytes: number, record: () => string): string {
 function report(where: string, figures: Figures): void {
   const ratio = figures.reader / figures.native;
   console.log(
-    `${where.padEnd(20)} JSON.parse ${figures.native.toFixed(1).padStart(6)} ms   parseJson ${figures.reader
+    `${where.padEnd(30)} JSON.parse ${figures.native.toFixed(1).padStart(6)} ms   parseJson ${figures.reader
       .toFixed(1)
       .padStart(6)} ms   ratio ${ratio.toFixed(2)}×`,
   );
@@ -159,6 +163,7 @@ async function main(): Promise<void> {
   const answers = [
     { name: 'orders', text: ordersAnswer(TARGET_BYTES) },
     { name: '20-key records', text: recordsAnswer(TARGET_BYTES) },
+    { name: 'records, no decimals', text: recordsAnswer(TARGET_BYTES, false) },
   ];
   for (const { name, text } of answers) {
     if (JSON.stringify(JSON.parse(text)) !== JSON.stringify(parseJson(text))) {

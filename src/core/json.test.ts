@@ -24,6 +24,8 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { readWithEngine } from './json_engine';
+import { readJson } from './json_text';
 
 /** A small seeded generator, so that a failing case can be run again. */
 function random(seed: number): (n: number) => number {
@@ -251,6 +253,83 @@ describe('parseJson', () => {
   it('should read again after a refused text', () => {
     expect(() => parseJson('{"a":[1,2')).toThrow(JsonSyntaxError);
     expect(parseJson('{"a":[1,2]}')).toEqual({ a: [1, 2] });
+  });
+});
+
+/** A value in a form where RawNumber texts, -0 and key order all count when compared. */
+function exact(value: JsonValue | undefined): unknown {
+  if (value instanceof RawNumber) return { written: value.text };
+  if (Object.is(value, -0)) return '(-0)';
+  if (Array.isArray(value)) return value.map(exact);
+  if (value !== null && typeof value === 'object') {
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    return Object.keys(value).map((key) => [key, exact(value[key])]);
+  }
+  return value;
+}
+
+describe('the engine path of parseJson', () => {
+  const DEPTH_LIMIT = 2000; // the reader's own
+  // which reader gives the value: the engine's JSON.parse only where it cannot differ
+  it.each([
+    ['whole numbers, nested', 'engine', '{"id":1,"p":{"age":30,"tags":[1,2,{"n":-5}]},"ok":true,"none":null}'],
+    ['decimals that String() writes back', 'engine', '{"price":12.5,"rate":-0.25,"tiny":0.000001}'],
+    ['decimal-looking texts', 'engine', '{"a":"12.0","b":"x:1.0","c":"\\"k\\":1.0","d":"v1.0.0","e":"1e2"}'],
+    ['keys like list indexes', 'engine', '{"b":1,"2":2,"a":3,"1":4}'],
+    ['a key written twice', 'engine', '{"a":1,"b":2,"a":{"c":3}}'],
+    ['"__proto__" as a key', 'engine', '{"__proto__":{"polluted":true},"a":1}'],
+    ['escapes', 'engine', '{"t":"\\u4e2d\\uD83D\\uDE00\\n\\"","\\u0041":1}'],
+    ['a list at the top', 'engine', '[{"a":1},[2,3],"x"]'],
+    ['12.0', 'reader', '{"a":{"price":12.0}}'],
+    ['12.50', 'reader', '{"a":12.50}'],
+    ['1e2', 'reader', '{"a":1e2}'],
+    ['1E+2 after spaces', 'reader', '{"a" :  1E+2}'],
+    ['1.5e3', 'reader', '{"a":1.5e3}'],
+    ['0.0000001', 'reader', '{"a":0.0000001}'],
+    ['-0', 'reader', '{"a":-0}'],
+    ['an integer beyond 2^53', 'reader', '{"id":9007199254740993}'],
+    ['a number beyond the double range', 'reader', `{"n":${'9'.repeat(400)}}`],
+    ['a decimal in a list', 'reader', '{"a":[1,2.0]}'],
+    ['a decimal first in a list', 'reader', '[1.0]'],
+    ['a key written twice over a decimal', 'reader', '{"a":1.0,"a":1}'],
+    ['a text that starts like a value', 'reader', '{"a":":1.0"}'],
+    ['a lone number', 'reader', '12'],
+    ['nesting past the limit', 'reader', `${'['.repeat(2001)}${']'.repeat(2001)}`],
+  ])('%s: read by the %s, alike', (_name, reader, text) => {
+    const engine = readWithEngine(text, DEPTH_LIMIT);
+    expect(engine === undefined ? 'reader' : 'engine').toBe(reader);
+    if (engine !== undefined) expect(exact(engine)).toEqual(exact(readJson(text)));
+  });
+
+  it('should give what the reader by characters gives on random texts, and take a fair share of them', () => {
+    const next = random(19);
+    let taken = 0;
+    for (let i = 0; i < 4000; i++) {
+      const text = randomJsonText(next);
+      const engine = readWithEngine(text, DEPTH_LIMIT);
+      if (engine === undefined) continue;
+      taken++;
+      expect(exact(engine), text).toEqual(exact(readJson(text)));
+    }
+    expect(taken).toBeGreaterThan(400);
+  });
+
+  it('should read a large answer through parseJson as the reader by characters does', () => {
+    const record = (i: number): string =>
+      `{"id":${String(i)},"name":"患者${String(i)}","price":${String(i * 3)},"note":"复查 9:30.","tags":["a"]}`;
+    const whole = `{"records":[${Array.from({ length: 200 }, (_, i) => record(i)).join(',')}],"total":200}`;
+    const withDecimal = whole.replace('"price":30,', '"price":30.0,');
+    for (const text of [whole, withDecimal]) expect(exact(parseJson(text))).toEqual(exact(readJson(text)));
+    expect(readWithEngine(whole, DEPTH_LIMIT)).toBeDefined();
+    expect(readWithEngine(withDecimal, DEPTH_LIMIT)).toBeUndefined();
+    expect(String(((parseJson(withDecimal) as JsonObject).records as JsonObject[])[10].price)).toBe('30.0');
+  });
+
+  it('should name the fault and its position in a large malformed text', () => {
+    const text = `[${Array.from({ length: 500 }, (_, i) => `{"id":${String(i)}}`).join(',')},{"id":1,}]`;
+    const at = text.indexOf(',}') + 1;
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => parseJson(text)).toThrow(`Malformed JSON at position ${String(at)}: expected a key`);
   });
 });
 

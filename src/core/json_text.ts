@@ -1,4 +1,5 @@
 import { JsonSyntaxError, RawNumber, type JsonObject, type JsonValue } from './json';
+import { readWithEngine } from './json_engine';
 
 // Deeper nesting than any answer has; past it the text is refused instead of overflowing the stack.
 const MAX_DEPTH = 2000;
@@ -11,8 +12,20 @@ let text = '';
 let pos = 0;
 let depth = 0;
 
+// Below this size the looks over the text cost more than the engine's reader saves.
+const ENGINE_FROM_LENGTH = 2048;
+
 /** Reads a JSON text; a malformed text throws a JsonSyntaxError naming the position and the fault. */
 export function parseJson(source: string): JsonValue {
+  if (source.length >= ENGINE_FROM_LENGTH) {
+    const read = readWithEngine(source, MAX_DEPTH);
+    if (read !== undefined) return read;
+  }
+  return readJson(source);
+}
+
+/** The reader by characters, for any text. */
+export function readJson(source: string): JsonValue {
   text = source;
   pos = 0;
   depth = 0;
