@@ -50,6 +50,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // No preload lists for every lazy import baked into the entry: the start path's own preloads come from
+    // `startPath`, and a screen's chunks are near (the app's own files) when it opens.
+    modulePreload: false,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
       input: mode === 'e2e' ? { main: resolve(import.meta.dirname, 'index.html'), ...e2ePages() } : undefined,

@@ -5,7 +5,6 @@ import { Nav } from '../../core/nav';
 import { Controller } from '../../core/registry';
 import { AppUtil } from '../../utils/app_util';
 import { UserUtil } from '../../utils/user_util';
-import { JVerifyUtil } from '../one_key_login/jverify_util';
 import { USER_ROLE_ROUTE } from '../splash/splash_controller';
 
 /** One page of the guide. */
@@ -57,7 +56,14 @@ export class GuideController extends Controller {
     } else if (UserUtil.isLogin && UserUtil.user !== undefined) {
       void Nav.offAllNamed(Routes.main);
     } else {
-      void JVerifyUtil.jverifyLogin();
+      // One-tap sign-in comes with its code, which the guide itself does not need.
+      try {
+        const { JVerifyUtil } = await import('../one_key_login/jverify_util');
+        void JVerifyUtil.jverifyLogin();
+      } catch (error) {
+        reportError(error);
+        void Nav.offAllNamed(Routes.login);
+      }
     }
   }
 }
