@@ -92,3 +92,51 @@ test('the customer-service chat sends nothing before its service user is known, 
   await page.getByText('我的客服').click();
   await expect(rows(page).filter({ hasText: '你好，我想咨询提现' })).toHaveCount(1);
 });
+
+test('an echo of a sent message that arrives after the page closed is listed once, also after a reload', async ({
+  page,
+  mock,
+}) => {
+  void mock;
+  await seedStartedApp(page, { signedIn: true });
+  await openCustomerService(page);
+  await connected(page);
+  await expect(screen(page).locator('.qoro-app-bar')).toContainText('qoro客服为您服务');
+  const before = await rows(page).count();
+
+  // the echo is held back until the page has closed
+  await page.request.post(`${MOCK_URL}/__control/im/delay`, { data: { ms: 600 } });
+  await field(page).fill('关闭页面后才回来的消息');
+  await field(page).press('Enter');
+  await expect(rows(page).filter({ hasText: '关闭页面后才回来的消息' })).toHaveCount(1);
+  await screen(page).locator('.qoro-app-bar__back').click();
+  await expect(screen(page)).toHaveCount(0);
+  await expect.poll(async () => (await chatFrames(page)).length).toBe(1);
+  await page.waitForTimeout(1200);
+  await page.request.post(`${MOCK_URL}/__control/im/delay`, { data: { ms: 0 } });
+
+  await page.getByText('我的客服').click();
+  await expect(screen(page)).toBeVisible();
+  await expect(rows(page)).toHaveCount(before + 1);
+  await expect(rows(page).filter({ hasText: '关闭页面后才回来的消息' })).toHaveCount(1);
+  // a page opening with its rows draws each at its full height, none cut off by the list
+  await expect
+    .poll(() =>
+      screen(page)
+        .locator('.virtual-rows')
+        .evaluate((list) => {
+          const height = (element: Element) => element.getBoundingClientRect().height;
+          const drawn = [...list.querySelectorAll('.virtual-rows__row')];
+          return Math.round(height(list) - drawn.reduce((sum, row) => sum + height(row), 0));
+        }),
+    )
+    .toBe(0);
+  await page.waitForTimeout(600); // the page's slide-in, for the picture
+  await page.screenshot({ path: test.info().outputPath('reopened.png') });
+
+  await page.reload();
+  await page.getByRole('tab', { name: /我的/ }).click();
+  await page.getByText('我的客服').click();
+  await expect(rows(page).filter({ hasText: '关闭页面后才回来的消息' })).toHaveCount(1);
+  await expect(rows(page)).toHaveCount(before + 1);
+});

@@ -282,6 +282,27 @@ export class DBUtil {
     return (await open.db.batch(statements)).map((changed) => changed > 0);
   }
 
+  /**
+   * Writes the service's message over the stored copy of a sent one (a row without id, found by the copy's own
+   * fields); answers whether such a row was there.
+   */
+  static async replaceSentMsg(copy: Message, message: Message): Promise<boolean> {
+    const open = await DBUtil.handle();
+    if (!open) return false;
+    const row = message.toDBJson();
+    const keys = Object.keys(MESSAGE_COLUMNS);
+    const changed = await open.db.run(
+      `UPDATE ${CHAT_TABLE} SET ${keys.map((key) => `"${key}" = ?`).join(', ')} WHERE rowid = (SELECT rowid FROM ` +
+        `${CHAT_TABLE} WHERE id IS NULL AND groupId IS ? AND "from" IS ? AND createTime IS ? AND msgType IS ? ` +
+        'AND content IS ? ORDER BY rowid LIMIT 1)',
+      [
+        ...keys.map((key) => sqlValue(row[key])),
+        ...[copy.groupId, copy.from, copy.createTime, copy.msgType, copy.content].map((value) => value ?? null),
+      ],
+    );
+    return changed > 0;
+  }
+
   /** Which of these service ids are stored already. */
   static async storedIds(ids: readonly string[]): Promise<Set<string>> {
     const open = await DBUtil.handle();

@@ -159,6 +159,76 @@ describe('customer service', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
     expect(h.chat.kefuMessageList.length).toBe(1);
   });
 
+  describe('the echo of a sent message', () => {
+    const sent = (content = '你好', createTime = T0) =>
+      new Message({ chatType: 4, cmd: 11, msgType: 0, content, from: '10001', to: '7', createTime });
+    const stored = async () => (await DBUtil.getMessageListByGroupId(10001)) ?? [];
+    /** Waits until the stand-in's echo of every sent message is stored under its id. */
+    const echoed = async (count: number) => {
+      await until(async () => (await stored()).filter((m) => m.id !== undefined).length >= count, 'the echo');
+      await settled();
+    };
+
+    it.each([
+      ['on the open page', false],
+      ['after the page closed', true],
+    ])('should list it once %s, with the id the service gave it, also when delivered again', async (_, close) => {
+      h.chat.inKefuChat = true;
+      await h.control('im/delay', { ms: 50 });
+      expect(h.chat.sendMessage(sent())).toBe(true);
+      if (close) h.chat.inKefuChat = false;
+      await echoed(1);
+
+      const [listed] = h.chat.kefuMessageList;
+      expect(h.chat.kefuMessageList.map((m) => [m.id, m.content, m.from, m.groupId, m.isShowTime])).toEqual([
+        [expect.stringMatching(/^s\d+$/), '你好', '10001', '10001', 1],
+      ]);
+      expect((await stored()).map((m) => [m.id, m.content])).toEqual([[listed.id, '你好']]);
+      expect(h.chat.isShowKefuBadge).toBe(false);
+
+      await h.control('im/repeat', { id: listed.id });
+      await settled();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await settled();
+      expect(h.chat.kefuMessageList.map((m) => m.id)).toEqual([listed.id]);
+      expect((await stored()).map((m) => m.id)).toEqual([listed.id]);
+    });
+
+    it('should give two sends of the same text each their own echo', async () => {
+      h.chat.inKefuChat = true;
+      await h.control('im/delay', { ms: 50 });
+      h.chat.sendMessage(sent('你好', T0));
+      h.chat.sendMessage(sent('你好', T0 + 1000));
+      h.chat.sendMessage(sent('再问一下', T0 + 2000));
+      h.chat.inKefuChat = false;
+      await echoed(3);
+      const ids = h.chat.kefuMessageList.map((m) => m.id);
+      expect(new Set(ids).size).toBe(3);
+      expect(h.chat.kefuMessageList.map((m) => m.content)).toEqual(['你好', '你好', '再问一下']);
+      expect((await stored()).map((m) => m.id)).toEqual(ids);
+    });
+
+    it('should pair echoes that come in while their sends still wait to be filed', async () => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      const storedIds = DBUtil.storedIds.bind(DBUtil);
+      vi.spyOn(DBUtil, 'storedIds').mockImplementationOnce(async (ids) => {
+        await held;
+        return storedIds(ids);
+      });
+      h.chat.sendMessage(sent('第一条', T0));
+      h.chat.sendMessage(sent('第二条', T0 + 1000));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      release();
+      await echoed(2);
+      expect(h.chat.kefuMessageList.map((m) => [m.content, m.id === undefined])).toEqual([
+        ['第一条', false],
+        ['第二条', false],
+      ]);
+      expect((await stored()).map((m) => m.id)).toEqual(h.chat.kefuMessageList.map((m) => m.id));
+    });
+  });
+
   it('should append a history answer without storing it and recompute the headers newest first', async () => {
     await h.control('im/history', {
       userId: DOCTOR.id,

@@ -43,6 +43,20 @@ interface Incoming {
 
 type Job = { kind: 'messages'; items: Incoming[] } | { kind: 'run'; run: () => Promise<void> };
 
+/** Where an incoming message goes; an echo of an own customer-service message is first paired with its copy. */
+interface Routed {
+  message: Message;
+  route: 'open' | 'kefu' | 'mine' | 'other' | 'echo';
+  /** For an echo: listed as the service's messages are when no copy of it is listed. */
+  listUnmatched?: boolean;
+}
+
+/** A sent customer-service message and the service's echo that takes its place. */
+interface Confirmed {
+  copy: Message;
+  message: Message;
+}
+
 function defaultUpLog(remark: string): void {
   HomeService.upLog(remark).catch(() => undefined);
 }
@@ -316,12 +330,12 @@ export class ChatMainController extends Controller {
   /**
    * Files a batch of incoming messages: the open chat's go to its list, customer service to its own, the others
    * raise their conversation's unread count. A message already stored (the same service id) is dropped first,
-   * so a repeated delivery changes nothing.
+   * so a repeated delivery changes nothing. The service's echo of the user's own customer-service message takes
+   * the place of the copy listed when it was sent, whether or not that page is still open.
    */
   private async storeIncoming(items: Incoming[], session: number): Promise<void> {
     const uid = this.uid;
     const current = this.currentChat;
-    type Routed = { message: Message; route: 'open' | 'kefu' | 'mine' | 'other' };
     const routed: Routed[] = [];
     for (const { message, offline, customerService, outgoing } of items) {
       const chatType = customerService ? ChatType.customerService : message.chatType;
@@ -330,12 +344,11 @@ export class ChatMainController extends Controller {
         continue;
       }
       if (chatType === ChatType.customerService) {
-        if (this.inKefuChat) {
-          this._isShowKefuBadge.value = false;
-          if (message.from === uid) continue;
-        }
+        if (this.inKefuChat) this._isShowKefuBadge.value = false;
         message.groupId ??= uid;
-        routed.push({ message, route: 'kefu' });
+        // the open page lists only the service's side; an own message it does not hold yet is left out there
+        if (message.from === uid) routed.push({ message, route: 'echo', listUnmatched: !this.inKefuChat });
+        else routed.push({ message, route: 'kefu' });
         continue;
       }
       if (chatType !== ChatType.group && chatType !== ChatType.single) continue;
@@ -359,13 +372,14 @@ export class ChatMainController extends Controller {
     const stored = await DBUtil.storedIds([...new Set(ids)]);
     if (!this.alive(session)) return;
     const seen = new Set<string>();
-    const fresh = routed.filter(({ message }) => {
+    const unseen = routed.filter(({ message }) => {
       if (message.id === undefined) return true;
       if (stored.has(message.id) || seen.has(message.id)) return false;
       seen.add(message.id);
       return true;
     });
-    if (fresh.length === 0) return;
+    const { fresh, confirmed } = this.pairEchoes(unseen, uid);
+    if (fresh.length === 0 && confirmed.length === 0) return;
 
     // headers, each against the message before it in its own chat
     const otherGroups = [...new Set(fresh.filter((r) => r.route === 'other').map((r) => Number(r.message.groupId)))];
@@ -384,6 +398,13 @@ export class ChatMainController extends Controller {
     const added = await DBUtil.insertMsgs(fresh.map((r) => r.message));
     if (!this.alive(session)) return;
     const taken = fresh.filter((_, index) => added[index]);
+    for (const { copy, message } of confirmed) {
+      // a copy no longer in the store still ends up there once, as the service sent it
+      if (!(await DBUtil.replaceSentMsg(copy, message))) await DBUtil.insertMsg(message);
+      if (!this.alive(session)) return;
+      const index = this.kefuMessageList.indexOf(copy);
+      if (index >= 0) this.kefuMessageList[index] = message;
+    }
 
     const groups = new Map<number, Message[]>();
     let openLatest: Message | undefined;
@@ -419,6 +440,42 @@ export class ChatMainController extends Controller {
     if (!this.alive(session)) return;
     if (groups.size > 0) await this.initLocalConversations();
     else await this._refreshTotalUnreadCount();
+  }
+
+  /**
+   * Pairs each echo of the user's own customer-service message with the copy listed when it was sent: the oldest
+   * copy still without a service id, of the same kind and content, listed or sent in this batch. The copy then
+   * becomes the service's message (its id and time), keeping the time header it shows. An echo without a copy
+   * is a message this device has not listed (sent elsewhere) and is filed as the service's messages are, except
+   * on the open page.
+   */
+  private pairEchoes(routed: Routed[], uid: string): { fresh: Routed[]; confirmed: Confirmed[] } {
+    const fresh: Routed[] = [];
+    const confirmed: Confirmed[] = [];
+    const waiting = this.kefuMessageList.filter((m) => m.id === undefined && m.from === uid);
+    const sentNow = new Map<Message, Routed>();
+    for (const item of routed) {
+      if (item.route === 'mine') {
+        waiting.push(item.message);
+        sentNow.set(item.message, item);
+      }
+      if (item.route !== 'echo') {
+        fresh.push(item);
+        continue;
+      }
+      const echo = item.message;
+      const index = waiting.findIndex((m) => m.msgType === echo.msgType && m.content === echo.content);
+      if (index < 0) {
+        if (item.listUnmatched) fresh.push({ message: echo, route: 'kefu' });
+        continue;
+      }
+      const [copy] = waiting.splice(index, 1);
+      const message = new Message({ ...echo, groupId: copy.groupId, isShowTime: copy.isShowTime });
+      const unstored = sentNow.get(copy);
+      if (unstored) unstored.message = message;
+      else confirmed.push({ copy, message });
+    }
+    return { fresh, confirmed };
   }
 
   /** One conversation's new messages: its unread count rises by those not sent as the welcome text. */
