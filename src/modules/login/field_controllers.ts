@@ -56,7 +56,18 @@ export class FocusNode {
     this.target?.focus();
   }
 
+  /** A focus move that comes later on its own: a field the user is typing in by then keeps the focus and its text. */
+  requestFocusUnlessTypingElsewhere(): void {
+    if (!typingInAField()) this.requestFocus();
+  }
+
   unfocus(): void {
     this.target?.blur();
   }
+}
+
+function typingInAField(): boolean {
+  if (typeof document === 'undefined') return false;
+  const focused = document.activeElement;
+  return (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) && !focused.readOnly;
 }

@@ -1,5 +1,6 @@
 // The SMS-code button of every screen that asks for a code (sign-in, phone binding, phone change, the withdrawal
-// password): one request at a time, the countdown label, the focus moving to the code field once the code is sent.
+// password): one request at a time, the countdown label, the focus moving to the code field once the code is sent,
+// unless the user is typing in a field by then.
 import { markRaw } from 'vue';
 import { delay } from '../../core/timers';
 import { LoginService } from '../../services/login_service';
@@ -36,7 +37,7 @@ export class SmsCode {
     if (!result.success || this.closed) return false;
     this.timer = markRaw(countdown((label) => (this.label = label)));
     await delay(this.focusDelayMs);
-    if (!this.closed) codeField.requestFocus();
+    if (!this.closed) codeField.requestFocusUnlessTypingElsewhere();
     return true;
   }
 
