@@ -25,6 +25,8 @@ test.describe('payment details', () => {
     const screen = page.locator('[data-screen="PaymentDetailsScreen"]');
     await expect(screen.locator('.payment-details__type-name')).toHaveText('全部交易类型');
     await expect(screen.locator('.payment-details__income')).toHaveText(/^收入 ￥\d+(\.\d+)?$/);
+    // The total and the list are asked for side by side: the total showing says nothing of the list's request.
+    await expect.poll(async () => (await requests(page, '/api/doctorcommission/list')).length).toBeGreaterThan(0);
     const first = (await requests(page, '/api/doctorcommission/list'))[0];
     expect(first?.query).toMatchObject({ current: '1', size: '10' });
     expect(first?.query.bizType ?? '').toBe('');
