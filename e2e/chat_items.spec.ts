@@ -175,7 +175,10 @@ test("every card kind shows its card on the sender's side with its texts and foo
   await expect(items.nth(6)).toContainText('双氯芬酸钠凝胶用药方法：外用 20g 需求数量：1单位用药建议');
   await expect(items.nth(7)).toHaveText(/^张秀英用药建议$/);
   await expect(items.nth(8)).toContainText('腰椎间盘突出的康复锻炼患教文章');
-  expect((await items.nth(9).locator('.article-message-item').boundingBox())!.width).toBeGreaterThanOrEqual(100);
+  // layout widths come back with sub-pixel float error (99.99999 for 100)
+  expect(Math.round((await items.nth(9).locator('.article-message-item').boundingBox())!.width)).toBeGreaterThanOrEqual(
+    100,
+  );
   // timetables: the wide one scaled into the card (inside its 12 and 20 of padding), aspect kept; the small one
   // at its own size
   const wide = items.nth(10).locator('.table-message-item img');
