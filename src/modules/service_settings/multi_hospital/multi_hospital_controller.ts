@@ -35,15 +35,8 @@ export class MultiHospitalController extends Controller {
       ToastUtil.showAutoMsg('请输入医院名称');
       return;
     }
-    if (name.includes(SEPARATOR)) {
-      // Kept in the field so that the doctor can correct it.
-      ToastUtil.showAutoMsg(NAME_WITH_SEPARATOR);
-      return;
-    }
-    if (!this.loaded) {
-      this.refuseBeforeLoad();
-      return;
-    }
+    // A refused name stays in the field so that the doctor can correct it.
+    if (!this.canAdd(name)) return;
     await this._updateMultiHospital(name);
     this.editingController = '';
   }
@@ -56,15 +49,21 @@ export class MultiHospitalController extends Controller {
     this.lastPicked = hospital;
     const name = hospital.name ?? '';
     if (name === '') return;
+    if (!this.canAdd(name)) return;
+    void this._updateMultiHospital(name);
+  }
+
+  /** Whether a name can join the list now; says why not when it can't. */
+  private canAdd(name: string): boolean {
     if (name.includes(SEPARATOR)) {
       ToastUtil.showAutoMsg(NAME_WITH_SEPARATOR);
-      return;
+      return false;
     }
     if (!this.loaded) {
       this.refuseBeforeLoad();
-      return;
+      return false;
     }
-    void this._updateMultiHospital(name);
+    return true;
   }
 
   onItemDelete(name: string): void {
