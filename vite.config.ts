@@ -42,6 +42,12 @@ const startPath = {
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), startPreload(startPath)],
+  // Every component (ours and Vant's) is written with `setup`, so Vue's options API and its devtools hooks stay out.
+  define: {
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+  },
   // The message store's worker imports SQLite as a module, which finds its WASM file beside itself.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
