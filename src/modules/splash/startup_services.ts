@@ -8,6 +8,7 @@ import { NetConnectUtil } from '../../utils/net_connect_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { UserUtil } from '../../utils/user_util';
 import type { JVerifyLoginOptions } from '../one_key_login/jverify_util';
+import { GUIDE_ROUTE } from './splash_controller';
 
 /** What the splash screen's start-up runs, one entry per step, so that tests can put fakes in. */
 export interface StartupServices {
@@ -70,7 +71,12 @@ export function defaultStartupServices(): StartupServices {
     // The main screen is only for a restored account: a restore that failed leaves none.
     isLogin: () => UserUtil.isLogin && UserUtil.user !== undefined,
     offAllNamed: (route) => void Nav.offAllNamed(route),
-    preloadPage: (route) => Nav.preload(route),
+    // In a task of its own, so that the wait starts at once.
+    preloadPage: (route) =>
+      void setTimeout(() => {
+        Nav.preload(route);
+        if (route === GUIDE_ROUTE) import('../guide/guide_warmup').then((m) => m.warmUpGuide()).catch(reportError);
+      }, 0),
     jverifyLogin: (options) => import('../one_key_login/jverify_util').then((m) => m.JVerifyUtil.jverifyLogin(options)),
   };
 }

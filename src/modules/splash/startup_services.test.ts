@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../core/nav';
+import { warmUpGuide } from '../guide/guide_warmup';
+import { defaultStartupServices } from './startup_services';
+
+vi.mock('../guide/guide_warmup', () => ({ warmUpGuide: vi.fn(() => Promise.resolve()) }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(Nav, 'preload').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the first page preload', () => {
+  it.each([
+    ['/guide', 1],
+    ['/main', 0],
+    ['/login', 0],
+  ])(
+    'starts loading %s in a task of its own, and readies the pictures and font only for the guide',
+    async (route, warmed) => {
+      vi.mocked(warmUpGuide).mockClear();
+      defaultStartupServices().preloadPage?.(route);
+      expect(Nav.preload).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      await vi.dynamicImportSettled();
+      expect(Nav.preload).toHaveBeenCalledWith(route);
+      expect(warmUpGuide).toHaveBeenCalledTimes(warmed);
+    },
+  );
+});
