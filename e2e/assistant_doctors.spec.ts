@@ -23,6 +23,22 @@ async function imPulls(page: Page): Promise<number> {
   return frames.filter((entry) => entry.frame?.cmd === 19).length;
 }
 
+/** The sign-ins of the messaging client after the frame `afterSeq`: each connection sends one follow-up frame. */
+async function imSignInsAfter(page: Page, afterSeq: number): Promise<number> {
+  return (await imFrames(page)).filter((entry) => entry.seq > afterSeq && entry.frame?.cmd === 17).length;
+}
+
+async function lastImSeq(page: Page): Promise<number> {
+  return Math.max(0, ...(await imFrames(page)).map((entry) => entry.seq));
+}
+
+async function imFrames(page: Page): Promise<Array<{ seq: number; frame: { cmd?: number } | null }>> {
+  return (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as Array<{
+    seq: number;
+    frame: { cmd?: number } | null;
+  }>;
+}
+
 async function imConnections(page: Page): Promise<number> {
   return ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as unknown[]).length;
 }
@@ -102,5 +118,50 @@ test.describe("the assistant's doctors", () => {
     expect(await currentRoute(page)).toBe('/assistantDoctors');
     await page.locator('.qoro-app-bar__back').last().click();
     await expect(doctorRow(page)).toContainText('演示医生医生');
+  });
+
+  test("a switch connects messaging once, as the new doctor's assistant, and the old doctor's chats go", async ({
+    page,
+    mock,
+  }) => {
+    await openAssistantHome(page);
+    await expect(doctorRow(page)).toContainText('演示医生医生');
+    await mock.post('im/message', {
+      userId: 10003,
+      message: {
+        id: 'old1',
+        chatType: 1,
+        cmd: 11,
+        msgType: 0,
+        content: '您好',
+        createTime: Date.now(),
+        from: '20101',
+        groupId: '40001',
+        to: '40001',
+      },
+    });
+    await page.getByRole('tab', { name: /问诊消息/ }).click();
+    await expect(page.locator('.message-item__name')).toHaveText(['张秀英']);
+    const before = await lastImSeq(page);
+
+    await page.getByRole('tab', { name: /首页/ }).click();
+    await doctorRow(page).click();
+    const rows = page.locator('.assistant-doctors__item');
+    await expect(rows).toHaveCount(3);
+    await rows.nth(1).click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(doctorRow(page)).toContainText('王建国医生');
+    await expect.poll(() => imSignInsAfter(page, before)).toBe(1);
+    // the home refresh has stored the new doctor by now: nothing connects again after it
+    await page.waitForTimeout(1500);
+    expect(await imSignInsAfter(page, before)).toBe(1);
+    const connections = (await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as Array<{
+      userId: string;
+    }>;
+    expect(connections.map((connection) => connection.userId)).toEqual(['10003']);
+
+    await page.getByRole('tab', { name: /问诊消息/ }).click();
+    await expect(page.locator('.message-screen').getByText('暂无内容')).toBeVisible();
+    await expect(page.locator('.message-item')).toHaveCount(0);
   });
 });

@@ -28,7 +28,12 @@ export interface ChatMainOptions {
   imHost?: () => string;
   channels?: () => ImChannelFactory;
   upLog?: (remark: string) => void;
+  /** How long what a doctor switch's connection brings waits for the store to name that doctor. */
+  switchWaitMs?: number;
 }
+
+/** Long enough for the home refresh that stores the new doctor, short enough that a failed one holds nothing up. */
+const SWITCH_WAIT_MS = 15_000;
 
 /** One incoming message and where it came from. */
 interface Incoming {
@@ -64,6 +69,10 @@ function defaultUpLog(remark: string): void {
 /** Who the messaging works for: the signed-in account and, for an assistant, the current doctor. */
 function sessionKey(): string {
   const doctorId = UserUtil.userRole === 2 ? UserUtil.readAssistantCurrentDoctor()?.userId : undefined;
+  return keyOf(doctorId);
+}
+
+function keyOf(doctorId: number | undefined): string {
   return `${String(UserUtil.user?.userInfo?.id ?? '')}|${String(doctorId ?? '')}`;
 }
 
@@ -94,6 +103,8 @@ export class ChatMainController extends Controller {
   /** Raised by each sign-out: work of an earlier session stops before it writes. */
   private session = 0;
   private readonly stops: (() => void)[] = [];
+  /** A doctor switch the service agreed to, until the store names that doctor (or the wait runs out). */
+  private switched: { key: string; release: () => void } | undefined;
 
   constructor(private readonly options: ChatMainOptions = {}) {
     super();
@@ -110,7 +121,10 @@ export class ChatMainController extends Controller {
         upLog: (text) => (this.options.upLog ?? defaultUpLog)(text),
         showSendFailed: () => ToastUtil.showAutoMsg(SEND_FAILED_MSG),
         onSignedIn: () => this.getOfflineMessage(),
-        onOpened: () => void this._refreshTotalUnreadCount().catch(logFailure('total')),
+        // a switch's new doctor has its total counted once the store names that doctor
+        onOpened: () => {
+          if (!this.switched) void this._refreshTotalUnreadCount().catch(logFailure('total'));
+        },
         onChatMessage: (data) => this.takeMessages([readMessage(data)], false, false),
         onOffline: (data) => this._handleOffline(data),
         onHistory: (data) => this._handleHistoryMessage(data),
@@ -173,12 +187,7 @@ export class ChatMainController extends Controller {
     void this._getKeFuHistory().catch(logFailure('customer service'));
     this.stops.push(lifecycleKit().onResume(() => this.connection.onResumed()));
     this.stops.push(UserUtil.onSessionEnd(() => this.signOut()));
-    // A sign-in, another account, or the assistant's new doctor: the lists and the connection of that session.
-    this.stops.push(
-      watch(sessionKey, (key) => {
-        if (!key.startsWith('|')) void this.reconnecScoket();
-      }),
-    );
+    this.stops.push(watch(sessionKey, (key) => this.sessionChanged(key)));
     NetConnectUtil.listenConnectStatus((kind) => this.connection.onConnectivity(kind))
       .then((remove) => this.stops.push(remove))
       .catch(logFailure('connectivity'));
@@ -186,6 +195,46 @@ export class ChatMainController extends Controller {
 
   override onClose(): void {
     for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /**
+   * A sign-in, another account, or the assistant's doctor changed elsewhere: the lists and the connection of that
+   * session. The doctor a switch has already connected for only brings its lists.
+   */
+  private sessionChanged(key: string): void {
+    const switched = this.switched;
+    this.switched = undefined;
+    switched?.release();
+    if (key === switched?.key || key.startsWith('|')) return;
+    void this.reconnecScoket();
+  }
+
+  /**
+   * The assistant works for another doctor now (the service agreed): that doctor's connection opens at once, and
+   * only once. Local messages are filed under the stored doctor, which the home refresh writes a moment later, so
+   * what arrives in between waits for it; the old doctor's lists go now and the new doctor's come with it.
+   */
+  async switchDoctor(doctorUserId: number | undefined): Promise<void> {
+    const key = keyOf(doctorUserId);
+    if (key === sessionKey()) return this.reconnecScoket();
+    this.switched?.release();
+    const session = this.session;
+    let release = (): void => undefined;
+    const stored = new Promise<void>((resolve) => (release = resolve));
+    const waited = setTimeout(release, this.options.switchWaitMs ?? SWITCH_WAIT_MS);
+    const switched = { key, release };
+    this.switched = switched;
+    // queued behind what the old connection brought, which is still the old doctor's
+    void this.enqueue(async () => {
+      if (!this.alive(session)) return;
+      this.clearLists();
+      await stored;
+      clearTimeout(waited);
+      if (this.switched === switched) this.switched = undefined;
+      if (this.alive(session)) await this.reloadLocal();
+    }).catch(logFailure('switch'));
+    this.connection.close();
+    await this.init();
   }
 
   async init(): Promise<void> {
@@ -212,7 +261,15 @@ export class ChatMainController extends Controller {
   signOut(): void {
     this.session++;
     this.jobs.length = 0;
+    this.switched?.release();
+    this.switched = undefined;
     this.connection.signOut();
+    this.clearLists();
+    this.inChat = false;
+    this.inKefuChat = false;
+  }
+
+  private clearLists(): void {
     Conversation.mockConversations = [];
     this._chatList.value = [];
     this._currentChat.value = new Conversation();
@@ -221,8 +278,6 @@ export class ChatMainController extends Controller {
     this._messageListMaps.value = new Map();
     this._isShowKefuBadge.value = false;
     this._totalUnreadCount.value = 0;
-    this.inChat = false;
-    this.inKefuChat = false;
   }
 
   private async reloadLocal(): Promise<void> {

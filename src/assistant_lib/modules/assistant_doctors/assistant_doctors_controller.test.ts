@@ -8,7 +8,7 @@ import { AssistantDoctor } from '../../models/assistant_doctor';
 import { AssistantDoctorsController, SWITCH_DOCTOR_TEXT } from './assistant_doctors_controller';
 
 class SpyChat extends Controller {
-  readonly reconnecScoket = vi.fn(() => Promise.resolve());
+  readonly switchDoctor = vi.fn((_doctorUserId: number | undefined) => Promise.resolve());
 }
 
 const doctor = (userId: number): AssistantDoctor => AssistantDoctor.fromJson({ userId } as never);
@@ -51,11 +51,12 @@ describe('AssistantDoctorsController', () => {
     expect(dialog.mock.calls[0].slice(0, 3)).toEqual([SWITCH_DOCTOR_TEXT, '再想想', '确定']);
     expect(closed).toHaveBeenCalledOnce();
     expect(closed.mock.invocationCallOrder[0]).toBeLessThan(update.mock.invocationCallOrder[0]);
-    expect([update.mock.calls, chat.reconnecScoket.mock.calls.length, back.mock.calls]).toEqual([
+    expect([update.mock.calls, chat.switchDoctor.mock.calls, back.mock.calls]).toEqual([
       [[11001]],
-      1,
+      [[11001]],
       [[true]],
     ]);
+    expect(chat.switchDoctor.mock.invocationCallOrder[0]).toBeLessThan(back.mock.invocationCallOrder[0]);
   });
 
   it('should stay without reconnecting when the service refuses', async () => {
@@ -64,10 +65,6 @@ describe('AssistantDoctorsController', () => {
     controller.onItemTap(doctor(11002));
     await vi.waitFor(() => expect(update).toHaveBeenCalled());
     await Promise.resolve();
-    expect([chat.reconnecScoket.mock.calls.length, back.mock.calls.length, controller.switching]).toEqual([
-      0,
-      0,
-      false,
-    ]);
+    expect([chat.switchDoctor.mock.calls.length, back.mock.calls.length, controller.switching]).toEqual([0, 0, false]);
   });
 });

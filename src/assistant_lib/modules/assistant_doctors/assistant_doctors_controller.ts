@@ -40,7 +40,7 @@ export class AssistantDoctorsController extends PagedScreenController<AssistantD
     try {
       if (!(await AssistantService.assistantUpdateDoctor(doctor.userId))) return;
       // The connection signs in again, now as this doctor's assistant.
-      if (isRegistered(ChatMainController)) void find(ChatMainController).reconnecScoket();
+      if (isRegistered(ChatMainController)) void find(ChatMainController).switchDoctor(doctor.userId);
       Nav.back(true);
     } finally {
       this.switching = false;

@@ -35,7 +35,7 @@ export function signIn(id: number, token: string, role = 1): void {
   vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
 }
 
-export async function startHarness(options: { init?: boolean } = {}): Promise<ImHarness> {
+export async function startHarness(options: { init?: boolean; switchWaitMs?: number } = {}): Promise<ImHarness> {
   const app = await buildServer();
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -55,6 +55,7 @@ export async function startHarness(options: { init?: boolean } = {}): Promise<Im
       return channel;
     },
     upLog: (remark) => upLogs.push(remark),
+    switchWaitMs: options.switchWaitMs,
   });
   if (options.init !== false) chat.onInit();
   return {
