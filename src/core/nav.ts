@@ -31,9 +31,10 @@ export type RouteComponentLoader = () => Promise<Component | { default: Componen
 
 /**
  * Loads a route's binding with its screen, so that its controllers' code leaves the app's start:
- * `() => import('./x_binding').then((code) => new code.XBinding())`.
+ * `() => import('./x_binding').then((code) => new code.XBinding())`. A route defined elsewhere (a part of the table
+ * loaded later) may find out only then that it has none.
  */
-export type RouteBindingLoader = () => Promise<Binding>;
+export type RouteBindingLoader = () => Promise<Binding | undefined>;
 
 /** The route's binding, loaded first when the route gives its loader. */
 export function routeBinding(route: RouteDef): Promise<Binding | undefined> {

@@ -27,8 +27,11 @@ import { UserRoleController } from '../../modules/user_role/user_role_controller
 import { AppPages } from './app_pages';
 import { AssistantPages } from './assistant_pages';
 import { DoctorPages } from './doctor_pages';
+import { FeaturePages } from './feature_pages';
 import { HomePages } from './home_pages';
+import { MallPages } from './mall_pages';
 import { ProfilePages } from './profile_pages';
+import { StartPages } from './start_pages';
 
 const NAMES = [
   '/splash',
@@ -210,6 +213,17 @@ const SCREENS = [
   'ImageCropScreen',
 ];
 
+/** The parts of the table, each loaded when one of its routes is first opened. */
+const PARTS = [
+  StartPages.pages,
+  DoctorPages.doctorAuthIndoPages,
+  HomePages.homeServiceMenuPages,
+  FeaturePages.pages,
+  MallPages.catalogue,
+  ProfilePages.profilePages,
+  AssistantPages.assistantPages,
+];
+
 const FADING = [
   '/splash',
   '/guide',
@@ -223,15 +237,24 @@ const FADING = [
 ];
 
 describe('AppPages', () => {
-  it('lists the 87 routes in table order, built from the five page lists', () => {
+  it('lists the 87 routes in table order, each defined once in one part of the table', () => {
     expect(AppPages.pages.map((route) => route.name)).toEqual(NAMES);
-    const lists = [DoctorPages.doctorAuthIndoPages, HomePages.homeServiceMenuPages];
-    expect(AppPages.pages.slice(5, 14)).toEqual(lists[0]);
-    expect(AppPages.pages.slice(14, 30)).toEqual(lists[1]);
-    expect(AppPages.pages.slice(61, 81)).toEqual(ProfilePages.profilePages);
-    expect(AppPages.pages.slice(81, 86)).toEqual(AssistantPages.assistantPages);
+    const defined = PARTS.flatMap((part) => part.map((route) => route.name));
+    expect(['/splash', ...defined].sort()).toEqual([...NAMES].sort());
     expect(AppPages.pages).toBe(AppPages.pages);
   });
+
+  it("loads each route's binding from its part and keeps the part's transition", async () => {
+    const definitions = new Map<string, RouteDef>(PARTS.flat().map((route) => [route.name, route]));
+    const kinds = async (route: RouteDef | undefined): Promise<[unknown, unknown]> => [
+      route?.transition,
+      route && (await routeBinding(route))?.constructor,
+    ];
+    for (const route of AppPages.pages.slice(1)) {
+      expect(await kinds(route), route.name).toEqual(await kinds(definitions.get(route.name)));
+    }
+    // Loading every binding's code takes seconds when the whole suite runs beside it.
+  }, 20_000);
 
   it('shows on each route the screen the table names', async () => {
     const screens = await Promise.all(
@@ -250,13 +273,17 @@ describe('AppPages', () => {
     expect(fading).toEqual(FADING);
   });
 
-  it('gives the shell screens their bindings and the two web pages none', () => {
+  it('gives the shell screens their bindings and the two web pages none', async () => {
     const byName = new Map<string, RouteDef>(AppPages.pages.map((route) => [route.name, route]));
+    const bindingOf = async (name: string): Promise<unknown> => {
+      const route = byName.get(name);
+      return route && routeBinding(route);
+    };
     for (const name of ['/splash', '/guide', '/userRole', '/main', '/photoScan', '/multiInput/:tag']) {
-      expect(byName.get(name)?.binding, name).toBeDefined();
+      expect(await bindingOf(name), name).toBeDefined();
     }
-    expect(byName.get('/htmlSection')?.binding).toBeUndefined();
-    expect(byName.get('/webView//:url')?.binding).toBeUndefined();
+    expect(await bindingOf('/htmlSection')).toBeUndefined();
+    expect(await bindingOf('/webView//:url')).toBeUndefined();
     expect([AppPages.unknownPage.name, AppPages.unknownPage.binding, AppPages.unknownPage.transition]).toEqual([
       '/unknown',
       undefined,

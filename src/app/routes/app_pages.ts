@@ -1,10 +1,40 @@
-import type { RouteDef, RouteName } from '../../core/nav';
+import { routeBinding, type RouteDef, type RouteName, type RouteTransition } from '../../core/nav';
 import { SplashBinding } from '../../modules/splash/splash_binding';
-import { AssistantPages } from './assistant_pages';
-import { DoctorPages } from './doctor_pages';
-import { HomePages } from './home_pages';
-import { MallPages } from './mall_pages';
-import { ProfilePages } from './profile_pages';
+
+/** A part of the route table, in a chunk of its own: the app's start carries only the names below. */
+type TablePart = () => Promise<readonly RouteDef<RouteName>[]>;
+
+const start: TablePart = () => import('./start_pages').then((part) => part.StartPages.pages);
+const doctor: TablePart = () => import('./doctor_pages').then((part) => part.DoctorPages.doctorAuthIndoPages);
+const home: TablePart = () => import('./home_pages').then((part) => part.HomePages.homeServiceMenuPages);
+const features: TablePart = () => import('./feature_pages').then((part) => part.FeaturePages.pages);
+const mall: TablePart = () => import('./mall_pages').then((part) => part.MallPages.catalogue);
+const profile: TablePart = () => import('./profile_pages').then((part) => part.ProfilePages.profilePages);
+const assistant: TablePart = () => import('./assistant_pages').then((part) => part.AssistantPages.assistantPages);
+
+/** A name with its transition, which the page needs as it is pushed, before its part has loaded. */
+type Listed = RouteName | [RouteName, RouteTransition];
+
+/**
+ * The routes of a part by name: each loads its part first, then its screen and binding as the part defines them, so
+ * opening or preloading one works as with the definition itself.
+ */
+function listed(part: TablePart, names: Listed[]): RouteDef<RouteName>[] {
+  return names.map((item) => {
+    const [name, transition] = typeof item === 'string' ? [item, undefined] : item;
+    const definition = async (): Promise<RouteDef> => {
+      const found = (await part()).find((route) => route.name === name);
+      if (!found) throw new Error(`the table has no route ${name}`);
+      return found;
+    };
+    return {
+      name,
+      transition,
+      component: () => definition().then((route) => route.component()),
+      binding: () => definition().then(routeBinding),
+    };
+  });
+}
 
 /** The route table: every screen of the app by its name, matched in this order. */
 export class AppPages {
@@ -25,227 +55,97 @@ export class AppPages {
         binding: new SplashBinding(),
         transition: 'fade',
       },
-      {
-        name: '/guide',
-        component: () => import('../../modules/guide/GuideScreen.vue'),
-        binding: () => import('../../modules/guide/guide_binding').then((code) => new code.GuideBinding()),
-        transition: 'fade',
-      },
-      {
-        name: '/userRole',
-        component: () => import('../../modules/user_role/UserRoleScreen.vue'),
-        binding: () => import('../../modules/user_role/user_role_binding').then((code) => new code.UserRoleBinding()),
-        transition: 'fade',
-      },
-      {
-        name: '/login',
-        component: () => import('../../modules/login/LoginScreen.vue'),
-        binding: () => import('../../modules/login/login_binding').then((code) => new code.LoginBinding()),
-        transition: 'fade',
-      },
-      {
-        name: '/phoneBinding',
-        component: () => import('../../modules/phone_binding/PhoneBindingScreen.vue'),
-        binding: () =>
-          import('../../modules/phone_binding/phone_binding_binding').then((code) => new code.PhoneBindingBinding()),
-      },
-      ...DoctorPages.doctorAuthIndoPages,
-      ...HomePages.homeServiceMenuPages,
-      {
-        name: '/scanCode',
-        component: () => import('../../modules/scan/ScanScreen.vue'),
-        binding: () => import('../../modules/scan/scan_binding').then((module) => new module.ScanBinding()),
-      },
-      {
-        name: '/main',
-        component: () => import('../../modules/main/MainScreen.vue'),
-        binding: () => import('../../modules/main/main_binding').then((code) => new code.MainBinding()),
-        transition: 'fade',
-      },
-      {
-        name: '/doctorQRCodeScreen',
-        component: () => import('../../modules/doctor_qr_code/DoctorQRCodeScreen.vue'),
-        binding: () =>
-          import('../../modules/doctor_qr_code/doctor_qr_code_binding').then((code) => new code.DoctorQrCodeBinding()),
-      },
-      {
-        name: '/patientDetail',
-        component: () => import('../../modules/patient_management/patient_detail/PatientDetailScreen.vue'),
-        binding: () =>
-          import('../../modules/patient_management/patient_detail/patient_detail_binding').then(
-            (code) => new code.PatientDetailBinding(),
-          ),
-      },
-      {
-        name: '/photoScan',
-        component: () => import('../../modules/photo_browse/PhotoBrowseSceen.vue'),
-        binding: () =>
-          import('../../modules/photo_browse/photo_browse_binding').then((code) => new code.PhotoBrowseBinding()),
-        transition: 'fade',
-      },
-      {
-        name: '/patientInfo',
-        component: () => import('../../modules/chat/patient_info/PatientInfoScreen.vue'),
-        binding: () =>
-          import('../../modules/chat/patient_info/patient_info_binding').then((code) => new code.PatientInfoBinding()),
-      },
-      {
-        name: '/patientChat',
-        component: () => import('../../modules/chat/patient_chat/PatientChatScreen.vue'),
-        binding: () =>
-          import('../../modules/chat/patient_chat/patient_chat_binding').then((code) => new code.PatientChatBindeing()),
-      },
-      {
-        name: '/patientTeachLibary',
-        component: () => import('../../modules/patient_teach_libary/PatientTeachLibaryScreen.vue'),
-        binding: () =>
-          import('../../modules/patient_teach_libary/patient_teach_libary_binding').then(
-            (code) => new code.PatientTeachLibaryBinding(),
-          ),
-      },
-      {
-        name: '/patientTeachArticle',
-        component: () => import('../../modules/patient_teach_article/PatientTeachArticleScreen.vue'),
-        binding: () =>
-          import('../../modules/patient_teach_article/patient_teach_article_binding').then(
-            (code) => new code.PatientTeachArticleBinding(),
-          ),
-      },
-      {
-        name: '/addDoctorNote',
-        component: () => import('../../modules/chat/add_doctor_note/AddDoctorNoteScreen.vue'),
-        binding: () =>
-          import('../../modules/chat/add_doctor_note/add_doctor_note_binding').then(
-            (code) => new code.AddDoctorNoteBinding(),
-          ),
-      },
-      {
-        name: '/sittingTimeLineSelect',
-        component: () => import('../../modules/chat/sitting_time_line_select/SittingTimeLineSelectScreen.vue'),
-        binding: () =>
-          import('../../modules/chat/sitting_time_line_select/sitting_time_line_select_binding').then(
-            (code) => new code.SittingTimeLineSelectBinding(),
-          ),
-      },
-      {
-        name: '/assistantPermission',
-        component: () => import('../../modules/assistant_permission/AssistantPermissionScreen.vue'),
-        binding: () =>
-          import('../../modules/assistant_permission/assistant_permission_binding').then(
-            (module) => new module.AssistantPermissionBinding(),
-          ),
-      },
-      {
-        name: '/unbindingAgent',
-        component: () => import('../../modules/unbinding_agent/UnbindingAgentScreen.vue'),
-        binding: () =>
-          import('../../modules/unbinding_agent/unbinding_agent_binding').then(
-            (module) => new module.UnbindingAgentBinding(),
-          ),
-      },
-      {
-        name: '/commonPharseScreen',
-        component: () => import('../../modules/chat/common_pharse/CommonPharseScreen.vue'),
-        binding: () =>
-          import('../../modules/chat/common_pharse/common_pharse_binding').then(
-            (code) => new code.CommonPharseBinding(),
-          ),
-      },
-      {
-        name: '/doctorNoteScreen',
-        component: () => import('../../modules/doctor_note/DoctorNoteScreen.vue'),
-        binding: () =>
-          import('../../modules/doctor_note/doctor_note_binding').then((code) => new code.DoctorNoteBinding()),
-      },
-      {
-        name: '/updateServiceStatus',
-        component: () => import('../../modules/service_settings/update_service_status/UpdateServiceStatusScreen.vue'),
-        binding: () =>
-          import('../../modules/service_settings/update_service_status/update_service_status_binding').then(
-            (module) => new module.UpdateServiceStatusBinding(),
-          ),
-      },
-      {
-        name: '/multiHospital',
-        component: () => import('../../modules/service_settings/multi_hospital/MultiHospitalScreen.vue'),
-        binding: () =>
-          import('../../modules/service_settings/multi_hospital/multi_hospital_binding').then(
-            (module) => new module.MultiHospitalBinding(),
-          ),
-      },
-      {
-        name: '/addVisitTable',
-        component: () => import('../../modules/my_visit_table/add_visit_table/AddVisitTableScreen.vue'),
-        binding: () =>
-          import('../../modules/my_visit_table/add_visit_table/add_visit_table_binding').then(
-            (code) => new code.AddVisitTableBinding(),
-          ),
-      },
-      ...MallPages.catalogue,
-      {
-        name: '/addPlan',
-        component: () => import('../../modules/patient_follow-up/add_plan/AddPlanScreen.vue'),
-        binding: () =>
-          import('../../modules/patient_follow-up/add_plan/add_plan_binding').then((code) => new code.AddPlanBinding()),
-      },
-      {
-        name: '/addPlanDoctorTip',
-        component: () => import('../../modules/patient_follow-up/doctor_tip/DoctorTipScreen.vue'),
-        binding: () =>
-          import('../../modules/patient_follow-up/doctor_tip/doctor_tip_binding').then(
-            (code) => new code.DoctorTipBinding(),
-          ),
-      },
-      {
-        name: '/addPlanReview',
-        component: () => import('../../modules/patient_follow-up/review/ReviewScreen.vue'),
-        binding: () =>
-          import('../../modules/patient_follow-up/review/review_binding').then((code) => new code.ReviewBinding()),
-      },
-      {
-        name: '/patientChatGiveAskTimesScreen',
-        component: () => import('../../modules/chat/give_ask_times/PatientChatGiveAskTimesScreen.vue'),
-        binding: () =>
-          import('../../modules/chat/give_ask_times/patient_chat_give_ask_times_binding').then(
-            (code) => new code.PatientChatGiveAskTimesBinding(),
-          ),
-      },
-      {
-        name: '/addPlanSendToAssistant',
-        component: () => import('../../modules/patient_follow-up/plan_assistant/PlanAssistantScreen.vue'),
-        binding: () =>
-          import('../../modules/patient_follow-up/plan_assistant/plan_assistant_binding').then(
-            (code) => new code.PlanAssistantBinding(),
-          ),
-      },
-      {
-        name: '/patientFollowUpScreen',
-        component: () => import('../../modules/patient_follow-up/plan_lib/PatientFollowUpLibScreen.vue'),
-        binding: () =>
-          import('../../modules/patient_follow-up/plan_lib/patient_follow_up_lib_binding').then(
-            (code) => new code.PatientFollowUpLibBinding(),
-          ),
-      },
-      {
-        name: '/patientFollowUpDetailScreen',
-        component: () => import('../../modules/patient_follow-up/plan_detail/PlanDetailScreen.vue'),
-        binding: () =>
-          import('../../modules/patient_follow-up/plan_detail/plan_detail_binding').then(
-            (code) => new code.PlanDetailBinding(),
-          ),
-      },
-      {
-        name: '/addPlanFromLib',
-        component: () => import('../../modules/patient_follow-up/add_plan_from_lib/AddPlanFromLibScreen.vue'),
-        binding: () =>
-          import('../../modules/patient_follow-up/add_plan_from_lib/add_plan_from_lib_binding').then(
-            (code) => new code.AddPlanFromLibBinding(),
-          ),
-      },
-      ...ProfilePages.profilePages,
-      ...AssistantPages.assistantPages,
-      // The app's own square-cropping page for the pictures it picks.
-      { name: '/imageCrop', component: () => import('../../modules/image_crop/ImageCropScreen.vue') },
+      ...listed(start, [['/guide', 'fade'], ['/userRole', 'fade'], ['/login', 'fade'], '/phoneBinding']),
+      ...listed(doctor, [
+        ['/loginToDoctorAuth', 'fade'],
+        ['/doctorGroup', 'fade'],
+        '/homeToDoctorAuth',
+        '/doctorInfo',
+        '/multiInput/:tag',
+        '/hospital',
+        '/area',
+        '/department',
+        '/jobTitle',
+      ]),
+      ...listed(home, [
+        '/graphicConsulation',
+        '/orderDetail',
+        '/mineAppointment',
+        '/scanCodePatient',
+        '/scanCodePatientDetail',
+        '/myChannel',
+        '/patientManagement',
+        '/patientVisit',
+        '/myRregistration',
+        '/teamManagement',
+        '/serviceSettings',
+        '/myVisitTable',
+        '/productMall',
+        '/doctorList',
+        '/PharmacySearchScreen',
+        '/PatientArticleDetailScreen',
+      ]),
+      ...listed(features, ['/scanCode']),
+      ...listed(start, [['/main', 'fade']]),
+      ...listed(features, [
+        '/doctorQRCodeScreen',
+        '/patientDetail',
+        ['/photoScan', 'fade'],
+        '/patientInfo',
+        '/patientChat',
+        '/patientTeachLibary',
+        '/patientTeachArticle',
+        '/addDoctorNote',
+        '/sittingTimeLineSelect',
+        '/assistantPermission',
+        '/unbindingAgent',
+        '/commonPharseScreen',
+        '/doctorNoteScreen',
+        '/updateServiceStatus',
+        '/multiHospital',
+        '/addVisitTable',
+      ]),
+      ...listed(mall, ['/myPharmacy', '/drugDetail', '/allCategory', '/categoryPreferences', '/prescribe']),
+      ...listed(features, [
+        '/addPlan',
+        '/addPlanDoctorTip',
+        '/addPlanReview',
+        '/patientChatGiveAskTimesScreen',
+        '/addPlanSendToAssistant',
+        '/patientFollowUpScreen',
+        '/patientFollowUpDetailScreen',
+        '/addPlanFromLib',
+      ]),
+      ...listed(profile, [
+        '/profileSettings',
+        '/profileComment',
+        '/profileFeedback',
+        '/profileMyFeedback',
+        '/profileAdviceFeedback',
+        '/profileAccount',
+        '/profilePaymentDetails',
+        '/profileWithdraw',
+        '/profileBankCard',
+        '/profileAddCard',
+        '/profileSetPwd',
+        '/profileWithdrawResult',
+        '/mineContactCustomerServicePage',
+        '/profileWithdrawRecords',
+        '/profileSettingsChangePhone',
+        '/htmlSection',
+        '/webView//:url',
+        '/recordOrderScreen',
+        '/recordOrderDetailScreen',
+        '/recordOrderAddScreen',
+      ]),
+      ...listed(assistant, [
+        ['/loginToAssistantAuth', 'fade'],
+        '/assistantHomeToAssistantAuth',
+        '/assistantInfo',
+        '/assistantDoctors',
+        '/assistantAssistTask',
+      ]),
+      ...listed(features, ['/imageCrop']),
     ];
     return AppPages._pages;
   }
