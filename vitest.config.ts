@@ -5,6 +5,7 @@ export default defineConfig({
   plugins: [vue()],
   test: {
     restoreMocks: true,
+    setupFiles: ['src/test_support/log_text_setup.ts'],
     // Vant's style entries import CSS, which Node cannot load; inlined, Vite turns them into empty modules.
     server: { deps: { inline: ['vant'] } },
     projects: [

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { parseJson } from '../core/json';
-import { logText, maskCredentials, qoroLog } from './qoro_log';
+import { logText, maskCredentials } from './log_mask';
+import { qoroLog } from './qoro_log';
 
 describe('qoroLog', () => {
   let printed: string[];
@@ -77,6 +78,24 @@ describe('qoroLog', () => {
       },
     };
     expect(() => qoroLog(hostile)).not.toThrow();
+  });
+  it('should print the lines logged before its masking has loaded once it has, masked and in order', async () => {
+    vi.resetModules();
+    const fresh = await import('./qoro_log');
+    const freshConfig = (await import('../config')).config;
+    freshConfig.isDebug = true;
+    try {
+      fresh.qoroLog('first token=abc');
+      fresh.qoroLog('second');
+      expect(printed).toEqual([]);
+    } finally {
+      freshConfig.isDebug = false;
+    }
+    await vi.waitFor(() => expect(printed.filter((line) => line.startsWith('content:'))).toHaveLength(2));
+    expect(printed.filter((line) => line.startsWith('content:'))).toEqual([
+      'content: first token=***',
+      'content: second',
+    ]);
   });
 });
 

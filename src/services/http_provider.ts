@@ -5,7 +5,8 @@ import { clock } from '../core/clock';
 import { isJsonObject, parseJson, readInt, toJsonText, type JsonObject, type JsonValue } from '../core/json';
 import { toQueryString, type QueryParams } from '../core/query';
 import { ResultData } from '../models/result_data';
-import { isCredentialKey, maskCredentials, qoroLog } from '../qoro_log/qoro_log';
+import { isCredentialKey, maskCredentials } from '../qoro_log/log_mask';
+import { qoroLog } from '../qoro_log/qoro_log';
 import { httpHooks } from './http_hooks';
 import { fetchTransport, TransportError, type HttpTransport, type TransportAnswer } from './http_transport';
 

@@ -140,6 +140,7 @@ describe('SpUtil', () => {
     } finally {
       config.isDebug = false;
     }
-    expect(printed.filter((line) => line === 'content: SpUtil 初始化')).toHaveLength(2);
+    // fresh modules: the log's masking loads with its first line, which prints once it is there
+    await vi.waitFor(() => expect(printed.filter((line) => line === 'content: SpUtil 初始化')).toHaveLength(2));
   });
 });
