@@ -1,18 +1,26 @@
-import { AssistantDoctor, assistantDoctorFromJson } from '../assistant_lib/models/assistant_doctor';
+import type { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
 import { AssistantAuthFrom, DoctorAuthFrom } from '../constants/constants';
 import { Routes } from '../constants/routes';
-import { asObject, isJsonObject, parseJson, toJsonText, type JsonObject } from '../core/json';
 import { clock } from '../core/clock';
 import { Nav } from '../core/nav';
 import type { ResultData } from '../models/result_data';
-import { signInAccount, User, userFromMap, userToMap } from '../models/user';
-import { secureStorage } from '../platform/secure_storage';
+import type { User } from '../models/user';
 import { sessionStore } from '../stores/session_store';
-import { maskCredentials, qoroLog } from '../qoro_log/qoro_log';
-import { readableSignIn } from '../services/sign_in_answer';
+import { qoroLog } from '../qoro_log/qoro_log';
 import { DoctorUtil } from './doctor_util';
 import { SpKeys, SpUtil } from './sp_util';
 import { ToastUtil } from './toast_util';
+
+type AccountCode = typeof import('./stored_account');
+
+/** The code that reads and writes a stored account (JSON, the models, the protected storage), once loaded. */
+let accountCode: AccountCode | undefined;
+
+/** Loads the account code on first need: a start with nothing stored never does. */
+async function loadAccountCode(): Promise<AccountCode> {
+  accountCode ??= await import('./stored_account');
+  return accountCode;
+}
 
 /** The sign-in step opens the next screen this long after its stores. */
 export const SIGN_IN_NAV_DELAY_MS = 200;
@@ -24,25 +32,6 @@ const KEY_AVATAR = SpKeys.avatar;
 const KEY_USER_ROLE = SpKeys.userRole;
 const KEY_ASSISTANT_CURRENT_DOCTOR = SpKeys.assistantCurrentDoctor;
 const ASSISTANT_ROLE = 2;
-
-/** Where each credential of the stored account lives: the account itself, or its user information. */
-const SECRETS = [
-  { key: 'token', inUserInfo: false },
-  { key: 'refershToken', inUserInfo: false },
-  { key: 'password', inUserInfo: true },
-  { key: 'neteaseToken', inUserInfo: true },
-] as const;
-type SecretKey = (typeof SECRETS)[number]['key'];
-
-function secretName(key: SecretKey): string {
-  return `user.${key}`;
-}
-
-function holderOf(account: JsonObject, inUserInfo: boolean): JsonObject | undefined {
-  if (!inUserInfo) return account;
-  const info = account.userInfo;
-  return isJsonObject(info) ? info : undefined;
-}
 
 /** The write's result as the save lines print it. */
 function resultText(result: boolean | undefined): string {
@@ -97,16 +86,24 @@ export class UserUtil {
     }
   }
 
-  /** Restores the stored sign-in at start-up; answers `isLogin`. */
+  /**
+   * Restores the stored sign-in at start-up; answers `isLogin`. With nothing stored (a fresh profile) the account
+   * code does not load at all.
+   */
   static async initLoginState(): Promise<boolean> {
+    if (SpUtil.getString(KEY_USER) === '' && SpUtil.getString(KEY_ASSISTANT_CURRENT_DOCTOR) === '') {
+      UserUtil.isLogin = false;
+      return false;
+    }
+    const code = accountCode ?? (await loadAccountCode());
     try {
       const text = await UserUtil.readUserInfo();
-      qoroLog(`userStr ${maskCredentials(text)}`);
+      qoroLog(`userStr ${code.maskCredentials(text)}`);
       if (text === '') {
         UserUtil.isLogin = false;
         return false;
       }
-      const user = userFromMap(text);
+      const user = code.userFromMap(text);
       if (user.token === undefined || user.token === '') {
         // The protected storage no longer holds the token (the keychain was reset, the browser's key is gone):
         // every request would be refused, so the account is dropped and start-up goes to the sign-in.
@@ -135,28 +132,8 @@ export class UserUtil {
   static async readUserInfo(): Promise<string> {
     const text = SpUtil.getString(KEY_USER);
     if (text === '') return '';
-    let account: JsonObject;
-    try {
-      account = asObject(parseJson(text), KEY_USER);
-    } catch {
-      return text;
-    }
-    const inText = SECRETS.some(({ key, inUserInfo }) => {
-      const value = holderOf(account, inUserInfo)?.[key];
-      return value !== undefined && value !== null;
-    });
-    if (inText) {
-      await UserUtil.storeAccount(text, account);
-      return text;
-    }
-    const storage = secureStorage();
-    for (const { key, inUserInfo } of SECRETS) {
-      const holder = holderOf(account, inUserInfo);
-      if (!holder) continue;
-      const value = await storage.get(secretName(key));
-      if (value !== undefined) holder[key] = value;
-    }
-    return toJsonText(account);
+    const code = accountCode ?? (await loadAccountCode());
+    return code.withSecrets(text);
   }
 
   /**
@@ -164,46 +141,16 @@ export class UserUtil {
    * also becomes `user`. The empty text clears the stored account and its credentials and keeps `user`.
    */
   static async saveUserInfo(text: string): Promise<void> {
+    const code = accountCode ?? (await loadAccountCode());
     let result: boolean | undefined;
     if (text === '') {
       result = await SpUtil.putString(KEY_USER, '');
-      await UserUtil.removeSecrets();
+      await code.removeSecrets();
     } else {
-      UserUtil.user = userFromMap(text);
-      result = await UserUtil.storeAccount(text, asObject(parseJson(text), KEY_USER));
+      UserUtil.user = code.userFromMap(text);
+      result = await code.storeAccount(text);
     }
     print(`用户信息存储成功：${resultText(result)}`);
-  }
-
-  private static async storeAccount(text: string, account: JsonObject): Promise<boolean | undefined> {
-    const stripped = parseJson(text) as JsonObject;
-    const storage = secureStorage();
-    try {
-      for (const { key, inUserInfo } of SECRETS) {
-        const value = holderOf(account, inUserInfo)?.[key];
-        if (typeof value === 'string') await storage.set(secretName(key), value);
-        else await storage.remove(secretName(key));
-        const holder = holderOf(stripped, inUserInfo);
-        if (holder && key in holder) holder[key] = null;
-      }
-    } catch (error) {
-      // Without the protected storage the account is not stored at all: never its credentials in the clear.
-      qoroLog(`protected storage failed: ${error instanceof Error ? error.message : String(error)}`);
-      await SpUtil.putString(KEY_USER, '');
-      return false;
-    }
-    return SpUtil.putString(KEY_USER, toJsonText(stripped));
-  }
-
-  private static async removeSecrets(): Promise<void> {
-    const storage = secureStorage();
-    for (const { key } of SECRETS) {
-      try {
-        await storage.remove(secretName(key));
-      } catch (error) {
-        qoroLog(`protected storage failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
   }
 
   static readUserAvatar(): string {
@@ -249,13 +196,19 @@ export class UserUtil {
   static readAssistantCurrentDoctor(): AssistantDoctor | undefined {
     void sessionStore.storedVersion.value;
     const text = SpUtil.getString(KEY_ASSISTANT_CURRENT_DOCTOR);
-    if (text !== currentDoctorRead.text) {
-      currentDoctorRead = { text, doctor: text === '' ? undefined : assistantDoctorFromJson(text) };
+    if (text === currentDoctorRead.text) return currentDoctorRead.doctor;
+    if (text !== '' && !accountCode) {
+      // The restore and every save load the account code first, so this is only a read ahead of them: the
+      // readers read again once it has loaded.
+      void loadAccountCode().then(storedChanged, (error: unknown) => qoroLog(`account code: ${String(error)}`));
+      return undefined;
     }
+    currentDoctorRead = { text, doctor: text === '' ? undefined : accountCode?.assistantDoctorFromJson(text) };
     return currentDoctorRead.doctor;
   }
 
   static async saveAssistantCurrentDoctor(text: string): Promise<void> {
+    if (text !== '') await loadAccountCode();
     const result = await SpUtil.putString(KEY_ASSISTANT_CURRENT_DOCTOR, text);
     storedChanged();
     print(`医助医生信息存储成功：${resultText(result)}`);
@@ -268,7 +221,8 @@ export class UserUtil {
    * A failed answer, and a successful one whose account cannot be read, only shows its message; nothing is stored.
    */
   static async loginSuccessWith(result: ResultData, options: { onSuccessCall?: () => void } = {}): Promise<void> {
-    const answer = readableSignIn(result);
+    const code = accountCode ?? (await loadAccountCode());
+    const answer = code.readableSignIn(result);
     if (!answer.success) {
       ToastUtil.showAutoMsg(answer.msg);
       return;
@@ -279,9 +233,9 @@ export class UserUtil {
       clock().after(SIGN_IN_NAV_DELAY_MS, () => {
         if (turn === UserUtil.sessionTurn) run();
       });
-    const user = signInAccount(answer);
+    const user = code.signInAccount(answer);
     UserUtil.user = user;
-    await UserUtil.saveUserInfo(userToMap(user));
+    await UserUtil.saveUserInfo(code.userToMap(user));
     const phone = user.userInfo?.phone;
     if (phone === undefined || phone === '') {
       // The binding requests still carry the token of the account kept in memory.
