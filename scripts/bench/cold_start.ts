@@ -55,8 +55,11 @@ function probe({ selector, storage }: { selector: string; storage: Record<string
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // Shown, not only present: a page may be drawn hidden ahead of its opening.
+  const shown = (): boolean =>
+    [...document.querySelectorAll(selector)].some((element) => element.checkVisibility({ visibilityProperty: true }));
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
+    if (!shown()) return;
     observer.disconnect();
     // after the frame that shows it: a task queued from the frame's callback runs once it is painted
     requestAnimationFrame(() => {
@@ -65,7 +68,7 @@ function probe({ selector, storage }: { selector: string; storage: Record<string
       channel.port2.postMessage(undefined);
     });
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
 }
 
 async function buildApp(outDir: string): Promise<void> {

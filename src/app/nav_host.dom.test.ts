@@ -172,4 +172,23 @@ describe('NavHost', () => {
     await settle();
     expect(wrapper.find('.args').text()).toBe('mine');
   });
+
+  it('should draw a page made ahead hidden and inert above the stack, and show that same drawing when it opens', async () => {
+    void UncheckedNav.toNamed('/a');
+    Nav.prepare('/b');
+    await settle();
+    const ahead = wrapper.findAll('.nav-layer')[1];
+    expect(ahead.classes()).toContain('nav-layer--ahead');
+    expect([ahead.attributes('inert'), ahead.attributes('aria-hidden'), ahead.text()]).toEqual(['', 'true', '/b 0']);
+    expect(log).toEqual(['activated /a']);
+
+    const drawing = ahead.find('.counter').element;
+    void UncheckedNav.offAllNamed('/b');
+    await settle();
+    const shown = wrapper.findAll('.nav-layer').at(-1);
+    expect(shown?.classes()).not.toContain('nav-layer--ahead');
+    expect(shown?.attributes('inert')).toBeUndefined();
+    expect(shown?.find('.counter').element).toBe(drawing);
+    expect(log).toEqual(['activated /a', 'activated /b']);
+  });
 });

@@ -169,6 +169,67 @@ describe('preload', () => {
   });
 });
 
+describe('a page made ahead of its opening', () => {
+  let runs: number;
+  const binding = async () => ({
+    dependencies() {
+      runs++;
+      lazyPut(PageController, () => new PageController());
+    },
+  });
+
+  beforeEach(() => {
+    runs = 0;
+    Nav.setRoutes([route('/splash'), route('/guide', { binding }), route('/login')], unknown);
+    void UncheckedNav.toNamed('/splash');
+  });
+
+  it('should be made off the stack and be the very page its opening shows, with its result', async () => {
+    Nav.prepare('/guide');
+    await vi.dynamicImportSettled();
+    const ahead = Nav.preparedPage;
+    expect(names()).toEqual(['/splash']);
+    expect([ahead?.name, ahead?.component.value, runs]).toEqual(['/guide', Blank, 1]);
+    find(PageController);
+
+    const result = UncheckedNav.toNamed<string>('/guide');
+    expect(Nav.currentPage).toBe(ahead);
+    expect(Nav.preparedPage).toBeUndefined();
+    expect(names()).toEqual(['/splash', '/guide']);
+    await vi.dynamicImportSettled();
+    expect(runs).toBe(1);
+    Nav.back('done');
+    expect(await result).toBe('done');
+    expect(closed).toEqual(['page']);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['another name opens', () => UncheckedNav.offAllNamed('/login')],
+    ['its name opens with arguments', () => UncheckedNav.offAllNamed('/guide', { arguments: { id: 1 } })],
+    ['another page is made ahead', () => Nav.prepare('/login')],
+  ])('should be dropped, its controllers closed, when %s', async (_case, next) => {
+    Nav.prepare('/guide');
+    await vi.dynamicImportSettled();
+    const ahead = Nav.preparedPage;
+    find(PageController);
+    next();
+    await vi.dynamicImportSettled();
+    expect(closed).toEqual(['page']);
+    expect(Nav.stack).not.toContain(ahead);
+    expect(Nav.preparedPage).not.toBe(ahead);
+  });
+
+  it('should make nothing for a name the table does not have, nor twice for one it made', async () => {
+    Nav.prepare('/nowhere');
+    expect(Nav.preparedPage).toBeUndefined();
+    Nav.prepare('/guide');
+    const ahead = Nav.preparedPage;
+    Nav.prepare('/guide');
+    await vi.dynamicImportSettled();
+    expect([Nav.preparedPage, runs]).toEqual([ahead, 1]);
+  });
+});
+
 describe('a binding loaded with its screen', () => {
   class LazyController extends Controller {
     override onClose(): void {

@@ -152,6 +152,8 @@ interface PageRecord extends NavPage {
   bound: boolean;
   exit: NavExit | undefined;
   settle(result: unknown): void;
+  /** Settles with what the page is popped with. */
+  readonly result: Promise<unknown>;
   readonly willPop: WillPop[];
   readonly activated: Set<() => void>;
   readonly deactivated: Set<() => void>;
@@ -316,16 +318,19 @@ function bind(page: PageRecord, binding: Binding): void {
   }
 }
 
-function pushPage<T>(name: string, options: NavOptions): Promise<T | undefined> {
+/** A page made ahead of its opening (`Nav.prepare`), drawn hidden until its name opens. */
+const prepared = shallowRef<PageRecord | undefined>();
+
+function newPage(name: string, options: NavOptions): PageRecord {
   const queryAt = name.indexOf('?');
   const path = queryAt < 0 ? name : name.slice(0, queryAt);
   const matched = match(path);
   const route = matched?.def ?? unknownRoute;
   let settle: (result: unknown) => void = () => {};
-  const result = new Promise<T | undefined>((resolve) => {
-    settle = (value) => resolve(value as T | undefined);
+  const result = new Promise<unknown>((resolve) => {
+    settle = resolve;
   });
-  const page: PageRecord = markRaw({
+  return markRaw({
     kind: 'page' as const,
     id: nextId++,
     name,
@@ -340,17 +345,39 @@ function pushPage<T>(name: string, options: NavOptions): Promise<T | undefined> 
     bound: false,
     exit: undefined,
     settle,
+    result,
     willPop: [],
     activated: new Set<() => void>(),
     deactivated: new Set<() => void>(),
     covered: false,
   });
+}
+
+/** Drops the prepared page, if any: its controllers go as a replaced page's do. */
+function dropPrepared(): void {
+  const page = prepared.value;
+  if (!page) return;
+  prepared.value = undefined;
+  finish(page, 'replace', undefined);
+}
+
+function pushPage<T>(name: string, options: NavOptions): Promise<T | undefined> {
+  const ahead = prepared.value;
+  if (ahead && ahead.name === name && options.arguments === undefined) {
+    prepared.value = undefined;
+    stack.push(ahead);
+    changed();
+    return ahead.result as Promise<T | undefined>;
+  }
+  dropPrepared();
+  const page = newPage(name, options);
   // On the stack before the binding runs, so the controllers it makes read this page's arguments.
   stack.push(page);
+  const route = page.route;
   if (route.binding && typeof route.binding !== 'function') bind(page, route.binding);
   void loadPage(page);
   changed();
-  return result;
+  return page.result as Promise<T | undefined>;
 }
 
 function openOverlay<T>(
@@ -434,6 +461,31 @@ export class Nav {
     if (!route) return;
     route.component().catch(() => undefined);
     routeBinding(route).catch(() => undefined);
+  }
+
+  /**
+   * Makes the page that `name` opens ahead of its opening: its code loaded, its binding run and its screen drawn,
+   * hidden and inert above the stack. The next opening of exactly that name without arguments shows this page
+   * (moving in as any page does), so it appears without waiting for its code or its first drawing; any other
+   * opening drops it. Only one page is prepared at a time.
+   */
+  static prepare(name: string): void {
+    if (prepared.value?.name === name) return;
+    dropPrepared();
+    const queryAt = name.indexOf('?');
+    if (!match(queryAt < 0 ? name : name.slice(0, queryAt))) return;
+    const page = newPage(name, {});
+    // Shown later, by its opening: its activation hooks run then.
+    page.covered = true;
+    prepared.value = page;
+    const route = page.route;
+    if (route.binding && typeof route.binding !== 'function') bind(page, route.binding);
+    void loadPage(page);
+  }
+
+  /** The page made ahead of its opening, drawn hidden (reactive; for the host that draws it). */
+  static get preparedPage(): NavPage | undefined {
+    return prepared.value;
   }
 
   /** Opens the route above everything; settles with the result its page is popped with. */
@@ -576,6 +628,7 @@ export class Nav {
 
   /** Empties the stack, settling everything without a result (tests, and nothing else). */
   static reset(): void {
+    dropPrepared();
     removeFrom(0, 'replace');
     activePage = undefined;
     backPending = false;

@@ -20,15 +20,16 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
  * Readies what the guide's first frame would otherwise wait for, while the splash page waits: its pictures
  * fetched and decoded, and the system font of its texts found and loaded (the first Chinese text laid out makes
  * the browser look for a font that has it, tens of milliseconds on a slow phone). Each text style is laid out in
- * a task of its own, in a hidden box that is removed at once, so no task grows long.
+ * a task of its own, in a hidden box that is removed at once, so no task grows long. Settles once the font is in;
+ * the pictures go on decoding.
  */
 export async function warmUpGuide(doc: Document = document): Promise<void> {
-  const decoding = guidePictures().map((path) => {
+  for (const path of guidePictures()) {
     const picture = new Image();
     picture.src = assetUrl(path);
     // a picture that fails here fails, and shows so, on the guide itself
-    return picture.decode().catch(() => undefined);
-  });
+    picture.decode().catch(() => undefined);
+  }
   for (const style of TEXT_STYLES) {
     await nextTask();
     const box = doc.createElement('div');
@@ -39,5 +40,4 @@ export async function warmUpGuide(doc: Document = document): Promise<void> {
     box.getBoundingClientRect();
     box.remove();
   }
-  await Promise.all(decoding);
 }

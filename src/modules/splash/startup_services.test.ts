@@ -8,6 +8,7 @@ vi.mock('../guide/guide_warmup', () => ({ warmUpGuide: vi.fn(() => Promise.resol
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(Nav, 'preload').mockImplementation(() => {});
+  vi.spyOn(Nav, 'prepare').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -19,15 +20,16 @@ describe('the first page preload', () => {
     ['/main', 0],
     ['/login', 0],
   ])(
-    'starts loading %s in a task of its own, and readies the pictures and font only for the guide',
-    async (route, warmed) => {
+    'starts loading %s in a task of its own, and readies the page whole only for the guide',
+    async (route, readied) => {
       vi.mocked(warmUpGuide).mockClear();
       defaultStartupServices().preloadPage?.(route);
       expect(Nav.preload).not.toHaveBeenCalled();
       await vi.runAllTimersAsync();
       await vi.dynamicImportSettled();
       expect(Nav.preload).toHaveBeenCalledWith(route);
-      expect(warmUpGuide).toHaveBeenCalledTimes(warmed);
+      expect(warmUpGuide).toHaveBeenCalledTimes(readied);
+      expect(vi.mocked(Nav.prepare).mock.calls).toEqual(readied ? [[route]] : []);
     },
   );
 });

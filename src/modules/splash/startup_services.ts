@@ -71,11 +71,16 @@ export function defaultStartupServices(): StartupServices {
     // The main screen is only for a restored account: a restore that failed leaves none.
     isLogin: () => UserUtil.isLogin && UserUtil.user !== undefined,
     offAllNamed: (route) => void Nav.offAllNamed(route),
-    // In a task of its own, so that the wait starts at once.
+    // In a task of its own, so that the wait starts at once. The guide, shown on a first run only, is readied
+    // whole: its font and pictures first, then the page itself, drawn hidden until the wait is over.
     preloadPage: (route) =>
       void setTimeout(() => {
         Nav.preload(route);
-        if (route === GUIDE_ROUTE) import('../guide/guide_warmup').then((m) => m.warmUpGuide()).catch(reportError);
+        if (route !== GUIDE_ROUTE) return;
+        import('../guide/guide_warmup')
+          .then((m) => m.warmUpGuide())
+          .then(() => Nav.prepare(route))
+          .catch(reportError);
       }, 0),
     jverifyLogin: (options) => import('../one_key_login/jverify_util').then((m) => m.JVerifyUtil.jverifyLogin(options)),
   };
