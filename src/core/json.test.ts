@@ -280,15 +280,40 @@ describe('the engine path of parseJson', () => {
     ['"__proto__" as a key', 'engine', '{"__proto__":{"polluted":true},"a":1}'],
     ['escapes', 'engine', '{"t":"\\u4e2d\\uD83D\\uDE00\\n\\"","\\u0041":1}'],
     ['a list at the top', 'engine', '[{"a":1},[2,3],"x"]'],
-    ['12.0', 'reader', '{"a":{"price":12.0}}'],
-    ['12.50', 'reader', '{"a":12.50}'],
-    ['1e2', 'reader', '{"a":1e2}'],
-    ['1E+2 after spaces', 'reader', '{"a" :  1E+2}'],
-    ['1.5e3', 'reader', '{"a":1.5e3}'],
-    ['0.0000001', 'reader', '{"a":0.0000001}'],
-    ['-0', 'reader', '{"a":-0}'],
-    ['an integer beyond 2^53', 'reader', '{"id":9007199254740993}'],
-    ['a number beyond the double range', 'reader', `{"n":${'9'.repeat(400)}}`],
+    ['12.0', 'engine', '{"a":{"price":12.0}}'],
+    ['12.50', 'engine', '{"a":12.50}'],
+    ['1e2', 'engine', '{"a":1e2}'],
+    ['1E+2 after spaces', 'engine', '{"a" :  1E+2}'],
+    ['1.5e3', 'engine', '{"a":1.5e3}'],
+    ['0.0000001', 'engine', '{"a":0.0000001}'],
+    ['-0', 'engine', '{"a":-0}'],
+    ['an integer beyond 2^53', 'engine', '{"id":9007199254740993}'],
+    ['a number beyond the double range', 'engine', `{"n":${'9'.repeat(400)}}`],
+    [
+      'decimals in a list of records',
+      'engine',
+      '{"data":[{"id":1,"price":12.0,"tags":["a"]},{"id":2,"price":12.5,"pay":{"sum":3.10}}],"total":2.0}',
+    ],
+    ['spaces everywhere', 'engine', '{ "a" : 12.0 , "b" : [ { "c" : 1e2 } ] , "d" :\n-0 }'],
+    ['decimals under keys like list indexes', 'engine', '{"b":1.0,"1":2.0,"0":{"c":3.0}}'],
+    ['a decimal under "__proto__"', 'engine', '{"a":{"__proto__":{"x":2.0}},"__proto__":1.0}'],
+    ['-0 and a long integer beside decimals', 'engine', '{"a":-0,"id":12345678901234567890,"b":1.0}'],
+    ['a decimal after a text with escapes', 'engine', '{"t":"\\"x\\":1.0\\n","a":1.0,"u":"\\u4e2d"}'],
+    ['an object under a key like a list index, before a key', 'reader', '{"b":{"x":1.0},"1":{"y":2.0}}'],
+    ['a key written twice over an object', 'reader', '{"a":{"p":1.0},"b":1,"a":{"p":2.0}}'],
+    ['a key written twice, an object the second time', 'reader', '{"a":1,"b":{"p":1.0},"a":{"p":1.0}}'],
+    ['a key written twice, alike the second time', 'reader', '{"a":1.0,"b":2,"a":1}'],
+    ['a key written again with escapes', 'reader', '{"a":1.0,"\\u0061":1}'],
+    ['a key with escapes', 'reader', '{"k\\u0041":1.0}'],
+    ['the key again in a nested object', 'reader', '{"a":1.0,"o":{"a":1}}'],
+    ['brackets inside a text', 'reader', '{"s":"{[","a":1.0,"t":"]}"}'],
+    ['a pair of brackets inside a text', 'reader', '{"s":"{}","a":1.0}'],
+    ['-0 in a list', 'reader', '{"a":[-0]}'],
+    [
+      'a long integer again in a nested object',
+      'reader',
+      '{"id":12345678901234567890,"o":{"id":12345678901234567890}}',
+    ],
     ['a decimal in a list', 'reader', '{"a":[1,2.0]}'],
     ['a decimal first in a list', 'reader', '[1.0]'],
     ['a key written twice over a decimal', 'reader', '{"a":1.0,"a":1}'],
@@ -296,7 +321,7 @@ describe('the engine path of parseJson', () => {
     ['a lone number', 'reader', '12'],
     ['nesting past the limit', 'reader', `${'['.repeat(2001)}${']'.repeat(2001)}`],
   ])('%s: read by the %s, alike', (_name, reader, text) => {
-    const engine = readWithEngine(text, DEPTH_LIMIT);
+    const engine = readWithEngine(text, DEPTH_LIMIT, true);
     expect(engine === undefined ? 'reader' : 'engine').toBe(reader);
     if (engine !== undefined) expect(exact(engine)).toEqual(exact(readJson(text)));
   });
@@ -306,12 +331,42 @@ describe('the engine path of parseJson', () => {
     let taken = 0;
     for (let i = 0; i < 4000; i++) {
       const text = randomJsonText(next);
-      const engine = readWithEngine(text, DEPTH_LIMIT);
+      const engine = readWithEngine(text, DEPTH_LIMIT, true);
       if (engine === undefined) continue;
       taken++;
       expect(exact(engine), text).toEqual(exact(readJson(text)));
     }
     expect(taken).toBeGreaterThan(400);
+  });
+
+  it('should put numbers back as the reader by characters reads them in random lists of records', () => {
+    const next = random(23);
+    const pick = <T>(list: readonly T[]): T => list[next(list.length)];
+    const keys = ['id', 'price', 'pay', '1', '0', '__proto__', 'k\\u0041', 'a b', '价格'];
+    const numbers = ['12.0', '12.5', '-0', '0', '1e2', '1.5E+3', '0.10', '9007199254740993', '7', '-3.250', '1e400'];
+    const texts = ['"x"', '"{"', '"[1.0]"', '":1.0"', '"a,2.0"', '"\\"price\\":1.0"', '"}"', '"\\\\"', 'null', 'true'];
+    const value = (depth: number): string => {
+      const kind = next(depth > 2 ? 2 : 4);
+      if (kind === 0) return pick(numbers);
+      if (kind === 1) return pick(texts);
+      if (kind === 2) return `[${Array.from({ length: next(3) }, () => value(depth + 1)).join(',')}]`;
+      return record(depth + 1);
+    };
+    // mostly keys written once, sometimes one written twice
+    const record = (depth: number): string => {
+      const names = keys.filter(() => next(3) === 0);
+      if (next(8) === 0 && names.length > 0) names.push(pick(names));
+      return `{${names.map((name) => `"${name}":${value(depth)}`).join(',')}}`;
+    };
+    let taken = 0;
+    for (let i = 0; i < 3000; i++) {
+      const text = `{"records":[${Array.from({ length: 1 + next(4) }, () => record(1)).join(',')}],"total":${pick(numbers)}}`;
+      const engine = readWithEngine(text, DEPTH_LIMIT, true);
+      if (engine === undefined) continue;
+      taken++;
+      expect(exact(engine), text).toEqual(exact(readJson(text)));
+    }
+    expect(taken).toBeGreaterThan(150);
   });
 
   it('should read a large answer through parseJson as the reader by characters does', () => {
@@ -321,8 +376,9 @@ describe('the engine path of parseJson', () => {
     const withDecimal = whole.replace('"price":30,', '"price":30.0,');
     for (const text of [whole, withDecimal]) expect(exact(parseJson(text))).toEqual(exact(readJson(text)));
     expect(readWithEngine(whole, DEPTH_LIMIT)).toBeDefined();
-    expect(readWithEngine(withDecimal, DEPTH_LIMIT)).toBeUndefined();
-    expect(String(((parseJson(withDecimal) as JsonObject).records as JsonObject[])[10].price)).toBe('30.0');
+    const price = ((readWithEngine(withDecimal, DEPTH_LIMIT, true) as JsonObject).records as JsonObject[])[10].price;
+    expect(price).toBeInstanceOf(RawNumber);
+    expect(String(price)).toBe('30.0');
   });
 
   it('should name the fault and its position in a large malformed text', () => {

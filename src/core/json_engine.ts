@@ -1,36 +1,81 @@
 /**
  * The engine's JSON.parse reads a text several times faster than a reader by characters, but it loses how
- * numbers were written. Where no number of the text needs its own text kept (no "12.0", "1e2", "-0", no
- * integer beyond what a double keeps), its result is exactly the one the reader by characters gives, and it
- * is used. Whether a text is such a text is found without reading it whole: a number that would need its
- * text must hold a "." or an exponent (found by searching for them), or be a -0 or a long integer (found
- * on the parsed tree). At the first doubt the text is left to the reader by characters.
+ * numbers were written. This path uses it and then puts back what it lost:
+ * - a number that needs its own text with a "." or an exponent ("12.0", "1e2") is found by searching the
+ *   text for those marks, never by reading it whole; a -0 or an integer beyond what a double keeps shows on
+ *   the parsed tree, and its text is then looked for inside its object;
+ * - each such number sits under a key; the brackets of the text (found by searching for them) tell which
+ *   object holds it, and it is put back there as a RawNumber.
+ * Whatever cannot be placed for certain leaves the text to the reader by characters, as does nesting past
+ * that reader's limit.
+ *
+ * The brackets are trusted only once checked against the tree: it has exactly as many objects and lists as
+ * the text has opening brackets (so none of them lies inside a text and no object was dropped by a key
+ * written twice), and each object or list under a key follows that key in the text. Lists keep the order of
+ * the text, so where the tree's order and the text's part, the first to part sit under different keys of
+ * one object.
  */
-import type { JsonObject, JsonValue } from './json';
+import { RawNumber, type JsonObject, type JsonValue } from './json';
 
 const QUOTE = 34;
 const BACKSLASH = 92;
+const COLON = 58;
+const COMMA = 44;
+const OPEN_LIST = 91;
+const OPEN_OBJECT = 123;
 
 // An exponent mark followed by what an exponent holds next: every exponent of a number, and some finds
 // inside texts (hex digits, "\u4e2d") that the checks below drop.
 const EXPONENT = /[eE][-+\d]/g;
 
+// Putting numbers back costs for every object and list of the text, and the reader by characters is faster
+// where there are more than two of those for each number to put back (measured on nested orders). The start
+// of the text tells.
+const SAMPLE_LENGTH = 65536;
+const MAX_CONTAINERS_PER_NUMBER = 2;
+
 /** Thrown to leave the text to the reader by characters. */
 class LeaveToReader extends Error {}
 
-// Module state of one look: it never calls out, so it is not re-entered.
+type Container = JsonObject | JsonValue[];
+
+// Module state of one read: it never calls out, so it is not re-entered.
 let text = '';
 let maxDepth = 0;
 
+// The numbers with a "." or an exponent that need their own text, in text order: where each starts and ends.
+let tokenStarts: number[] = [];
+let tokenEnds: number[] = [];
+let tokensUnsorted = false;
+
+// The parsed tree's containers in the order of a walk, with the key each sits under (undefined in a list),
+// and the -0 and long integers met: the object holding each and its key.
+let nodes: Container[] = [];
+let nodeKeys: (string | undefined)[] = [];
+let wideHolders: number[] = [];
+let wideKeys: string[] = [];
+
+// Every opening bracket in text order: its position and that of its closing bracket.
+let openings: number[] = [];
+let closings: number[] = [];
+
 /**
  * JSON.parse's value where it is the one the reader by characters gives (that reader refusing nesting
- * deeper than `depthLimit`); undefined to leave the text to that reader.
+ * deeper than `depthLimit`); undefined to leave the text to that reader, also where that reader is the faster
+ * (unless `always`).
  */
-export function readWithEngine(source: string, depthLimit: number): JsonValue | undefined {
+export function readWithEngine(source: string, depthLimit: number, always = false): JsonValue | undefined {
   text = source;
   maxDepth = depthLimit;
   try {
-    if (hasNumberWrittenApart()) return undefined;
+    tokensUnsorted = false;
+    findTokens(0, SAMPLE_LENGTH);
+    const sampled = tokenStarts.length;
+    if (!always && sampled > 0 && containersBefore(SAMPLE_LENGTH) > MAX_CONTAINERS_PER_NUMBER * sampled) {
+      return undefined;
+    }
+    findTokens(SAMPLE_LENGTH, text.length);
+    if (tokensUnsorted) sortTokens();
     let parsed: unknown;
     try {
       parsed = JSON.parse(source);
@@ -38,13 +83,36 @@ export function readWithEngine(source: string, depthLimit: number): JsonValue | 
       return undefined; // the reader by characters names the fault and its position
     }
     if (typeof parsed !== 'object' || parsed === null) return undefined;
-    walk(parsed as JsonValue, 1);
+    if (tokenStarts.length === 0 && !hasWideNumber(parsed as JsonValue, 1)) return parsed as JsonValue;
+    walk(parsed as Container, 1, undefined);
+    const holders = findBrackets();
+    if (nodes.length !== openings.length) return undefined;
+    for (let i = 1; i < nodes.length; i++) {
+      const key = nodeKeys[i];
+      if (key !== undefined && !isUnderKey(openings[i], key)) return undefined;
+    }
+    nextWritten = new Map();
+    lookBudget = 4 * text.length;
+    nextBackslash = 0;
+    recentKeys = [];
+    for (let i = 0; i < tokenStarts.length; i++) placeToken(i, holders[i]);
+    for (let i = 0; i < wideHolders.length; i++) placeWide(wideHolders[i], wideKeys[i]);
     return parsed as JsonValue;
   } catch (error) {
     if (error instanceof LeaveToReader) return undefined;
     throw error;
   } finally {
     text = '';
+    tokenStarts = [];
+    tokenEnds = [];
+    nodes = [];
+    nodeKeys = [];
+    wideHolders = [];
+    wideKeys = [];
+    openings = [];
+    closings = [];
+    nextWritten = new Map();
+    recentKeys = [];
   }
 }
 
@@ -52,24 +120,39 @@ function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-/**
- * True when some number with a "." or an exponent might not come back from `String()`, outside a text
- * or where that cannot be told.
- */
-function hasNumberWrittenApart(): boolean {
-  for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1)) {
-    // a number's "." stands between digits; most others (".png", "example.com") are dropped here
-    if (isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1)) && isWrittenApart(at)) return true;
-  }
-  EXPONENT.lastIndex = 0;
-  for (let match = EXPONENT.exec(text); match !== null; match = EXPONENT.exec(text)) {
-    if (isDigit(text.charCodeAt(match.index - 1)) && isWrittenApart(match.index)) return true;
-  }
-  return false;
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
-/** For the "." or exponent mark at `mark`: true when its number would not be written back alike. */
-function isWrittenApart(mark: number): boolean {
+function isEscaped(at: number): boolean {
+  let count = 0;
+  while (text.charCodeAt(at - 1 - count) === BACKSLASH) count++;
+  return count % 2 === 1;
+}
+
+// ---- the numbers that need their own text ----
+
+/**
+ * Finds every number with a "." or an exponent that would not be written back alike, outside the texts,
+ * between `from` and `to`.
+ */
+function findTokens(from: number, to: number): void {
+  for (let at = text.indexOf('.', from); at !== -1 && at < to; at = text.indexOf('.', at + 1)) {
+    // a number's "." stands between digits; most others (".png", "example.com") are dropped here
+    if (isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1))) consider(at);
+  }
+  // searched in the part before `to` only: a search that finds nothing reads on to the end
+  const part = to < text.length ? text.slice(0, to) : text;
+  EXPONENT.lastIndex = from;
+  const count = tokenStarts.length;
+  for (let match = EXPONENT.exec(part); match !== null; match = EXPONENT.exec(part)) {
+    if (isDigit(text.charCodeAt(match.index - 1))) consider(match.index);
+  }
+  if (tokenStarts.length > count) tokensUnsorted = true;
+}
+
+/** For the "." or exponent mark at `mark`: keeps its number when it would not be written back alike. */
+function consider(mark: number): void {
   let start = mark - 1;
   while (isDigit(text.charCodeAt(start - 1))) start--;
   if (text.charCodeAt(mark) !== 46 && text.charCodeAt(start - 1) === 46) {
@@ -81,14 +164,22 @@ function isWrittenApart(mark: number): boolean {
   for (let c = text.charCodeAt(end); isDigit(c) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;) {
     c = text.charCodeAt(++end);
   }
+  if (!isWrittenApart(mark, start, end) || isInsideText(start)) return;
+  const last = tokenStarts.length - 1;
+  if (last >= 0 && tokenStarts[last] === start) return; // a "." and an exponent of one number
+  tokenStarts.push(start);
+  tokenEnds.push(end);
+}
+
+function isWrittenApart(mark: number, start: number, end: number): boolean {
   if (text.charCodeAt(mark) === 46 && !hasExponent(mark, end)) {
     // a trailing zero of the fraction is never written back; up to 15 digits of a number of 1 or more are
-    if (text.charCodeAt(end - 1) === 48) return !isInsideText(start);
+    if (text.charCodeAt(end - 1) === 48) return true;
     const intStart = text.charCodeAt(start) === 45 ? start + 1 : start;
     if (text.charCodeAt(intStart) !== 48 && end - intStart <= 16) return false;
   }
   const token = text.slice(start, end);
-  return String(Number(token)) !== token && !isInsideText(start);
+  return String(Number(token)) !== token;
 }
 
 function hasExponent(from: number, end: number): boolean {
@@ -107,32 +198,277 @@ function isInsideText(start: number): boolean {
   let before = start - 1;
   while (isSpace(text.charCodeAt(before))) before--;
   const c = text.charCodeAt(before);
-  if (c === 44 || c === 91) return false; // a list's element, or a text that looks like one
-  if (c !== 58) return true;
+  if (c === COMMA || c === OPEN_LIST) return false; // a list's element, or a text that looks like one
+  if (c !== COLON) return true;
   let close = before - 1;
   while (isSpace(text.charCodeAt(close))) close--;
   return text.charCodeAt(close) !== QUOTE || isEscaped(close);
 }
 
-function isSpace(c: number): boolean {
-  return c === 32 || c === 10 || c === 13 || c === 9;
+/** Exponents found after the "." marks: the token lists back in text order, without repeats. */
+function sortTokens(): void {
+  const order = tokenStarts.map((_, i) => i).sort((a, b) => tokenStarts[a] - tokenStarts[b]);
+  const starts: number[] = [];
+  const ends: number[] = [];
+  for (const i of order) {
+    if (starts.length > 0 && starts[starts.length - 1] === tokenStarts[i]) continue;
+    starts.push(tokenStarts[i]);
+    ends.push(tokenEnds[i]);
+  }
+  tokenStarts = starts;
+  tokenEnds = ends;
 }
 
-function isEscaped(at: number): boolean {
+/**
+ * The key a number sits under. Its ":" follows a quote that must close a key: the quote that opens a text
+ * follows a space, ":", ",", "[" or "{", so a quote after one of those leaves the text to the reader, as
+ * does a key written with escapes.
+ */
+function keyBefore(start: number): string {
+  let at = start - 1;
+  while (isSpace(text.charCodeAt(at))) at--;
+  // a number in a list: its place would take counting the elements before it
+  if (text.charCodeAt(at) !== COLON) throw new LeaveToReader();
+  at--;
+  while (isSpace(text.charCodeAt(at))) at--;
+  const close = at;
+  const c = text.charCodeAt(close - 1);
+  if (isSpace(c) || c === COLON || c === COMMA || c === OPEN_LIST || c === OPEN_OBJECT) throw new LeaveToReader();
+  for (const key of recentKeys) {
+    const open = close - key.length - 1;
+    if (text.charCodeAt(open) === QUOTE && text.charCodeAt(open - 1) !== BACKSLASH && text.startsWith(key, open + 1)) {
+      return key;
+    }
+  }
+  const open = text.lastIndexOf('"', close - 1);
+  if (open < 0) throw new LeaveToReader();
+  for (let i = open + 1; i < close; i++) if (text.charCodeAt(i) === BACKSLASH) throw new LeaveToReader();
+  const key = text.slice(open + 1, close);
+  if (recentKeys.length === RECENT_KEYS) recentKeys.pop();
+  recentKeys.unshift(key);
+  return key;
+}
+
+// The keys of the last numbers: records of a list hold their numbers under the same few keys.
+const RECENT_KEYS = 4;
+let recentKeys: string[] = [];
+
+// ---- the brackets ----
+
+function containersBefore(length: number): number {
   let count = 0;
-  while (text.charCodeAt(at - 1 - count) === BACKSLASH) count++;
-  return count % 2 === 1;
+  for (let at = text.indexOf('{'); at !== -1 && at < length; at = text.indexOf('{', at + 1)) count++;
+  for (let at = text.indexOf('['); at !== -1 && at < length; at = text.indexOf('[', at + 1)) count++;
+  return count;
 }
 
-// ---- in the parsed tree: what no "." or exponent shows, and nesting past the reader's limit ----
+/**
+ * Every bracket of the text in order, with the numbers between them: which object holds each number
+ * directly. Brackets inside texts would upset this; the checks against the tree find them out.
+ */
+function findBrackets(): number[] {
+  const stack: number[] = [];
+  const holders: number[] = [];
+  const end = text.length;
+  const next = (bracket: string, from: number): number => {
+    const at = text.indexOf(bracket, from);
+    return at === -1 ? end : at;
+  };
+  let openObject = next('{', 0);
+  let openList = next('[', 0);
+  let closeObject = next('}', 0);
+  let closeList = next(']', 0);
+  let token = 0;
+  let tokenAt = tokenStarts.length > 0 ? tokenStarts[0] : end;
+  for (;;) {
+    const open = openObject < openList ? openObject : openList;
+    const close = closeObject < closeList ? closeObject : closeList;
+    if (tokenAt < open && tokenAt < close) {
+      const holder = stack.length > 0 ? stack[stack.length - 1] : -1;
+      if (holder < 0 || text.charCodeAt(openings[holder]) !== OPEN_OBJECT) throw new LeaveToReader();
+      holders.push(holder);
+      token++;
+      tokenAt = token < tokenStarts.length ? tokenStarts[token] : end;
+    } else if (open < close) {
+      stack.push(openings.length);
+      openings.push(open);
+      closings.push(end);
+      if (open === openObject) openObject = next('{', open + 1);
+      else openList = next('[', open + 1);
+    } else if (close < end) {
+      const container = stack.pop();
+      const kind = close === closeObject ? OPEN_OBJECT : OPEN_LIST;
+      if (container === undefined || text.charCodeAt(openings[container]) !== kind) throw new LeaveToReader();
+      closings[container] = close;
+      if (close === closeObject) closeObject = next('}', close + 1);
+      else closeList = next(']', close + 1);
+    } else {
+      break;
+    }
+  }
+  if (stack.length > 0) throw new LeaveToReader();
+  return holders;
+}
 
-function walk(item: JsonValue | undefined, depth: number): void {
+/** True when the bracket at `at` follows `"key":`, the key written as it reads. */
+function isUnderKey(at: number, key: string): boolean {
+  let before = at - 1;
+  while (isSpace(text.charCodeAt(before))) before--;
+  if (text.charCodeAt(before) !== COLON) return false;
+  before--;
+  while (isSpace(text.charCodeAt(before))) before--;
+  const open = before - key.length - 1;
+  return (
+    text.charCodeAt(before) === QUOTE &&
+    text.charCodeAt(open) === QUOTE &&
+    text.charCodeAt(open - 1) !== BACKSLASH &&
+    text.startsWith(key, open + 1)
+  );
+}
+
+// ---- putting numbers back ----
+
+/** The number `token` back under its key in the object `holder`, where the tree holds that number's value. */
+function placeToken(token: number, holder: number): void {
+  const key = keyBefore(tokenStarts[token]);
+  const item = nodes[holder] as JsonObject;
+  if (isKeyWrittenAgain(key, tokenEnds[token], closings[holder])) throw new LeaveToReader();
+  const written = text.slice(tokenStarts[token], tokenEnds[token]);
+  if (!Object.is(item[key], Number(written))) throw new LeaveToReader();
+  item[key] = new RawNumber(written);
+}
+
+/**
+ * A -0 or long integer under `key` in the object `holder`: its text is the one number of that value written
+ * under that key inside the object (a copy in an object nested further in leaves the text to the reader).
+ */
+function placeWide(holder: number, key: string): void {
+  const item = nodes[holder] as JsonObject;
+  const value = item[key];
+  if (value instanceof RawNumber) return; // written with a "." or an exponent, and put back already
+  const objectEnd = closings[holder];
+  let found: string | undefined;
+  for (let at = keyAt(key, openings[holder]); at !== -1 && at < objectEnd; at = keyAt(key, at + key.length)) {
+    let start = at + key.length + 1;
+    while (isSpace(text.charCodeAt(start)) || text.charCodeAt(start) === COLON) start++;
+    let end = start;
+    while (isNumberPart(text.charCodeAt(end))) end++;
+    const written = text.slice(start, end);
+    if (Object.is(Number(written), value)) {
+      if (found !== undefined) throw new LeaveToReader();
+      found = written;
+    }
+  }
+  if (found === undefined) throw new LeaveToReader();
+  if (String(value) !== found) item[key] = new RawNumber(found);
+}
+
+function isNumberPart(c: number): boolean {
+  return isDigit(c) || c === 45 || c === 43 || c === 46 || c === 101 || c === 69;
+}
+
+/** Where `key` is next written as a key from `from` on (at its first character), -1 for nowhere. */
+function keyAt(key: string, from: number): number {
+  if (key.length === 0) throw new LeaveToReader();
+  for (let at = text.indexOf(key, from); at !== -1; at = text.indexOf(key, at + 1)) {
+    const close = at + key.length;
+    if (text.charCodeAt(at - 1) === QUOTE && text.charCodeAt(close) === QUOTE && !isEscaped(at - 1) && isKeyAt(close)) {
+      return at;
+    }
+  }
+  return -1;
+}
+
+/** True when the quote at `close` ends a key: a ":" follows it. */
+function isKeyAt(close: number): boolean {
+  let after = close + 1;
+  while (isSpace(text.charCodeAt(after))) after++;
+  return text.charCodeAt(after) === COLON;
+}
+
+// Where each key is next written from some point on, so that the numbers of a list of objects look for their
+// key once each, and how much text those looks may still read (a huge object of decimals would read its rest
+// for every number).
+let nextWritten = new Map<string, number>();
+let lookBudget = 0;
+// The first backslash from the last number looked at on (-1 for none).
+let nextBackslash = 0;
+
+/**
+ * True when the key may be written again after `from` in its object, which ends at `objectEnd`: the tree
+ * holds the last value of a key. The key written inside an object nested further in counts too: rare, and
+ * left to the reader.
+ */
+function isKeyWrittenAgain(key: string, from: number, objectEnd: number): boolean {
+  let again = nextWritten.get(key);
+  if (again === undefined || (again !== -1 && again < from)) {
+    again = keyAt(key, from);
+    lookBudget -= (again === -1 ? text.length : again) - from;
+    if (lookBudget < 0) throw new LeaveToReader();
+    nextWritten.set(key, again);
+  }
+  if (again !== -1 && again < objectEnd) return true;
+  // the key written with escapes ("\u0061" for "a"): only a key with a backslash can be one
+  if (nextBackslash !== -1 && nextBackslash < from) nextBackslash = text.indexOf('\\', from);
+  while (nextBackslash !== -1 && nextBackslash < objectEnd) {
+    let close = text.indexOf('"', nextBackslash);
+    while (close !== -1 && isEscaped(close)) close = text.indexOf('"', close + 1);
+    if (close === -1) return true;
+    if (isKeyAt(close)) {
+      let open = text.lastIndexOf('"', nextBackslash);
+      while (open > 0 && isEscaped(open)) open = text.lastIndexOf('"', open - 1);
+      if (JSON.parse(text.slice(open, close + 1)) === key) return true;
+    }
+    // the next backslash after this text: the numbers that follow lie after it too
+    nextBackslash = text.indexOf('\\', close);
+  }
+  return false;
+}
+
+// ---- the parsed tree ----
+
+/** True for a -0 or long integer in the tree; nesting past the reader's limit leaves the text to it. */
+function hasWideNumber(item: JsonValue | undefined, depth: number): boolean {
   if (typeof item === 'object' && item !== null) {
     if (depth > maxDepth) throw new LeaveToReader();
-    if (Array.isArray(item)) for (const element of item) walk(element, depth + 1);
-    else for (const key in item) walk((item as JsonObject)[key], depth + 1);
-  } else if (typeof item === 'number' && needsItsText(item)) {
-    throw new LeaveToReader();
+    if (Array.isArray(item)) {
+      for (const element of item) if (hasWideNumber(element, depth + 1)) return true;
+    } else {
+      for (const key in item) if (hasWideNumber((item as JsonObject)[key], depth + 1)) return true;
+    }
+    return false;
+  }
+  return typeof item === 'number' && needsItsText(item);
+}
+
+/**
+ * Lists every container in the order of a walk, with nesting past the reader's limit leaving the text to it,
+ * and notes each -0 and long integer of an object (one in a list leaves the text to the reader).
+ */
+function walk(item: Container, depth: number, key: string | undefined): void {
+  if (depth > maxDepth) throw new LeaveToReader();
+  const self = nodes.length;
+  nodes.push(item);
+  nodeKeys.push(key);
+  if (Array.isArray(item)) {
+    for (let i = 0; i < item.length; i++) {
+      const value = item[i];
+      if (typeof value === 'object') {
+        if (value !== null) walk(value as Container, depth + 1, undefined);
+      } else if (typeof value === 'number' && needsItsText(value)) {
+        throw new LeaveToReader();
+      }
+    }
+    return;
+  }
+  for (const name in item) {
+    const value = item[name];
+    if (typeof value === 'object') {
+      if (value !== null) walk(value as Container, depth + 1, name);
+    } else if (typeof value === 'number' && needsItsText(value)) {
+      wideHolders.push(self);
+      wideKeys.push(name);
+    }
   }
 }
 
