@@ -55,11 +55,11 @@ function probe({ selector, storage }: { selector: string; storage: Record<string
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  // Shown, not only present: a page may be drawn hidden ahead of its opening.
-  const shown = (): boolean =>
-    [...document.querySelectorAll(selector)].some((element) => element.checkVisibility({ visibilityProperty: true }));
+  // Shown, not only present: a page may be drawn hidden ahead of its opening. (No named functions in here: the
+  // page has no helper for the names the runner keeps.)
   const observer = new MutationObserver(() => {
-    if (!shown()) return;
+    const found = [...document.querySelectorAll(selector)];
+    if (!found.some((element) => element.checkVisibility({ visibilityProperty: true }))) return;
     observer.disconnect();
     // after the frame that shows it: a task queued from the frame's callback runs once it is painted
     requestAnimationFrame(() => {
