@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { eagerEntry } from './scripts/eager_entry_plugin';
 import { startPreload } from './scripts/start_preload_plugin';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 4010);
@@ -41,7 +42,7 @@ const startPath = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), startPreload(startPath)],
+  plugins: [vue(), startPreload(startPath), eagerEntry()],
   // Every component (ours and Vant's) is written with `setup`, so Vue's options API and its devtools hooks stay out.
   define: {
     __VUE_OPTIONS_API__: false,
