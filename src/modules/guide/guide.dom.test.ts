@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import NavHost from '../../app/NavHost.vue';
+import { Nav, UncheckedNav } from '../../core/nav';
 import { put, resetRegistry } from '../../core/registry';
+import { afterFrame } from '../../core/timers';
 import GuideScreen from './GuideScreen.vue';
 import { GuideController } from './guide_controller';
 import { GUIDE_PAGES } from './guide_pages';
@@ -30,6 +33,57 @@ describe('GuideScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('GuideScreen made ahead of its opening', () => {
+  beforeEach(() => {
+    resetRegistry();
+    Nav.setRoutes(
+      [
+        { name: '/splash', component: async () => ({ render: () => null }) },
+        {
+          name: '/guide',
+          component: async () => GuideScreen,
+          binding: { dependencies: () => put(GuideController, () => new GuideController()) },
+        },
+      ],
+      { name: '/unknown', component: async () => ({ render: () => null }) },
+    );
+    void UncheckedNav.toNamed('/splash');
+  });
+  let host: ReturnType<typeof mount> | undefined;
+  afterEach(() => {
+    host?.unmount();
+    Nav.reset();
+  });
+
+  async function drawnAhead(): Promise<{ pages: () => number }> {
+    const drawnIn = mount(NavHost, { attachTo: document.body });
+    host = drawnIn;
+    Nav.prepare('/guide');
+    await flushPromises();
+    return { pages: () => drawnIn.findAll('[data-guide-page]').length };
+  }
+
+  it('draws its first page a task after it is made, then the others', async () => {
+    const { pages } = await drawnAhead();
+    expect(pages()).toBe(0);
+    await afterFrame();
+    await new Promise((done) => setTimeout(done, 0));
+    await flushPromises();
+    expect(pages()).toBe(1);
+    await afterFrame();
+    await new Promise((done) => setTimeout(done, 0));
+    await flushPromises();
+    expect(pages()).toBe(3);
+  });
+
+  it('draws its first page at once when it opens before that', async () => {
+    const { pages } = await drawnAhead();
+    void UncheckedNav.offAllNamed('/guide');
+    await flushPromises();
+    expect(pages()).toBe(1);
   });
 });
 

@@ -79,7 +79,7 @@ export function defaultStartupServices(): StartupServices {
         if (route !== GUIDE_ROUTE) return;
         import('../guide/guide_warmup')
           .then((m) => m.warmUpGuide())
-          .then(() => Nav.prepare(route))
+          .then(() => setTimeout(() => Nav.prepare(route), 0))
           .catch(reportError);
       }, 0),
     jverifyLogin: (options) => import('../one_key_login/jverify_util').then((m) => m.JVerifyUtil.jverifyLogin(options)),
