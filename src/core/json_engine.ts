@@ -48,16 +48,15 @@ let tokenStarts: number[] = [];
 let tokenEnds: number[] = [];
 let tokensUnsorted = false;
 
-// The parsed tree's containers in the order of a walk, with the key each sits under (undefined in a list),
-// and the -0 and long integers met: the object holding each and its key.
-let nodes: Container[] = [];
-let nodeKeys: (string | undefined)[] = [];
-let wideHolders: number[] = [];
-let wideKeys: string[] = [];
-
-// Every opening bracket in text order: its position and that of its closing bracket.
+// Every opening bracket in text order: its position and that of its closing bracket, and the first of the
+// numbers it holds directly (-1 for none), with `nextToken` chaining the others.
 let openings: number[] = [];
 let closings: number[] = [];
+let firstToken = new Int32Array(0);
+let nextToken = new Int32Array(0);
+
+// Containers met by the walk of the tree: the next one is that of the next opening bracket.
+let containers = 0;
 
 /**
  * JSON.parse's value where it is the one the reader by characters gives (that reader refusing nesting
@@ -84,20 +83,14 @@ export function readWithEngine(source: string, depthLimit: number, always = fals
     }
     if (typeof parsed !== 'object' || parsed === null) return undefined;
     if (tokenStarts.length === 0 && !hasWideNumber(parsed as JsonValue, 1)) return parsed as JsonValue;
-    walk(parsed as Container, 1, undefined);
-    const holders = findBrackets();
-    if (nodes.length !== openings.length) return undefined;
-    for (let i = 1; i < nodes.length; i++) {
-      const key = nodeKeys[i];
-      if (key !== undefined && !isUnderKey(openings[i], key)) return undefined;
-    }
-    nextWritten = new Map();
+    findBrackets();
     lookBudget = 4 * text.length;
     nextBackslash = 0;
     recentKeys = [];
-    for (let i = 0; i < tokenStarts.length; i++) placeToken(i, holders[i]);
-    for (let i = 0; i < wideHolders.length; i++) placeWide(wideHolders[i], wideKeys[i]);
-    return parsed as JsonValue;
+    containers = 0;
+    walk(parsed as Container, 1, undefined);
+    // fewer containers than brackets: a bracket inside a text, or an object dropped by a key written twice
+    return containers === openings.length ? (parsed as JsonValue) : undefined;
   } catch (error) {
     if (error instanceof LeaveToReader) return undefined;
     throw error;
@@ -105,13 +98,10 @@ export function readWithEngine(source: string, depthLimit: number, always = fals
     text = '';
     tokenStarts = [];
     tokenEnds = [];
-    nodes = [];
-    nodeKeys = [];
-    wideHolders = [];
-    wideKeys = [];
     openings = [];
     closings = [];
-    nextWritten = new Map();
+    firstToken = new Int32Array(0);
+    nextToken = firstToken;
     recentKeys = [];
   }
 }
@@ -266,7 +256,7 @@ function containersBefore(length: number): number {
  * Every bracket of the text in order, with the numbers between them: which object holds each number
  * directly. Brackets inside texts would upset this; the checks against the tree find them out.
  */
-function findBrackets(): number[] {
+function findBrackets(): void {
   const stack: number[] = [];
   const holders: number[] = [];
   const end = text.length;
@@ -307,7 +297,13 @@ function findBrackets(): number[] {
     }
   }
   if (stack.length > 0) throw new LeaveToReader();
-  return holders;
+  firstToken = new Int32Array(openings.length).fill(-1);
+  nextToken = new Int32Array(tokenStarts.length);
+  // chained last to first, so that each object's numbers come in text order
+  for (let i = tokenStarts.length - 1; i >= 0; i--) {
+    nextToken[i] = firstToken[holders[i]];
+    firstToken[holders[i]] = i;
+  }
 }
 
 /** True when the bracket at `at` follows `"key":`, the key written as it reads. */
@@ -328,10 +324,9 @@ function isUnderKey(at: number, key: string): boolean {
 
 // ---- putting numbers back ----
 
-/** The number `token` back under its key in the object `holder`, where the tree holds that number's value. */
-function placeToken(token: number, holder: number): void {
+/** The number `token` back under its key in `item`, where the tree holds that number's value. */
+function placeToken(item: JsonObject, token: number, holder: number): void {
   const key = keyBefore(tokenStarts[token]);
-  const item = nodes[holder] as JsonObject;
   if (isKeyWrittenAgain(key, tokenEnds[token], closings[holder])) throw new LeaveToReader();
   const written = text.slice(tokenStarts[token], tokenEnds[token]);
   if (!Object.is(item[key], Number(written))) throw new LeaveToReader();
@@ -342,10 +337,7 @@ function placeToken(token: number, holder: number): void {
  * A -0 or long integer under `key` in the object `holder`: its text is the one number of that value written
  * under that key inside the object (a copy in an object nested further in leaves the text to the reader).
  */
-function placeWide(holder: number, key: string): void {
-  const item = nodes[holder] as JsonObject;
-  const value = item[key];
-  if (value instanceof RawNumber) return; // written with a "." or an exponent, and put back already
+function placeWide(item: JsonObject, holder: number, key: string, value: number): void {
   const objectEnd = closings[holder];
   let found: string | undefined;
   for (let at = keyAt(key, openings[holder]); at !== -1 && at < objectEnd; at = keyAt(key, at + key.length)) {
@@ -371,12 +363,15 @@ function isNumberPart(c: number): boolean {
 function keyAt(key: string, from: number): number {
   if (key.length === 0) throw new LeaveToReader();
   for (let at = text.indexOf(key, from); at !== -1; at = text.indexOf(key, at + 1)) {
-    const close = at + key.length;
-    if (text.charCodeAt(at - 1) === QUOTE && text.charCodeAt(close) === QUOTE && !isEscaped(at - 1) && isKeyAt(close)) {
-      return at;
-    }
+    if (isQuotedKey(at, key.length)) return at;
   }
   return -1;
+}
+
+/** True when the `length` characters at `at` are a whole key: quoted, and a ":" follows. */
+function isQuotedKey(at: number, length: number): boolean {
+  const close = at + length;
+  return text.charCodeAt(at - 1) === QUOTE && text.charCodeAt(close) === QUOTE && !isEscaped(at - 1) && isKeyAt(close);
 }
 
 /** True when the quote at `close` ends a key: a ":" follows it. */
@@ -386,10 +381,8 @@ function isKeyAt(close: number): boolean {
   return text.charCodeAt(after) === COLON;
 }
 
-// Where each key is next written from some point on, so that the numbers of a list of objects look for their
-// key once each, and how much text those looks may still read (a huge object of decimals would read its rest
-// for every number).
-let nextWritten = new Map<string, number>();
+// How much text the looks for a key written again may still read: a huge object of decimals would be read
+// to its end for every number.
 let lookBudget = 0;
 // The first backslash from the last number looked at on (-1 for none).
 let nextBackslash = 0;
@@ -400,14 +393,12 @@ let nextBackslash = 0;
  * left to the reader.
  */
 function isKeyWrittenAgain(key: string, from: number, objectEnd: number): boolean {
-  let again = nextWritten.get(key);
-  if (again === undefined || (again !== -1 && again < from)) {
-    again = keyAt(key, from);
-    lookBudget -= (again === -1 ? text.length : again) - from;
-    if (lookBudget < 0) throw new LeaveToReader();
-    nextWritten.set(key, again);
+  lookBudget -= objectEnd - from;
+  if (lookBudget < 0 || key.length === 0) throw new LeaveToReader();
+  const rest = text.slice(from, objectEnd);
+  for (let at = rest.indexOf(key); at !== -1; at = rest.indexOf(key, at + 1)) {
+    if (isQuotedKey(from + at, key.length)) return true;
   }
-  if (again !== -1 && again < objectEnd) return true;
   // the key written with escapes ("\u0061" for "a"): only a key with a backslash can be one
   if (nextBackslash !== -1 && nextBackslash < from) nextBackslash = text.indexOf('\\', from);
   while (nextBackslash !== -1 && nextBackslash < objectEnd) {
@@ -442,18 +433,19 @@ function hasWideNumber(item: JsonValue | undefined, depth: number): boolean {
 }
 
 /**
- * Lists every container in the order of a walk, with nesting past the reader's limit leaving the text to it,
- * and notes each -0 and long integer of an object (one in a list leaves the text to the reader).
+ * Walks the tree as the brackets of the text come, checking that each object or list under a key follows
+ * that key in the text, and puts the numbers back. Nesting past the reader's limit, and a -0 or long
+ * integer in a list, leave the text to the reader.
  */
 function walk(item: Container, depth: number, key: string | undefined): void {
-  if (depth > maxDepth) throw new LeaveToReader();
-  const self = nodes.length;
-  nodes.push(item);
-  nodeKeys.push(key);
+  if (depth > maxDepth || containers >= openings.length) throw new LeaveToReader();
+  const self = containers++;
+  if (key !== undefined && !isUnderKey(openings[self], key)) throw new LeaveToReader();
   if (Array.isArray(item)) {
     for (let i = 0; i < item.length; i++) {
       const value = item[i];
       if (typeof value === 'object') {
+        // a list keeps the order of the text, so its elements need no check of their place
         if (value !== null) walk(value as Container, depth + 1, undefined);
       } else if (typeof value === 'number' && needsItsText(value)) {
         throw new LeaveToReader();
@@ -461,13 +453,13 @@ function walk(item: Container, depth: number, key: string | undefined): void {
     }
     return;
   }
+  for (let token = firstToken[self]; token !== -1; token = nextToken[token]) placeToken(item, token, self);
   for (const name in item) {
     const value = item[name];
     if (typeof value === 'object') {
-      if (value !== null) walk(value as Container, depth + 1, name);
+      if (value !== null && !(value instanceof RawNumber)) walk(value as Container, depth + 1, name);
     } else if (typeof value === 'number' && needsItsText(value)) {
-      wideHolders.push(self);
-      wideKeys.push(name);
+      placeWide(item, self, name, value);
     }
   }
 }
