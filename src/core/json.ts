@@ -10,40 +10,9 @@
  */
 
 import { DateTime } from './date_time';
+import { isJsonObject, RawNumber, type JsonNumber, type JsonObject, type JsonValue } from './json_value';
 
-export class RawNumber {
-  constructor(
-    /** The number exactly as it was written. */
-    readonly text: string,
-  ) {}
-
-  /** True when the text has a fraction or an exponent. */
-  get isDecimal(): boolean {
-    return /[.eE]/.test(this.text);
-  }
-
-  valueOf(): number {
-    return Number(this.text);
-  }
-
-  toString(): string {
-    return this.text;
-  }
-
-  toJSON(): number {
-    return this.valueOf();
-  }
-}
-
-export type JsonNumber = number | RawNumber;
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue | undefined;
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof RawNumber);
-}
+export { isJsonObject, RawNumber, type JsonNumber, type JsonObject, type JsonValue } from './json_value';
 
 export function isJsonNumber(value: unknown): value is JsonNumber {
   return typeof value === 'number' || value instanceof RawNumber;

@@ -12,6 +12,12 @@ const { qoroLog, toast } = vi.hoisted(() => ({ qoroLog: vi.fn(), toast: { showAu
 vi.mock('../qoro_log/qoro_log', () => ({ qoroLog }));
 vi.mock('./toast_util', () => ({ ToastUtil: toast }));
 
+/** Lets a report reach its request: the first one waits for the location record's code to load. */
+async function settle(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 const HANGZHOU = { province: '浙江省', city: '杭州市', district: '西湖区', adCode: '330106', latitude: 30.25 };
 
 describe('LocationUtil', () => {
@@ -60,6 +66,7 @@ describe('LocationUtil', () => {
 
     kit.fix(HANGZHOU);
     kit.fix({ ...HANGZHOU, city: '宁波市' });
+    await settle();
     expect(results.map((each) => [each.city, each.district, each.adCode])).toEqual([['杭州市', '西湖区', '330106']]);
     expect(failures).toBe(0);
   });
@@ -68,6 +75,7 @@ describe('LocationUtil', () => {
     LocationUtil.fetchLocation(onFail, onResult);
     await vi.advanceTimersByTimeAsync(0);
     kit.fix(HANGZHOU);
+    await settle();
     expect(kit.ops).toEqual(['setApiKey', 'stopLocation', 'setLocationOption', 'startLocation']);
     expect(results).toHaveLength(1);
   });
@@ -93,6 +101,7 @@ describe('LocationUtil', () => {
     LocationUtil.fetchLocation(onFail, onResult);
     await vi.advanceTimersByTimeAsync(0);
     kit.fix(HANGZHOU);
+    await settle();
 
     expect(first).toEqual(['fail']);
     expect(results).toHaveLength(1);
@@ -116,8 +125,12 @@ describe('LocationUtil', () => {
   });
 
   it('should parse and log a report that nobody asked for, and call nothing', async () => {
+    const debug = config.isDebug;
+    config.isDebug = true;
     await LocationUtil.init();
     kit.fix(HANGZHOU);
+    await settle();
+    config.isDebug = debug;
     expect(qoroLog.mock.calls.some(([text]) => String(text).startsWith('location: {"province"'))).toBe(true);
     expect([results, failures]).toEqual([[], 0]);
   });
@@ -128,6 +141,7 @@ describe('LocationUtil', () => {
     expect(failures).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     kit.fix(HANGZHOU);
+    await settle();
     expect([results, failures]).toEqual([[], 1]);
     expect(kit.ops.at(-1)).toBe('stopLocation');
   });
@@ -162,6 +176,33 @@ describe('LocationUtil', () => {
     await vi.advanceTimersByTimeAsync(0);
     cancelFirst();
     kit.fix(HANGZHOU);
+    await settle();
     expect(results).toHaveLength(1);
+  });
+
+  it('should not let a report that comes while the record code loads overtake an earlier one or be lost', async () => {
+    const seen: string[] = [];
+    await LocationUtil.init();
+    LocationUtil.fetchLocation(
+      () => seen.push('fail'),
+      (location) => seen.push(`fix ${location.city ?? ''}`),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    // The fix ends the request; the error of a later run behind it must not go first and fail it instead.
+    kit.fix(HANGZHOU);
+    kit.fail('failed');
+    expect(seen).toEqual([]);
+    await settle();
+    expect(seen).toEqual(['fix 杭州市']);
+
+    // Once the code is there, a report is handled as it comes.
+    LocationUtil.fetchLocation(
+      () => seen.push('fail'),
+      (location) => seen.push(`fix ${location.city ?? ''}`),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    kit.fail('failed');
+    kit.fix(HANGZHOU);
+    expect(seen).toEqual(['fix 杭州市', 'fail']);
   });
 });

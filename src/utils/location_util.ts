@@ -1,6 +1,5 @@
 import { config } from '../config';
-import { toJsonText } from '../core/json';
-import { QoroLocation } from '../models/qoro_location';
+import type { QoroLocation } from '../models/qoro_location';
 import { locationKit, type LocationEvent, type LocationKit, type LocationOptions } from '../platform/location';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { PermissionUtil } from './permission_util';
@@ -21,6 +20,12 @@ export const LOCATION_OPTIONS: LocationOptions = {
   fullAccuracyPurposeKey: 'AMapLocationScene',
 };
 
+/** What reading a fix needs: the location record and, for the debug line, the JSON writer. */
+interface LocationReader {
+  QoroLocation: typeof QoroLocation;
+  toJsonText: (value: ReturnType<QoroLocation['toJson']>) => string;
+}
+
 interface LocationRequest {
   onFail: () => void;
   onResult: (location: QoroLocation) => void;
@@ -40,6 +45,11 @@ export class LocationUtil {
   // Bumped by `dispose`, so a listener set up before it stays deaf.
   private static _generation = 0;
   private static _request: LocationRequest | undefined;
+  // The record and the JSON code load with the first report, not with start-up.
+  private static _reader: LocationReader | undefined;
+  private static _readerLoading: Promise<LocationReader> | undefined;
+  // Reports that came while the reader loads, and any behind them, handled in the order they came.
+  private static _waiting: LocationEvent[] = [];
 
   private static get _kit(): LocationKit {
     this._locationPlugin ??= locationKit();
@@ -85,10 +95,13 @@ export class LocationUtil {
     await this._kit.stopLocation();
   }
 
-  /** Forgets the kit, its listener and any request (tests). */
+  /** Forgets the kit, its listener, any request and the loaded reader (tests). */
   static dispose(): void {
     if (this._request) this._end(this._request);
     this._generation += 1;
+    this._waiting = [];
+    this._reader = undefined;
+    this._readerLoading = undefined;
     this._unlisten?.();
     this._unlisten = undefined;
     this._listening = undefined;
@@ -101,7 +114,7 @@ export class LocationUtil {
     const kit = this._kit;
     await kit.setApiKey({ android: config.aMapAndroidKey, ios: config.aMapIosKey });
     const unlisten = await kit.listen((event) => {
-      if (this._generation === generation) this._report(event);
+      if (this._generation === generation) this._receive(event);
     });
     if (this._generation === generation) this._unlisten = unlisten;
     else unlisten();
@@ -135,7 +148,38 @@ export class LocationUtil {
     }
   }
 
-  private static _report(event: LocationEvent): void {
+  private static _loadReader(): Promise<LocationReader> {
+    this._readerLoading ??= Promise.all([import('../models/qoro_location'), import('../core/json')]).then(
+      ([model, json]) => (this._reader = { QoroLocation: model.QoroLocation, toJsonText: json.toJsonText }),
+      (error: unknown) => {
+        this._readerLoading = undefined;
+        throw error;
+      },
+    );
+    return this._readerLoading;
+  }
+
+  private static _receive(event: LocationEvent): void {
+    if (this._waiting.length === 0 && (this._reader !== undefined || event.kind === 'error')) {
+      this._report(event, this._reader);
+      return;
+    }
+    this._waiting.push(event);
+    if (this._waiting.length > 1) return;
+    const generation = this._generation;
+    const drain = (reader: LocationReader | undefined): void => {
+      if (this._generation !== generation) return;
+      for (let next = this._waiting.shift(); next !== undefined; next = this._waiting.shift())
+        this._report(next, reader);
+    };
+    this._loadReader().then(drain, (error: unknown) => {
+      qoroLog(`location reader failed to load: ${String(error)}`);
+      drain(undefined);
+    });
+  }
+
+  /** One report; without a reader (its code failed to load) a fix counts as unreadable. */
+  private static _report(event: LocationEvent, reader: LocationReader | undefined): void {
     const request = this._request;
     if (event.kind === 'error') {
       qoroLog(`location failed: ${event.code} ${event.message}`);
@@ -145,13 +189,14 @@ export class LocationUtil {
     }
     let location: QoroLocation;
     try {
-      location = QoroLocation.fromJson(event.report);
+      if (!reader) throw new Error('the location reader is not loaded');
+      location = reader.QoroLocation.fromJson(event.report);
     } catch (error) {
       qoroLog(`location unreadable: ${String(error)}`);
       if (request?.started) this._end(request, () => request.onFail());
       return;
     }
-    qoroLog(`location: ${toJsonText(location.toJson())}`);
+    if (config.isDebug === true) qoroLog(`location: ${reader.toJsonText(location.toJson())}`);
     // A fix of an earlier run goes to the request now waiting, as a late answer would.
     if (request) this._end(request, () => request.onResult(location));
   }

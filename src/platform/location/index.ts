@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json_value';
 import { WebLocationKit } from './web';
 
 /** Why a location run gave no fix. */
