@@ -1,6 +1,5 @@
 import type { AppVersion } from '../models/app_version';
 import { qoroLog } from '../qoro_log/qoro_log';
-import { FileUtil } from './file_util';
 import { SpUtil } from './sp_util';
 
 const KEY_APP_LAST_VERSION = 'appLastVersion';
@@ -25,8 +24,9 @@ export class AppUtil {
     return AppUtil._localApp.then((app) => app.version);
   }
 
+  // The version file's reader (and the JSON code) loads only when a stored version is to be compared.
   private static get _localApp(): Promise<AppVersion> {
-    return FileUtil.instance.getAppVersion();
+    return import('./file_util').then((m) => m.FileUtil.instance.getAppVersion());
   }
 
   private static _readAppLastVersion(): string {
