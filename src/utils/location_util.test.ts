@@ -8,8 +8,13 @@ import { FakePermissionsKit } from '../platform/permissions/fake';
 import { LOCATION_OPTIONS, LOCATION_TIMEOUT_MS, LocationUtil } from './location_util';
 import { PERMISSION_REFUSAL_WAIT_MS } from './permission_util';
 
-const { qoroLog, toast } = vi.hoisted(() => ({ qoroLog: vi.fn(), toast: { showAutoMsg: vi.fn() } }));
+const { qoroLog, toast, reportError } = vi.hoisted(() => ({
+  qoroLog: vi.fn(),
+  toast: { showAutoMsg: vi.fn() },
+  reportError: vi.fn(),
+}));
 vi.mock('../qoro_log/qoro_log', () => ({ qoroLog }));
+vi.mock('../app/report_error', () => ({ reportError }));
 vi.mock('./toast_util', () => ({ ToastUtil: toast }));
 
 /** Lets a report reach its request: the first one waits for the location record's code to load. */
@@ -204,5 +209,29 @@ describe('LocationUtil', () => {
     kit.fail('failed');
     kit.fix(HANGZHOU);
     expect(seen).toEqual(['fix 杭州市', 'fail']);
+  });
+
+  it('should hand on the reports behind a waiting one whose screen throws', async () => {
+    const seen: string[] = [];
+    await LocationUtil.init();
+    LocationUtil.fetchLocation(
+      () => seen.push('fail'),
+      () => {
+        throw new Error('screen gone');
+      },
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    kit.fix(HANGZHOU);
+    kit.fix(HANGZHOU);
+    await settle();
+    expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'screen gone' }));
+
+    LocationUtil.fetchLocation(
+      () => seen.push('fail'),
+      (location) => seen.push(`fix ${location.city ?? ''}`),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    kit.fix(HANGZHOU);
+    expect(seen).toEqual(['fix 杭州市']);
   });
 });

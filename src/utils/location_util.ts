@@ -1,3 +1,4 @@
+import { reportError } from '../app/report_error';
 import { config } from '../config';
 import type { QoroLocation } from '../models/qoro_location';
 import { locationKit, type LocationEvent, type LocationKit, type LocationOptions } from '../platform/location';
@@ -169,8 +170,14 @@ export class LocationUtil {
     const generation = this._generation;
     const drain = (reader: LocationReader | undefined): void => {
       if (this._generation !== generation) return;
-      for (let next = this._waiting.shift(); next !== undefined; next = this._waiting.shift())
-        this._report(next, reader);
+      for (let next = this._waiting.shift(); next !== undefined; next = this._waiting.shift()) {
+        // a listener that throws must not hold up the reports behind it
+        try {
+          this._report(next, reader);
+        } catch (error) {
+          reportError(error);
+        }
+      }
     };
     this._loadReader().then(drain, (error: unknown) => {
       qoroLog(`location reader failed to load: ${String(error)}`);
