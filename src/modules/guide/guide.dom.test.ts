@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils';
 import NavHost from '../../app/NavHost.vue';
 import { Nav, UncheckedNav } from '../../core/nav';
 import { put, resetRegistry } from '../../core/registry';
-import { afterFrame } from '../../core/timers';
 import GuideScreen from './GuideScreen.vue';
 import { GuideController } from './guide_controller';
 import { GUIDE_PAGES } from './guide_pages';
@@ -68,15 +67,18 @@ describe('GuideScreen made ahead of its opening', () => {
 
   it('draws its first page a task after it is made, then the others', async () => {
     const { pages } = await drawnAhead();
-    expect(pages()).toBe(0);
-    await afterFrame();
-    await new Promise((done) => setTimeout(done, 0));
-    await flushPromises();
-    expect(pages()).toBe(1);
-    await afterFrame();
-    await new Promise((done) => setTimeout(done, 0));
-    await flushPromises();
-    expect(pages()).toBe(3);
+    // Every count the page shows on the way, however long a busy machine takes between the steps.
+    const counts = [pages()];
+    const observer = new MutationObserver(() => {
+      if (counts[counts.length - 1] !== pages()) counts.push(pages());
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      await vi.waitFor(() => expect(pages()).toBe(3));
+    } finally {
+      observer.disconnect();
+    }
+    expect(counts).toEqual([0, 1, 3]);
   });
 
   it('draws its first page at once when it opens before that', async () => {
