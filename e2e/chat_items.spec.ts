@@ -196,9 +196,9 @@ test("every card kind shows its card on the sender's side with its texts and foo
   await expect(items.nth(18)).toContainText('该执行《腰椎术后康复计划》第二次复诊了随访任务提醒');
   await expect(items.nth(19)).toContainText('《》随访计划');
   for (const n of [2, 4, 6, 8, 10, 12, 14]) {
-    expect((await items.nth(n).locator('.patient-chat-item__bubble').boundingBox())!.width).toBeLessThanOrEqual(
-      maxWidth,
-    );
+    // rounded: layout can give 268.0000038 for a bubble 268 wide
+    const bubble = (await items.nth(n).locator('.patient-chat-item__bubble').boundingBox())!;
+    expect(Math.round(bubble.width * 100) / 100).toBeLessThanOrEqual(maxWidth);
   }
   const chat = page.locator('.chat-items');
   for (let shot = 0; ; shot++) {
