@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { eagerEntry } from './scripts/eager_entry_plugin';
+import { startChunkGroups, type StartChunkGroup } from './scripts/start_chunks';
 import { startPreload } from './scripts/start_preload_plugin';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 4010);
@@ -41,6 +42,42 @@ const startPath = {
   images: ['asset/images/splash_doctor.png', 'asset/images/splash_logo.png'],
 };
 
+// The start path's modules in two chunks: what every start runs (the steps' code, the first pages' shared parts),
+// and the guide, which only a first run shows.
+const startChunks: StartChunkGroup[] = [
+  {
+    name: 'start',
+    modules: [
+      ...startPath.modules,
+      '/src/platform/permissions/index.ts',
+      '/src/platform/permissions/web.ts',
+      '/src/platform/jverify/index.ts',
+      '/src/platform/jverify/web.ts',
+      '/src/platform/location/index.ts',
+      '/src/platform/location/web.ts',
+      '/src/platform/wechat/index.ts',
+      '/src/platform/wechat/web.ts',
+      '/src/core/json_value.ts',
+      '/src/components/images/image_url.ts',
+      '/src/app/routes/start_pages.ts',
+      '/src/app/PageView.vue',
+      '/src/components/bars/RoundedRetangleElevatedButton.vue',
+      '/src/asset_config/asset_config.ts',
+    ],
+  },
+  {
+    name: 'guide',
+    modules: [
+      '/src/modules/guide/GuideScreen.vue',
+      '/src/modules/guide/guide_warmup.ts',
+      '/src/modules/guide/guide_pages.ts',
+      '/src/modules/guide/guide_binding.ts',
+      '/src/modules/guide/guide_controller.ts',
+    ],
+  },
+];
+const appHtml = resolve(import.meta.dirname, 'index.html');
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), startPreload(startPath), eagerEntry()],
   // Every component (ours and Vant's) is written with `setup`, so Vue's options API and its devtools hooks stay out.
@@ -62,7 +99,12 @@ export default defineConfig(({ mode }) => ({
     modulePreload: false,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
-      input: mode === 'e2e' ? { main: resolve(import.meta.dirname, 'index.html'), ...e2ePages() } : undefined,
+      input: mode === 'e2e' ? { main: appHtml, ...e2ePages() } : undefined,
+      output: {
+        codeSplitting: {
+          groups: startChunkGroups(appHtml, mode === 'e2e' ? Object.values(e2ePages()) : [], startChunks),
+        },
+      },
     },
   },
 }));

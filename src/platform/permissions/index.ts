@@ -1,6 +1,4 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
-// the file kit serves the HTTP layer too, so it is loaded with the app anyway
-import { Filesystem } from '@capacitor/filesystem';
 import { WebPermissionsKit } from './web';
 
 export type PermissionKind = 'notification' | 'microphone' | 'location' | 'photos' | 'camera' | 'storage';
@@ -43,6 +41,7 @@ export function statusOfState(state: PermissionState | 'limited'): PermissionSta
 const camera = () => import('@capacitor/camera').then((kit) => kit.Camera);
 const geolocation = () => import('@capacitor/geolocation').then((kit) => kit.Geolocation);
 const push = () => import('@capacitor/push-notifications').then((kit) => kit.PushNotifications);
+const files = () => import('@capacitor/filesystem').then((kit) => kit.Filesystem);
 
 class CapacitorPermissionsKit implements PermissionsKit {
   // The web view asks for the microphone itself when a page records, so the browser's road serves the phone too.
@@ -59,7 +58,7 @@ class CapacitorPermissionsKit implements PermissionsKit {
       case 'notification':
         return statusOfState((await push().then((kit) => kit.checkPermissions())).receive);
       case 'storage':
-        return statusOfState((await Filesystem.checkPermissions()).publicStorage);
+        return statusOfState((await files().then((kit) => kit.checkPermissions())).publicStorage);
       case 'microphone':
         return this.web.status(kind);
     }
@@ -82,7 +81,7 @@ class CapacitorPermissionsKit implements PermissionsKit {
       case 'notification':
         return statusOfState((await push().then((kit) => kit.requestPermissions())).receive);
       case 'storage':
-        return statusOfState((await Filesystem.requestPermissions()).publicStorage);
+        return statusOfState((await files().then((kit) => kit.requestPermissions())).publicStorage);
       case 'microphone':
         return this.web.request(kind);
     }

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { ENTRY_GROUP, startChunkGroups } from './start_chunks';
+
+/** A module graph by static imports only; dynamic imports are not edges. */
+function graphOf(imports: Record<string, string[]>) {
+  return { getModuleInfo: (id: string) => (id in imports ? { importedIds: imports[id] } : null) };
+}
+
+const app = graphOf({
+  '/app/index.html': ['/app/src/main.ts'],
+  '/app/src/main.ts': ['/app/src/core/nav.ts', 'vue'],
+  '/app/src/core/nav.ts': ['vue', '/app/src/core/registry.ts'],
+  '/app/src/core/registry.ts': [],
+  vue: [],
+  '/app/e2e/pages/nav.html': ['/app/e2e/pages/nav_main.ts'],
+  '/app/e2e/pages/nav_main.ts': ['vue', '/app/src/utils/app_util.ts'],
+  '/app/src/utils/app_util.ts': [],
+});
+
+const groups = [
+  { name: 'start', modules: ['/src/utils/app_util.ts', '@capacitor/device/dist/esm/web.js'] },
+  { name: 'guide', modules: ['/src/modules/guide/GuideScreen.vue'] },
+];
+
+describe('startChunkGroups', () => {
+  it('keeps what only the app entry imports in its chunk, first and for loaded modules only', () => {
+    const [entry, named] = startChunkGroups('/app/index.html', ['/app/e2e/pages/nav.html'], groups);
+    expect(entry.tags).toEqual(['$initial']);
+    expect(entry.includeDependenciesRecursively).toBe(false);
+    expect(named.includeDependenciesRecursively).toBe(false);
+    const cases: [string, string | null][] = [
+      ['/app/src/main.ts', ENTRY_GROUP],
+      ['/app/src/core/registry.ts', ENTRY_GROUP],
+      // a test page imports it too: left to the bundler, so that the page does not load the app's entry
+      ['vue', null],
+      ['/app/src/utils/app_util.ts', null],
+      ['/app/src/modules/guide/GuideScreen.vue', null],
+    ];
+    for (const [id, chunk] of cases) expect([id, entry.name(id, app)]).toEqual([id, chunk]);
+  });
+
+  it('puts each named module, with or without a query, in its group and nothing else', () => {
+    const [, named] = startChunkGroups('/app/index.html', [], groups);
+    const cases: [string, string | null][] = [
+      ['/app/src/utils/app_util.ts', 'start'],
+      ['/app/node_modules/@capacitor/device/dist/esm/web.js', 'start'],
+      ['/app/src/modules/guide/GuideScreen.vue?vue&type=script&setup=true&lang.ts', 'guide'],
+      ['/app/src/modules/guide/GuideScreen.vue', 'guide'],
+      ['/app/src/modules/guide/guide_privacy.ts', null],
+      ['/app/src/utils/app_util.ts.map', null],
+      ['/app/node_modules/@capacitor/device/dist/esm/index.js', null],
+    ];
+    for (const [id, chunk] of cases) expect([id, named.name(id, app)]).toEqual([id, chunk]);
+  });
+
+  it('plans again for another build graph', () => {
+    const [entry] = startChunkGroups('/app/index.html', [], groups);
+    expect(entry.name('/app/src/core/nav.ts', app)).toBe(ENTRY_GROUP);
+    const later = graphOf({ '/app/index.html': ['/app/src/main.ts'], '/app/src/main.ts': [] });
+    expect(entry.name('/app/src/core/nav.ts', later)).toBeNull();
+    expect(entry.name('/app/src/main.ts', later)).toBe(ENTRY_GROUP);
+  });
+});
