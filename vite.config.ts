@@ -62,7 +62,6 @@ const startChunks: StartChunkGroup[] = [
       '/src/app/routes/start_pages.ts',
       '/src/app/PageView.vue',
       '/src/components/bars/RoundedRetangleElevatedButton.vue',
-      '/src/asset_config/asset_config.ts',
     ],
   },
   {
@@ -71,6 +70,7 @@ const startChunks: StartChunkGroup[] = [
       '/src/modules/guide/GuideScreen.vue',
       '/src/modules/guide/guide_warmup.ts',
       '/src/modules/guide/guide_pages.ts',
+      '/src/asset_config/guide_images.ts',
       '/src/modules/guide/guide_binding.ts',
       '/src/modules/guide/guide_controller.ts',
     ],

@@ -1,6 +1,7 @@
 // The app's own images, named by constant; every path lies under "asset/images/" among the public assets.
+import { GuideImgPath, IMAGE_DIR as dir } from './guide_images';
 
-const dir = 'asset/images/';
+export { GuideImgPath };
 
 /** Images shared by many screens: the empty-data and no-network views, default avatars. */
 export class AppImagePath {
@@ -115,18 +116,6 @@ export class DoctorQRCodeImagePath {
   static readonly myLogo = `${dir}my_code_logo.png`;
   static readonly myCodeSave = `${dir}my_code_save.png`;
   static readonly myCodeShare = `${dir}my_code_share.png`;
-}
-
-/** The first-run guide pages. */
-export class GuideImgPath {
-  private constructor() {}
-
-  static readonly top1 = `${dir}guide_top_1.png`;
-  static readonly top2 = `${dir}guide_top_2.png`;
-  static readonly top3 = `${dir}guide_top_3.png`;
-  static readonly bottom = `${dir}guide_bottom.png`;
-  static readonly progress1 = `${dir}guide_progress_1.png`;
-  static readonly progress2 = `${dir}guide_progress_2.png`;
 }
 
 /** Every holder, for checks that each named image exists. */

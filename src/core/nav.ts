@@ -1,7 +1,6 @@
 // The navigator: one stack of pages and overlays (dialogs, sheets, messages, the loading indicator). Pages are
 // opened by the route names of the route table and hand a result back to their opener; every overlay is closed by
 // its own handle, so closing one never closes whatever happens to lie on top.
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import {
   defineComponent,
@@ -25,6 +24,9 @@ import { BINDING_SCOPE, BindingScope, runBinding, type Binding } from './registr
 import { afterFrame } from './timers';
 
 export type RouteTransition = 'fade' | 'slide';
+
+/** The app kit (the hardware back key, leaving the app) only serves the native app: the web start goes without it. */
+const appKit = () => import('@capacitor/app').then((kit) => kit.App);
 
 /** Loads a route's screen: a component, or a module whose default export is one (`() => import('./X.vue')`). */
 export type RouteComponentLoader = () => Promise<Component | { default: Component }>;
@@ -555,7 +557,7 @@ export class Nav {
     } finally {
       backPending = false;
     }
-    if (!Nav.back() && Capacitor.isNativePlatform()) await App.exitApp();
+    if (!Nav.back() && Capacitor.isNativePlatform()) await appKit().then((app) => app.exitApp());
   }
 
   /** Opens a centred dialog above everything. */
@@ -618,7 +620,7 @@ export class Nav {
    */
   static attachSystemBack(): () => void {
     if (Capacitor.isNativePlatform()) {
-      const listener = App.addListener('backButton', () => void Nav.systemBack());
+      const listener = appKit().then((app) => app.addListener('backButton', () => void Nav.systemBack()));
       return () => void listener.then((handle) => handle.remove());
     }
     if (typeof window === 'undefined') return () => {};

@@ -1,4 +1,4 @@
-import { GuideImgPath } from '../../asset_config/asset_config';
+import { GuideImgPath } from '../../asset_config/guide_images';
 
 /** One page of the guide. */
 export interface GuideModel {

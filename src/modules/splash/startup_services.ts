@@ -2,7 +2,6 @@ import { Nav, type RouteName } from '../../core/nav';
 import { reportError } from '../../app/report_error';
 import { appPlatform } from '../../platform/app_platform';
 import { orientationKit } from '../../platform/orientation';
-import { statusBarKit } from '../../platform/status_bar';
 import { DeviceUtil } from '../../utils/device_util';
 import { NetConnectUtil } from '../../utils/net_connect_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
@@ -66,7 +65,8 @@ export function defaultStartupServices(): StartupServices {
     // Dates are formatted by the platform's own Intl data: nothing to load.
     loadDateFormats: () => Promise.resolve(),
     isAndroid: () => appPlatform() === 'android',
-    setStatusBar: () => statusBarKit().setTransparentWithDarkIcons(),
+    // only Android's start sets it
+    setStatusBar: () => import('../../platform/status_bar').then((m) => m.statusBarKit().setTransparentWithDarkIcons()),
     userRole: () => UserUtil.userRole,
     // The main screen is only for a restored account: a restore that failed leaves none.
     isLogin: () => UserUtil.isLogin && UserUtil.user !== undefined,
