@@ -60,7 +60,6 @@ const startChunks: StartChunkGroup[] = [
       '/src/core/json_value.ts',
       '/src/components/images/image_url.ts',
       '/src/app/routes/start_pages.ts',
-      '/src/app/PageView.vue',
       '/src/components/bars/RoundedRetangleElevatedButton.vue',
     ],
   },
@@ -71,6 +70,8 @@ const startChunks: StartChunkGroup[] = [
       '/src/modules/guide/guide_warmup.ts',
       '/src/modules/guide/guide_pages.ts',
       '/src/asset_config/guide_images.ts',
+      // the guide's swiper; the photo viewer, opened much later, shares it
+      '/src/app/PageView.vue',
       '/src/modules/guide/guide_binding.ts',
       '/src/modules/guide/guide_controller.ts',
     ],
