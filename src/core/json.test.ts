@@ -299,6 +299,11 @@ describe('the engine path of parseJson', () => {
     ['a decimal under "__proto__"', 'engine', '{"a":{"__proto__":{"x":2.0}},"__proto__":1.0}'],
     ['-0 and a long integer beside decimals', 'engine', '{"a":-0,"id":12345678901234567890,"b":1.0}'],
     ['a decimal after a text with escapes', 'engine', '{"t":"\\"x\\":1.0\\n","a":1.0,"u":"\\u4e2d"}'],
+    ['a key written twice, the decimal last', 'engine', '{"a":1,"b":2,"a":1.0}'],
+    ['a key written twice, alike the second time, with spaces', 'reader', '{ "a" : 1.0 , "a" : 1 }'],
+    ['a key written twice over a long decimal', 'reader', '{"a":0.10000000000000001,"a":0.1}'],
+    ['a key written twice in one of several records', 'reader', '[{"a":1.0,"b":"x"},{"a":2.0,"b":"x","a":2}]'],
+    ['records with texts shorter than they read', 'engine', '[{"t":"\\u4e2d\\/","a":1.0},{"\\u0062":true,"a":2.50}]'],
     ['an object under a key like a list index, before a key', 'reader', '{"b":{"x":1.0},"1":{"y":2.0}}'],
     ['a key written twice over an object', 'reader', '{"a":{"p":1.0},"b":1,"a":{"p":2.0}}'],
     ['a key written twice, an object the second time', 'reader', '{"a":1,"b":{"p":1.0},"a":{"p":1.0}}'],
@@ -344,7 +349,20 @@ describe('the engine path of parseJson', () => {
     const pick = <T>(list: readonly T[]): T => list[next(list.length)];
     const keys = ['id', 'price', 'pay', '1', '0', '__proto__', 'k\\u0041', 'a b', '价格'];
     const numbers = ['12.0', '12.5', '-0', '0', '1e2', '1.5E+3', '0.10', '9007199254740993', '7', '-3.250', '1e400'];
-    const texts = ['"x"', '"{"', '"[1.0]"', '":1.0"', '"a,2.0"', '"\\"price\\":1.0"', '"}"', '"\\\\"', 'null', 'true'];
+    const texts = [
+      '"x"',
+      '"{"',
+      '"[1.0]"',
+      '":1.0"',
+      '"a,2.0"',
+      '"\\"price\\":1.0"',
+      '"}"',
+      '"\\\\"',
+      'null',
+      'true',
+      'false',
+      '"\\u0031"',
+    ];
     const value = (depth: number): string => {
       const kind = next(depth > 2 ? 2 : 4);
       if (kind === 0) return pick(numbers);
@@ -352,11 +370,13 @@ describe('the engine path of parseJson', () => {
       if (kind === 2) return `[${Array.from({ length: next(3) }, () => value(depth + 1)).join(',')}]`;
       return record(depth + 1);
     };
+    // now and then spaces, which make a record's text longer than its values
+    const gap = (): string => (next(10) === 0 ? ' ' : '');
     // mostly keys written once, sometimes one written twice
     const record = (depth: number): string => {
       const names = keys.filter(() => next(3) === 0);
       if (next(8) === 0 && names.length > 0) names.push(pick(names));
-      return `{${names.map((name) => `"${name}":${value(depth)}`).join(',')}}`;
+      return `{${gap()}${names.map((name) => `"${name}"${gap()}:${gap()}${value(depth)}`).join(`,${gap()}`)}}`;
     };
     let taken = 0;
     for (let i = 0; i < 3000; i++) {

@@ -82,7 +82,7 @@ export function readWithEngine(source: string, depthLimit: number, always = fals
       return undefined; // the reader by characters names the fault and its position
     }
     if (typeof parsed !== 'object' || parsed === null) return undefined;
-    if (tokenStarts.length === 0 && !hasWideNumber(parsed as JsonValue, 1)) return parsed as JsonValue;
+    if (tokenStarts.length === 0 && !hasWideNumber(parsed as Container, 1)) return parsed as JsonValue;
     findBrackets();
     lookBudget = 4 * text.length;
     nextBackslash = 0;
@@ -326,8 +326,13 @@ function isUnderKey(at: number, key: string): boolean {
 
 /** The number `token` back under its key in `item`, where the tree holds that number's value. */
 function placeToken(item: JsonObject, token: number, holder: number): void {
+  if (isKeyWrittenAgain(keyBefore(tokenStarts[token]), tokenEnds[token], closings[holder])) throw new LeaveToReader();
+  putBack(item, token);
+}
+
+/** The number `token` as a RawNumber under its key, where the tree holds its value there. */
+function putBack(item: JsonObject, token: number): void {
   const key = keyBefore(tokenStarts[token]);
-  if (isKeyWrittenAgain(key, tokenEnds[token], closings[holder])) throw new LeaveToReader();
   const written = text.slice(tokenStarts[token], tokenEnds[token]);
   if (!Object.is(item[key], Number(written))) throw new LeaveToReader();
   item[key] = new RawNumber(written);
@@ -418,18 +423,23 @@ function isKeyWrittenAgain(key: string, from: number, objectEnd: number): boolea
 
 // ---- the parsed tree ----
 
-/** True for a -0 or long integer in the tree; nesting past the reader's limit leaves the text to it. */
-function hasWideNumber(item: JsonValue | undefined, depth: number): boolean {
-  if (typeof item === 'object' && item !== null) {
-    if (depth > maxDepth) throw new LeaveToReader();
-    if (Array.isArray(item)) {
-      for (const element of item) if (hasWideNumber(element, depth + 1)) return true;
-    } else {
-      for (const key in item) if (hasWideNumber((item as JsonObject)[key], depth + 1)) return true;
-    }
-    return false;
+/**
+ * True for a -0 or long integer in the container; nesting past the reader's limit leaves the text to it. Only
+ * containers are called on: most values are not.
+ */
+function hasWideNumber(item: Container, depth: number): boolean {
+  if (depth > maxDepth) throw new LeaveToReader();
+  if (Array.isArray(item)) {
+    for (let i = 0; i < item.length; i++) if (isWideOrHasOne(item[i], depth)) return true;
+  } else {
+    for (const key in item) if (isWideOrHasOne(item[key], depth)) return true;
   }
-  return typeof item === 'number' && needsItsText(item);
+  return false;
+}
+
+function isWideOrHasOne(value: JsonValue | undefined, depth: number): boolean {
+  if (typeof value === 'number') return needsItsText(value);
+  return typeof value === 'object' && value !== null && hasWideNumber(value as Container, depth + 1);
 }
 
 /**
@@ -453,6 +463,10 @@ function walk(item: Container, depth: number, key: string | undefined): void {
     }
     return;
   }
+  if (self + 1 === openings.length || openings[self + 1] > closings[self]) {
+    readFlat(item, self);
+    return;
+  }
   for (let token = firstToken[self]; token !== -1; token = nextToken[token]) placeToken(item, token, self);
   for (const name in item) {
     const value = item[name];
@@ -462,6 +476,70 @@ function walk(item: Container, depth: number, key: string | undefined): void {
       placeWide(item, self, name, value);
     }
   }
+}
+
+/**
+ * An object whose brackets hold no other bracket: none of its keys needs matching to a nested object or list.
+ * A real one among its values would leave `containers` short of the brackets, so the text goes to the reader.
+ */
+function readFlat(item: JsonObject, self: number): void {
+  const first = firstToken[self];
+  if (first === -1) {
+    for (const name in item) {
+      const value = item[name];
+      if (typeof value === 'number' && needsItsText(value)) placeWide(item, self, name, value);
+    }
+    return;
+  }
+  for (let token = first; token !== -1; token = nextToken[token]) putBack(item, token);
+  // A key written twice makes the text longer than the object written plainly, as do spaces and escapes;
+  // only then is the text after each number searched for its key.
+  if (plainLength(item, self) !== closings[self] - openings[self] + 1) {
+    for (let token = first; token !== -1; token = nextToken[token]) {
+      if (isKeyWrittenAgain(keyBefore(tokenStarts[token]), tokenEnds[token], closings[self])) throw new LeaveToReader();
+    }
+  }
+}
+
+/** The length of the flat object written without spaces or escapes; -1 where it cannot tell. */
+function plainLength(item: JsonObject, self: number): number {
+  let length = 1; // "{", then each key adds its comma or the closing "}"
+  let sure = true;
+  for (const name in item) {
+    const value = item[name];
+    length += name.length + 4;
+    switch (typeof value) {
+      case 'string':
+        length += value.length + 2;
+        break;
+      case 'number':
+        if (needsItsText(value)) {
+          placeWide(item, self, name, value); // its text is searched for anyway
+          sure = false;
+        }
+        length += numberLength(value);
+        break;
+      case 'boolean':
+        length += value ? 4 : 5;
+        break;
+      default:
+        if (value === null) length += 4;
+        else if (value instanceof RawNumber) length += value.text.length;
+        else sure = false;
+    }
+  }
+  if (!sure) return -1;
+  return length === 1 ? 2 : length;
+}
+
+/** The length of String(value), without writing it for the common small integers. */
+function numberLength(value: number): number {
+  if (value >= 0 && value < 1e9 && Number.isInteger(value)) {
+    let length = 1;
+    for (let power = 10; value >= power; power *= 10) length++;
+    return length;
+  }
+  return String(value).length;
 }
 
 /** A -0, or an integer whose digits a double may not keep. */
