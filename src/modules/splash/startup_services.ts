@@ -65,7 +65,7 @@ export function defaultStartupServices(): StartupServices {
     // Dates are formatted by the platform's own Intl data: nothing to load.
     loadDateFormats: () => Promise.resolve(),
     isAndroid: () => appPlatform() === 'android',
-    // only Android's start sets it
+    // Android's start sets it after the wait; its code comes with the steps' code
     setStatusBar: () => import('../../platform/status_bar').then((m) => m.statusBarKit().setTransparentWithDarkIcons()),
     userRole: () => UserUtil.userRole,
     // The main screen is only for a restored account: a restore that failed leaves none.
