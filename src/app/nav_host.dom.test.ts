@@ -1,8 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- the fixtures are small inline screens */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import NavHost from './NavHost.vue';
+import { loadOverlayParts } from './overlay_code';
 import {
   Nav,
   onPageActivated,
@@ -85,6 +86,8 @@ function layers(): { kind: string | undefined; covered: boolean; text: string }[
   }));
 }
 
+// The overlays' code is there, as once the first page is shown.
+beforeAll(() => loadOverlayParts());
 beforeEach(() => {
   Nav.setRoutes(table, { name: '/unknown', component: async () => CounterScreen });
   wrapper = mount(NavHost, { attachTo: document.body });

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
+import { loadOverlayParts, LoadingDialog } from '../app/overlay_code';
 import { Routes } from '../constants/routes';
 import { InstantClock, setClock } from '../core/clock';
 import { toJsonText, type JsonValue } from '../core/json';
@@ -125,6 +125,8 @@ export function useStandIn(secrets: SecureStorageKit = new FakeSecureStorage()):
     // Loaded here: the preference store's platform module is mocked with this file's `memoryPreferences`.
     const { SpUtil } = await import('../utils/sp_util');
     await SpUtil.getInstance();
+    // As once the first page is shown: a message's time then runs from its call.
+    await loadOverlayParts();
   }, STAND_IN_START_TIMEOUT_MS);
   afterAll(async () => {
     await standIn?.close();

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import NavHost from '../app/NavHost.vue';
+import { loadOverlayParts } from '../app/overlay_code';
 import { Nav, type OverlayHandle } from '../core/nav';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { hiddenKeyBoard, ToastUtil } from './toast_util';
@@ -15,6 +16,8 @@ function dialogs(): string[] {
   return wrapper.findAll('.nav-layer--dialog').map((layer) => layer.text());
 }
 
+// The overlays' code is there, as once the first page is shown.
+beforeAll(() => loadOverlayParts());
 beforeEach(async () => {
   Nav.setRoutes([{ name: '/main', component: async () => Blank }], { name: '/unknown', component: async () => Blank });
   wrapper = mount(NavHost, { attachTo: document.body });

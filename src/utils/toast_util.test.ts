@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import AutoMsgDialog from '../components/dialogs/AutoMsgDialog.vue';
-import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
+import { AutoMsgDialog, loadOverlayParts, LoadingDialog } from '../app/overlay_code';
 import { Nav, type NavOverlay } from '../core/nav';
 import { AUTO_MSG_DURATION_MS, LIGHT_BARRIER_COLOR, ToastUtil } from './toast_util';
 
@@ -16,6 +15,8 @@ function kinds(): string[] {
   });
 }
 
+// The overlays' code is there, as once the first page is shown.
+beforeAll(() => loadOverlayParts());
 beforeEach(() => {
   vi.useFakeTimers();
   Nav.setRoutes([{ name: '/main', component: async () => Blank }], { name: '/unknown', component: async () => Blank });

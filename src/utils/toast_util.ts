@@ -2,10 +2,7 @@
 // two shared dialogs. Each is an overlay of the navigator and closes by its own handle, so a message that runs out
 // never closes a page or another dialog that happens to lie on top.
 import type { VNodeChild } from 'vue';
-import ActionDialog from '../components/dialogs/ActionDialog.vue';
-import AutoMsgDialog from '../components/dialogs/AutoMsgDialog.vue';
-import LoadingDialog from '../components/dialogs/LoadingDialog.vue';
-import TipDialog from '../components/dialogs/TipDialog.vue';
+import { ActionDialog, AutoMsgDialog, LoadingDialog, TipDialog, whenOverlayPartsLoaded } from '../app/overlay_code';
 import { Nav, type OverlayHandle } from '../core/nav';
 import type { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
 import { qoroLog } from '../qoro_log/qoro_log';
@@ -37,7 +34,10 @@ export class ToastUtil {
   /** The sheet of text rows above a "取消" row; see showBottomSheetWithCancel. */
   static showBottomSheetWithCancel = showBottomSheetWithCancel;
 
-  /** Shows `text` in a small dialog that closes itself after `duration` ms; an absent or empty text shows nothing. */
+  /**
+   * Shows `text` in a small dialog that closes itself `duration` ms after it appears (its code may still be on the
+   * way); an absent or empty text shows nothing.
+   */
   static showAutoMsg(text?: string | null, duration: number = AUTO_MSG_DURATION_MS): void {
     if (text === undefined || text === null || text === '') return;
     const message = Nav.dialog<void>(
@@ -45,8 +45,15 @@ export class ToastUtil {
       { message: text },
       { barrierDismissible: false, barrierColor: LIGHT_BARRIER_COLOR },
     );
-    const timer = setTimeout(() => message.close(), duration);
-    void message.closed.then(() => clearTimeout(timer));
+    whenOverlayPartsLoaded(
+      () => {
+        if (!message.isOpen) return;
+        const timer = setTimeout(() => message.close(), duration);
+        void message.closed.then(() => clearTimeout(timer));
+      },
+      // A message that can never be drawn must not stay on the stack, where it would take the next back.
+      () => message.close(),
+    );
   }
 
   /** Shows the modal loading indicator; close it with `dismissLoading(handle)`. */

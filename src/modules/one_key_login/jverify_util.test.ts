@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import AutoMsgDialog from '../../components/dialogs/AutoMsgDialog.vue';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AutoMsgDialog, loadOverlayParts } from '../../app/overlay_code';
 import { config } from '../../config';
 import { Nav } from '../../core/nav';
 import { ResultData } from '../../models/result_data';
@@ -29,6 +29,8 @@ let messages: [string | null | undefined, number | undefined][];
 let oauthLogin: MockInstance<typeof LoginService.oauthLogin>;
 let successStep: MockInstance<typeof UserUtil.loginSuccessWith>;
 
+// The overlays' code is there, as once the first page is shown.
+beforeAll(() => loadOverlayParts());
 beforeEach(() => {
   vi.useFakeTimers();
   kit.reset();
