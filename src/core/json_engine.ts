@@ -24,9 +24,10 @@ const COMMA = 44;
 const OPEN_LIST = 91;
 const OPEN_OBJECT = 123;
 
-// An exponent mark followed by what an exponent holds next: every exponent of a number, and some finds
-// inside texts (hex digits, "\u4e2d") that the checks below drop.
-const EXPONENT = /[eE][-+\d]/g;
+// A small exponent mark followed by what an exponent holds next: every such exponent of a number, and some
+// finds inside texts (hex digits, "\u4e2d") that the checks below drop. "e" is common in keys and words, and
+// a regex that starts with one letter reads fastest; the rare "E" is searched for apart.
+const EXPONENT = /e[-+\d]/g;
 
 // Putting numbers back costs for every object and list of the text, and the reader by characters is faster
 // where there are more than two of those for each number to put back (measured on nested orders). The start
@@ -43,9 +44,12 @@ type Container = JsonObject | JsonValue[];
 let text = '';
 let maxDepth = 0;
 
-// The numbers with a "." or an exponent that need their own text, in text order: where each starts and ends.
+// The numbers with a "." or an exponent that need their own text, in text order: where each starts and ends,
+// its text and its key, taken while that part of the text is at hand.
 let tokenStarts: number[] = [];
 let tokenEnds: number[] = [];
+let tokenTexts: string[] = [];
+let tokenKeys: string[] = [];
 let tokensUnsorted = false;
 
 // Every opening bracket in text order: its position and that of its closing bracket, and the first of the
@@ -68,6 +72,7 @@ export function readWithEngine(source: string, depthLimit: number, always = fals
   maxDepth = depthLimit;
   try {
     tokensUnsorted = false;
+    recentKeys = [];
     findTokens(0, SAMPLE_LENGTH);
     const sampled = tokenStarts.length;
     if (!always && sampled > 0 && containersBefore(SAMPLE_LENGTH) > MAX_CONTAINERS_PER_NUMBER * sampled) {
@@ -86,7 +91,6 @@ export function readWithEngine(source: string, depthLimit: number, always = fals
     findBrackets();
     lookBudget = 4 * text.length;
     nextBackslash = 0;
-    recentKeys = [];
     containers = 0;
     walk(parsed as Container, 1, undefined);
     // fewer containers than brackets: a bracket inside a text, or an object dropped by a key written twice
@@ -98,6 +102,8 @@ export function readWithEngine(source: string, depthLimit: number, always = fals
     text = '';
     tokenStarts = [];
     tokenEnds = [];
+    tokenTexts = [];
+    tokenKeys = [];
     openings = [];
     closings = [];
     firstToken = new Int32Array(0);
@@ -135,8 +141,13 @@ function findTokens(from: number, to: number): void {
   const part = to < text.length ? text.slice(0, to) : text;
   EXPONENT.lastIndex = from;
   const count = tokenStarts.length;
-  for (let match = EXPONENT.exec(part); match !== null; match = EXPONENT.exec(part)) {
-    if (isDigit(text.charCodeAt(match.index - 1))) consider(match.index);
+  while (EXPONENT.test(part)) {
+    const mark = EXPONENT.lastIndex - 2;
+    if (isDigit(text.charCodeAt(mark - 1))) consider(mark);
+  }
+  for (let at = text.indexOf('E', from); at !== -1 && at < to; at = text.indexOf('E', at + 1)) {
+    const next = text.charCodeAt(at + 1);
+    if (isDigit(text.charCodeAt(at - 1)) && (isDigit(next) || next === 43 || next === 45)) consider(at);
   }
   if (tokenStarts.length > count) tokensUnsorted = true;
 }
@@ -159,6 +170,8 @@ function consider(mark: number): void {
   if (last >= 0 && tokenStarts[last] === start) return; // a "." and an exponent of one number
   tokenStarts.push(start);
   tokenEnds.push(end);
+  tokenTexts.push(text.slice(start, end));
+  tokenKeys.push(keyBefore(start));
 }
 
 function isWrittenApart(mark: number, start: number, end: number): boolean {
@@ -200,13 +213,19 @@ function sortTokens(): void {
   const order = tokenStarts.map((_, i) => i).sort((a, b) => tokenStarts[a] - tokenStarts[b]);
   const starts: number[] = [];
   const ends: number[] = [];
+  const texts: string[] = [];
+  const keys: string[] = [];
   for (const i of order) {
     if (starts.length > 0 && starts[starts.length - 1] === tokenStarts[i]) continue;
     starts.push(tokenStarts[i]);
     ends.push(tokenEnds[i]);
+    texts.push(tokenTexts[i]);
+    keys.push(tokenKeys[i]);
   }
   tokenStarts = starts;
   tokenEnds = ends;
+  tokenTexts = texts;
+  tokenKeys = keys;
 }
 
 /**
@@ -326,14 +345,14 @@ function isUnderKey(at: number, key: string): boolean {
 
 /** The number `token` back under its key in `item`, where the tree holds that number's value. */
 function placeToken(item: JsonObject, token: number, holder: number): void {
-  if (isKeyWrittenAgain(keyBefore(tokenStarts[token]), tokenEnds[token], closings[holder])) throw new LeaveToReader();
+  if (isKeyWrittenAgain(tokenKeys[token], tokenEnds[token], closings[holder])) throw new LeaveToReader();
   putBack(item, token);
 }
 
 /** The number `token` as a RawNumber under its key, where the tree holds its value there. */
 function putBack(item: JsonObject, token: number): void {
-  const key = keyBefore(tokenStarts[token]);
-  const written = text.slice(tokenStarts[token], tokenEnds[token]);
+  const key = tokenKeys[token];
+  const written = tokenTexts[token];
   if (!Object.is(item[key], Number(written))) throw new LeaveToReader();
   item[key] = new RawNumber(written);
 }
@@ -496,7 +515,7 @@ function readFlat(item: JsonObject, self: number): void {
   // only then is the text after each number searched for its key.
   if (plainLength(item, self) !== closings[self] - openings[self] + 1) {
     for (let token = first; token !== -1; token = nextToken[token]) {
-      if (isKeyWrittenAgain(keyBefore(tokenStarts[token]), tokenEnds[token], closings[self])) throw new LeaveToReader();
+      if (isKeyWrittenAgain(tokenKeys[token], tokenEnds[token], closings[self])) throw new LeaveToReader();
     }
   }
 }
