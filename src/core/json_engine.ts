@@ -14,6 +14,11 @@
  * written twice), and each object or list under a key follows that key in the text. Lists keep the order of
  * the text, so where the tree's order and the text's part, the first to part sit under different keys of
  * one object.
+ *
+ * An object whose brackets hold no other bracket (a record of a list, mostly) is not searched for a key
+ * written twice after each of its numbers: written twice, a key makes the object's text longer than the
+ * object written plainly from the tree, and only an object whose text is longer (spaces, escapes, a key
+ * written twice) is searched.
  */
 import { RawNumber, type JsonObject, type JsonValue } from './json';
 
