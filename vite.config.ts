@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { eagerEntry } from './scripts/eager_entry_plugin';
-import { startChunkGroups, type StartChunkGroup } from './scripts/start_chunks';
+import { checkStartChunks, startChunkGroups, type StartChunkGroup } from './scripts/start_chunks';
 import { startPreload } from './scripts/start_preload_plugin';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 4010);
@@ -84,7 +84,7 @@ const startChunks: StartChunkGroup[] = [
 const appHtml = resolve(import.meta.dirname, 'index.html');
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), startPreload(startPath), eagerEntry()],
+  plugins: [vue(), startPreload(startPath), eagerEntry(), checkStartChunks(startChunks)],
   // Every component (ours and Vant's) is written with `setup`, so Vue's options API and its devtools hooks stay out.
   define: {
     __VUE_OPTIONS_API__: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_GROUP, startChunkGroups } from './start_chunks';
+import { checkStartChunks, ENTRY_GROUP, startChunkGroups } from './start_chunks';
 
 /** A module graph by static imports only; dynamic imports are not edges. */
 function graphOf(imports: Record<string, string[]>) {
@@ -59,5 +59,42 @@ describe('startChunkGroups', () => {
     const later = graphOf({ '/app/index.html': ['/app/src/main.ts'], '/app/src/main.ts': [] });
     expect(entry.name('/app/src/core/nav.ts', later)).toBeNull();
     expect(entry.name('/app/src/main.ts', later)).toBe(ENTRY_GROUP);
+  });
+});
+
+describe('checkStartChunks', () => {
+  type Hook = (this: { error(message: string): never }, options: unknown, bundle: Record<string, unknown>) => void;
+  const run = (bundle: Record<string, unknown>): void => {
+    const hook = checkStartChunks(groups).generateBundle as Hook;
+    hook.call(
+      {
+        error: (message: string) => {
+          throw new Error(message);
+        },
+      },
+      {},
+      bundle,
+    );
+  };
+  const chunk = (...moduleIds: string[]) => ({ type: 'chunk', moduleIds });
+
+  it('passes when every named module is in some chunk, queries and the entry included', () => {
+    expect(() =>
+      run({
+        'index.js': chunk('/app/src/main.ts', '/app/node_modules/@capacitor/device/dist/esm/web.js'),
+        'start.js': chunk('/app/src/utils/app_util.ts'),
+        'guide.js': chunk('/app/src/modules/guide/GuideScreen.vue?vue&type=script&setup=true&lang.ts'),
+        'index.css': { type: 'asset' },
+      }),
+    ).not.toThrow();
+  });
+
+  it('names the module a group lost, such as a renamed file', () => {
+    expect(() =>
+      run({
+        'start.js': chunk('/app/src/utils/app_util.ts', '/app/node_modules/@capacitor/device/dist/esm/web.js'),
+        'guide.js': chunk('/app/src/modules/guide/GuideView.vue'),
+      }),
+    ).toThrow('start chunks: the build has no /src/modules/guide/GuideScreen.vue (group guide)');
   });
 });

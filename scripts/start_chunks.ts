@@ -1,3 +1,5 @@
+import type { Plugin } from 'vite';
+
 /**
  * Chunks of the start path. Left to itself the bundler gives each module a start-up step imports its own small chunk
  * (a permission kit, a plugin's web code, a component the first page shares with later screens), and each compresses
@@ -76,4 +78,27 @@ export function startChunkGroups(
       includeDependenciesRecursively: false,
     },
   ];
+}
+
+interface BuiltChunk {
+  type: 'chunk' | 'asset';
+  moduleIds?: readonly string[];
+}
+
+/** Fails the build when a group names a module the build does not have (a file renamed or gone), which no group would take. */
+export function checkStartChunks(groups: readonly StartChunkGroup[]): Plugin {
+  return {
+    name: 'qoro-start-chunks-check',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const built = Object.values(bundle as Record<string, BuiltChunk>).flatMap((item) =>
+        item.type === 'chunk' ? (item.moduleIds ?? []).map(withoutQuery) : [],
+      );
+      for (const group of groups) {
+        const missing = group.modules.filter((module) => !built.some((id) => id.endsWith(module)));
+        if (missing.length > 0)
+          this.error(`start chunks: the build has no ${missing.join(', ')} (group ${group.name})`);
+      }
+    },
+  };
 }
