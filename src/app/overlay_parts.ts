@@ -1,7 +1,5 @@
 // The shared dialogs and sheets and the Vant parts the navigator draws overlays with, in one chunk of their own:
-// none of it is needed before the first page, and one chunk keeps overlays asked for together in their order. The
-// app bar of the view for a screen whose code failed to load comes along, so that its icon font is no part of the
-// first paint's styles.
+// none of it is needed before the first page, and one chunk keeps overlays asked for together in their order.
 import { Popup } from 'vant';
 import 'vant/es/popup/style/index';
 
@@ -10,6 +8,5 @@ export { default as AutoMsgDialog } from '../components/dialogs/AutoMsgDialog.vu
 export { default as LoadingDialog } from '../components/dialogs/LoadingDialog.vue';
 export { default as TipDialog } from '../components/dialogs/TipDialog.vue';
 export { default as BottomTextMenuSheet } from '../components/sheets/BottomTextMenuSheet.vue';
-export { default as QoroAppBar } from '../components/bars/QoroAppBar.vue';
 
 export const VanPopup = Popup;
