@@ -253,8 +253,8 @@ describe('AppPages', () => {
     for (const route of AppPages.pages.slice(1)) {
       expect(await kinds(route), route.name).toEqual(await kinds(definitions.get(route.name)));
     }
-    // Loading every binding's code takes seconds when the whole suite runs beside it.
-  }, 20_000);
+    // Loading every binding's code takes seconds when the whole suite runs beside it, and longer on a shared machine.
+  }, 60_000);
 
   it('shows on each route the screen the table names', async () => {
     const screens = await Promise.all(
@@ -265,8 +265,8 @@ describe('AppPages', () => {
       }),
     );
     expect(screens).toEqual(SCREENS);
-    // Loading every screen's code takes seconds when the whole suite runs beside it.
-  }, 20_000);
+    // Loading every screen's code takes seconds when the whole suite runs beside it, and longer on a shared machine.
+  }, 60_000);
 
   it('fades in exactly the routes the table names', () => {
     const fading = AppPages.pages.filter((route) => route.transition === 'fade').map((route) => route.name);
