@@ -303,6 +303,8 @@ describe('the engine path of parseJson', () => {
     ['a key written twice, alike the second time, with spaces', 'reader', '{ "a" : 1.0 , "a" : 1 }'],
     ['a key written twice over a long decimal', 'reader', '{"a":0.10000000000000001,"a":0.1}'],
     ['a key written twice in one of several records', 'reader', '[{"a":1.0,"b":"x"},{"a":2.0,"b":"x","a":2}]'],
+    ['the shortest key written twice in a record', 'reader', '[{"":1.0,"":1}]'],
+    ['a record with a few spaces', 'engine', '[{"a": 1.0, "b": 12.5, "c": -0.25}]'],
     ['records with texts shorter than they read', 'engine', '[{"t":"\\u4e2d\\/","a":1.0},{"\\u0062":true,"a":2.50}]'],
     ['-0 and long integers in records', 'engine', '[{"id":12345678901234567890,"a":1.0},{"id":-0,"a":2.0,"n":-1}]'],
     ['-0 and long integers as texts in a record', 'engine', '[{"t":"-0","id":"12345678901234567890","a":1.0}]'],

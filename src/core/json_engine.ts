@@ -17,8 +17,8 @@
  *
  * An object whose brackets hold no other bracket (a record of a list, mostly) is not searched for a key
  * written twice after each of its numbers: written twice, a key makes the object's text longer than the
- * object written plainly from the tree, and only an object whose text is longer (spaces, escapes, a key
- * written twice) is searched.
+ * object written plainly from the tree by at least the shortest key and value, and only an object whose text
+ * is longer by that much (many spaces, escapes, a key written twice) is searched.
  */
 import { RawNumber, type JsonObject, type JsonValue } from './json';
 
@@ -146,9 +146,8 @@ function findTokens(from: number, to: number): void {
   const part = to < text.length ? text.slice(0, to) : text;
   EXPONENT.lastIndex = from;
   const count = tokenStarts.length;
-  while (EXPONENT.test(part)) {
-    const mark = EXPONENT.lastIndex - 2;
-    if (isDigit(text.charCodeAt(mark - 1))) consider(mark);
+  for (let match = EXPONENT.exec(part); match !== null; match = EXPONENT.exec(part)) {
+    if (isDigit(text.charCodeAt(match.index - 1))) consider(match.index);
   }
   for (let at = text.indexOf('E', from); at !== -1 && at < to; at = text.indexOf('E', at + 1)) {
     const next = text.charCodeAt(at + 1);
@@ -516,16 +515,24 @@ function readFlat(item: JsonObject, self: number): void {
     return;
   }
   for (let token = first; token !== -1; token = nextToken[token]) putBack(item, token);
-  // A key written twice makes the text longer than the object written plainly, as do spaces and escapes;
-  // only then is the text after each number searched for its key.
-  if (plainLength(item, self) !== closings[self] - openings[self] + 1) {
+  // A key written twice makes the text longer than the object written plainly by at least `,"":0`; spaces
+  // and escapes make it longer too. Only a text longer by that much is searched after each number for its key.
+  const shortest = plainLength(item, self);
+  const longer = closings[self] - openings[self] + 1 - shortest;
+  if (shortest < 0 || longer < 0 || longer >= PAIR_LENGTH) {
     for (let token = first; token !== -1; token = nextToken[token]) {
       if (isKeyWrittenAgain(tokenKeys[token], tokenEnds[token], closings[self])) throw new LeaveToReader();
     }
   }
 }
 
-/** The length of the flat object written without spaces or escapes; -1 where it cannot tell. */
+// The shortest text a key and its value take, with the comma before it.
+const PAIR_LENGTH = 5;
+
+/**
+ * At most the length of the flat object written without spaces or escapes (exactly that for the usual values);
+ * -1 where it cannot tell.
+ */
 function plainLength(item: JsonObject, self: number): number {
   let length = 1; // "{", then each key adds its comma or the closing "}"
   let sure = true;
@@ -556,14 +563,17 @@ function plainLength(item: JsonObject, self: number): number {
   return length === 1 ? 2 : length;
 }
 
-/** The length of String(value), without writing it for the common small integers. */
+/**
+ * At most the length of String(value), without writing it: exact for integers, and for decimals with one
+ * digit after the point.
+ */
 function numberLength(value: number): number {
-  if (value >= 0 && value < 1e9 && Number.isInteger(value)) {
-    let length = 1;
-    for (let power = 10; value >= power; power *= 10) length++;
-    return length;
-  }
-  return String(value).length;
+  const size = value < 0 ? -value : value;
+  if (size >= 1e9) return String(value).length;
+  if (size < 1e-6 && size > 0) return 4; // "1e-7"
+  let length = value < 0 ? 2 : 1;
+  for (let power = 10; size >= power; power *= 10) length++;
+  return Number.isInteger(value) ? length : length + 2; // the point and a digit at least
 }
 
 /** A -0, or an integer whose digits a double may not keep. */
