@@ -31,7 +31,7 @@ const startPath = {
     // the start-up steps' own code, imported by each step when it runs
     '/src/utils/permission_util.ts',
     '/src/modules/one_key_login/jverify_setup.ts',
-    '/src/utils/location_util.ts',
+    '/src/utils/location_setup.ts',
     '/src/utils/wechat_setup.ts',
     '/src/utils/app_util.ts',
     '@capacitor/preferences/dist/esm/web.js',

@@ -5,6 +5,7 @@ import { setLocationKit } from '../platform/location';
 import { FakeLocationKit } from '../platform/location/fake';
 import { setPermissionsKit } from '../platform/permissions';
 import { FakePermissionsKit } from '../platform/permissions/fake';
+import { initLocation } from './location_setup';
 import { LOCATION_OPTIONS, LOCATION_TIMEOUT_MS, LocationUtil } from './location_util';
 import { PERMISSION_REFUSAL_WAIT_MS } from './permission_util';
 
@@ -83,6 +84,19 @@ describe('LocationUtil', () => {
     await settle();
     expect(kit.ops).toEqual(['setApiKey', 'stopLocation', 'setLocationOption', 'startLocation']);
     expect(results).toHaveLength(1);
+  });
+
+  it("should answer on start-up's listener, with start-up's keys, when set up before the first request", async () => {
+    await initLocation();
+    await initLocation();
+    LocationUtil.fetchLocation(onFail, onResult);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.ops).toEqual(['setApiKey', 'stopLocation', 'setLocationOption', 'startLocation']);
+    expect(kit.listenerCount).toBe(1);
+    kit.fix(HANGZHOU);
+    await settle();
+    expect(results.map((each) => each.city)).toEqual(['杭州市']);
+    expect(failures).toBe(0);
   });
 
   it('should fail without starting when the permission is refused, after its message has closed', async () => {

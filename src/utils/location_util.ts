@@ -1,8 +1,9 @@
 import { reportError } from '../app/report_error';
 import { config } from '../config';
 import type { QoroLocation } from '../models/qoro_location';
-import { locationKit, type LocationEvent, type LocationKit, type LocationOptions } from '../platform/location';
+import type { LocationEvent, LocationKit, LocationOptions } from '../platform/location';
 import { qoroLog } from '../qoro_log/qoro_log';
+import { activeLocationKit, disposeLocationSetup, initLocation, receiveLocation } from './location_setup';
 import { PermissionUtil } from './permission_util';
 
 /** The longest a request may wait for its fix; then it fails and the run is stopped. */
@@ -40,10 +41,7 @@ interface LocationRequest {
  * request that its screen cancelled ends without a call.
  */
 export class LocationUtil {
-  private static _locationPlugin: LocationKit | undefined;
-  private static _listening: Promise<void> | undefined;
-  private static _unlisten: (() => void) | undefined;
-  // Bumped by `dispose`, so a listener set up before it stays deaf.
+  // Bumped by `dispose`, so reports waiting for the reader then are dropped.
   private static _generation = 0;
   private static _request: LocationRequest | undefined;
   // The record and the JSON code load with the first report, not with start-up.
@@ -53,17 +51,16 @@ export class LocationUtil {
   private static _waiting: LocationEvent[] = [];
 
   private static get _kit(): LocationKit {
-    this._locationPlugin ??= locationKit();
-    return this._locationPlugin;
+    return activeLocationKit();
   }
 
-  /** Hands the kit its keys and starts listening to its reports; later calls do nothing. */
+  /**
+   * Hands the kit its keys and starts listening to its reports, unless start-up has (later calls do nothing), and
+   * takes the reports from then on.
+   */
   static init(): Promise<void> {
-    this._listening ??= this._listen().catch((error: unknown) => {
-      this._listening = undefined;
-      throw error;
-    });
-    return this._listening;
+    receiveLocation((event) => this._receive(event));
+    return initLocation();
   }
 
   /**
@@ -103,22 +100,7 @@ export class LocationUtil {
     this._waiting = [];
     this._reader = undefined;
     this._readerLoading = undefined;
-    this._unlisten?.();
-    this._unlisten = undefined;
-    this._listening = undefined;
-    this._locationPlugin = undefined;
-  }
-
-  private static async _listen(): Promise<void> {
-    qoroLog('LocationUtil 初始化');
-    const generation = this._generation;
-    const kit = this._kit;
-    await kit.setApiKey({ android: config.aMapAndroidKey, ios: config.aMapIosKey });
-    const unlisten = await kit.listen((event) => {
-      if (this._generation === generation) this._receive(event);
-    });
-    if (this._generation === generation) this._unlisten = unlisten;
-    else unlisten();
+    disposeLocationSetup();
   }
 
   private static async _run(request: LocationRequest): Promise<void> {

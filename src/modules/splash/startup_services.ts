@@ -56,7 +56,7 @@ export function defaultStartupServices(): StartupServices {
     openDB: () => Promise.resolve(),
     initNetConnect: () => NetConnectUtil.init(),
     initJVerify: () => import('../one_key_login/jverify_setup').then((m) => m.setUpJVerify()),
-    initLocation: () => import('../../utils/location_util').then((m) => m.LocationUtil.init()),
+    initLocation: () => import('../../utils/location_setup').then((m) => m.initLocation()),
     initDeviceInfo: () => DeviceUtil.initDeviceInfo(),
     initWeChat: () => import('../../utils/wechat_setup').then((m) => m.registerWeChat()),
     initLoginState: () => UserUtil.initLoginState(),
