@@ -3,6 +3,7 @@
 import '../../src/app/tokens.css';
 import { createApp, defineComponent, h, reactive, ref, type Component, type VNodeChild } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
+import { loadOverlayParts } from '../../src/app/overlay_code';
 import { QoroImagePath } from '../../src/asset_config/asset_config';
 import Badge from '../../src/components/status/Badge.vue';
 import BannerWidget from '../../src/components/images/BannerWidget.vue';
@@ -428,7 +429,9 @@ Nav.setRoutes(
 );
 
 Object.assign(window, { gallery: { events } });
-void NetConnectUtil.init().then(() => {
+// The overlays' code is fetched up front: the offline tests cut the network sooner than the app's quiet fetch
+// after its first page would run, while the phone's build reads it from its own files.
+void Promise.all([NetConnectUtil.init(), loadOverlayParts()]).then(() => {
   void UncheckedNav.toNamed('/gallery');
   createApp(NavHost).mount('#app');
   document.body.dataset['ready'] = 'true';
