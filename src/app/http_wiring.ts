@@ -1,17 +1,21 @@
 // Hands the HTTP layer what it needs of the session, the device and the dialogs.
 import { setHttpHooks } from '../services/http_hooks';
+import { sessionStore } from '../stores/session_store';
 import { DeviceUtil } from '../utils/device_util';
+import { SessionReads } from '../utils/session_reads';
 import { ToastUtil } from '../utils/toast_util';
-import { UserUtil } from '../utils/user_util';
+import { reportError } from './report_error';
 
 export function wireHttp(): void {
   setHttpHooks({
-    token: () => UserUtil.user?.token ?? '',
-    role: () => UserUtil.userRole,
-    userId: () => UserUtil.user?.userInfo?.id,
-    assistantDoctorId: () => UserUtil.readAssistantCurrentDoctor()?.userId,
+    token: () => sessionStore.user.value?.token ?? '',
+    role: () => SessionReads.userRole,
+    userId: () => sessionStore.user.value?.userInfo?.id,
+    assistantDoctorId: () => SessionReads.assistantCurrentDoctor()?.userId,
     deviceModel: () => DeviceUtil.model,
-    onSessionExpired: () => void UserUtil.logout(),
+    // the sign-out's code is not on the start path
+    onSessionExpired: () =>
+      void import('../utils/user_util').then(({ UserUtil }) => UserUtil.logout()).catch(reportError),
     showMessage: (text) => ToastUtil.showAutoMsg(text),
     whileLoading: (work) => ToastUtil.whileLoading(work),
   });

@@ -9,7 +9,7 @@ import type { Article } from '../models/patient_teaching_article';
 import type { ResultData } from '../models/result_data';
 import type { VisitLib } from '../models/visit_lib';
 import type { VisitPlan } from '../models/visit_plan';
-import { UserUtil } from '../utils/user_util';
+import { SessionReads } from '../utils/session_reads';
 import { MSG_CUSTOMER_SERVICE_FAILED, PatientChatService } from './chat_service';
 import {
   contract,
@@ -375,7 +375,7 @@ const standIn = contractSuite({
 describe('PatientChatService before a role is stored', () => {
   it('searches the article library with "userType" -1', async () => {
     signInDemo('doctor');
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(-1);
+    vi.spyOn(SessionReads, 'userRole', 'get').mockReturnValue(-1);
     expect(await PatientChatService.teachArticleSearch(0, 1, '颈椎')).toHaveLength(1);
     const [request] = await standIn().requests();
     expect(request?.url).toBe(

@@ -7,6 +7,7 @@ import { Nav, UncheckedNav, type NavOverlay, type OverlayHandle } from '../core/
 import { DoctorInfo } from '../models/doctor_info';
 import { User } from '../models/user';
 import { DoctorUtil } from './doctor_util';
+import { SessionReads } from './session_reads';
 import { ToastUtil } from './toast_util';
 import { UserUtil } from './user_util';
 
@@ -57,7 +58,7 @@ beforeEach(() => {
     { name: '/unknown', component: async () => Blank },
   );
   void Nav.toNamed('/main');
-  role = vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(1);
+  role = vi.spyOn(SessionReads, 'userRole', 'get').mockReturnValue(1);
 });
 afterEach(() => {
   Nav.reset();

@@ -5,9 +5,10 @@ import { AssistantAuthFrom, DoctorAuthFrom } from '../constants/constants';
 import { Routes } from '../constants/routes';
 import { Nav } from '../core/nav';
 import { qoroLog } from '../qoro_log/qoro_log';
+import { sessionStore } from '../stores/session_store';
 import { DoctorUtil } from './doctor_util';
+import { SessionReads } from './session_reads';
 import { ToastUtil } from './toast_util';
-import { UserUtil } from './user_util';
 
 const ASSISTANT_ROLE = 2;
 const AUDIT_CERTIFIED = 1;
@@ -26,7 +27,7 @@ function askToCompleteProfile(complete: () => void): void {
  * doctor (else a tip says so).
  */
 export function didBindDoctor(doctor: AssistantDoctor, completeProfile: () => void): boolean {
-  const realName = UserUtil.user?.userInfo?.realName;
+  const realName = sessionStore.user.value?.userInfo?.realName;
   if (realName === undefined || realName === '') {
     askToCompleteProfile(completeProfile);
     return false;
@@ -42,9 +43,9 @@ export function didBindDoctor(doctor: AssistantDoctor, completeProfile: () => vo
  */
 export function showUserAuthStatusDialog(): boolean {
   const doctorInfo = DoctorUtil.doctorInfo;
-  const isAssistant = UserUtil.userRole === ASSISTANT_ROLE;
+  const isAssistant = SessionReads.userRole === ASSISTANT_ROLE;
   if (!isAssistant && !doctorInfo) return false;
-  const status = isAssistant ? UserUtil.user?.userInfo?.auditStatus : doctorInfo?.auditStatus;
+  const status = isAssistant ? sessionStore.user.value?.userInfo?.auditStatus : doctorInfo?.auditStatus;
   qoroLog(status);
   if (status === AUDIT_CERTIFIED) return true;
   if (status === AUDIT_UNDER_REVIEW) {

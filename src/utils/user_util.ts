@@ -8,19 +8,9 @@ import type { User } from '../models/user';
 import { sessionStore } from '../stores/session_store';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { DoctorUtil } from './doctor_util';
+import { loadAccountCode, loadedAccountCode, SessionReads, storedChanged } from './session_reads';
 import { SpKeys, SpUtil } from './sp_util';
 import { ToastUtil } from './toast_util';
-
-type AccountCode = typeof import('./stored_account');
-
-/** The code that reads and writes a stored account (JSON, the models, the protected storage), once loaded. */
-let accountCode: AccountCode | undefined;
-
-/** Loads the account code on first need: a start with nothing stored never does. */
-async function loadAccountCode(): Promise<AccountCode> {
-  accountCode ??= await import('./stored_account');
-  return accountCode;
-}
 
 /** The sign-in step opens the next screen this long after its stores. */
 export const SIGN_IN_NAV_DELAY_MS = 200;
@@ -42,13 +32,6 @@ function resultText(result: boolean | undefined): string {
 function print(line: string): void {
   // eslint-disable-next-line no-console -- printed in release builds too, apart from the debug log
   console.log(line);
-}
-
-/** The last stored current doctor as read, so that a view drawn again does not read the text again. */
-let currentDoctorRead: { text: string; doctor: AssistantDoctor | undefined } = { text: '', doctor: undefined };
-
-function storedChanged(): void {
-  sessionStore.storedVersion.value += 1;
 }
 
 export type SessionEndListener = () => void | Promise<void>;
@@ -77,13 +60,7 @@ export class UserUtil {
 
   /** The stored role, read afresh: 1 doctor, 2 assistant, -1 when none is stored or the store is not open. */
   static get userRole(): number {
-    void sessionStore.storedVersion.value;
-    try {
-      return SpUtil.getInt(KEY_USER_ROLE, -1);
-    } catch {
-      // a role stored as something else than an integer counts as none
-      return -1;
-    }
+    return SessionReads.userRole;
   }
 
   /**
@@ -91,11 +68,11 @@ export class UserUtil {
    * code does not load at all.
    */
   static async initLoginState(): Promise<boolean> {
-    if (SpUtil.getString(KEY_USER) === '' && SpUtil.getString(KEY_ASSISTANT_CURRENT_DOCTOR) === '') {
+    if (!SessionReads.hasStoredAccount()) {
       UserUtil.isLogin = false;
       return false;
     }
-    const code = accountCode ?? (await loadAccountCode());
+    const code = loadedAccountCode() ?? (await loadAccountCode());
     try {
       const text = await UserUtil.readUserInfo();
       qoroLog(`userStr ${code.maskCredentials(text)}`);
@@ -132,7 +109,7 @@ export class UserUtil {
   static async readUserInfo(): Promise<string> {
     const text = SpUtil.getString(KEY_USER);
     if (text === '') return '';
-    const code = accountCode ?? (await loadAccountCode());
+    const code = loadedAccountCode() ?? (await loadAccountCode());
     return code.withSecrets(text);
   }
 
@@ -141,7 +118,7 @@ export class UserUtil {
    * also becomes `user`. The empty text clears the stored account and its credentials and keeps `user`.
    */
   static async saveUserInfo(text: string): Promise<void> {
-    const code = accountCode ?? (await loadAccountCode());
+    const code = loadedAccountCode() ?? (await loadAccountCode());
     let result: boolean | undefined;
     if (text === '') {
       result = await SpUtil.putString(KEY_USER, '');
@@ -194,17 +171,7 @@ export class UserUtil {
 
   /** The assistant's current doctor, `undefined` before the first home refresh stored one. */
   static readAssistantCurrentDoctor(): AssistantDoctor | undefined {
-    void sessionStore.storedVersion.value;
-    const text = SpUtil.getString(KEY_ASSISTANT_CURRENT_DOCTOR);
-    if (text === currentDoctorRead.text) return currentDoctorRead.doctor;
-    if (text !== '' && !accountCode) {
-      // The restore and every save load the account code first, so this is only a read ahead of them: the
-      // readers read again once it has loaded.
-      void loadAccountCode().then(storedChanged, (error: unknown) => qoroLog(`account code: ${String(error)}`));
-      return undefined;
-    }
-    currentDoctorRead = { text, doctor: text === '' ? undefined : accountCode?.assistantDoctorFromJson(text) };
-    return currentDoctorRead.doctor;
+    return SessionReads.assistantCurrentDoctor();
   }
 
   static async saveAssistantCurrentDoctor(text: string): Promise<void> {
@@ -221,7 +188,7 @@ export class UserUtil {
    * A failed answer, and a successful one whose account cannot be read, only shows its message; nothing is stored.
    */
   static async loginSuccessWith(result: ResultData, options: { onSuccessCall?: () => void } = {}): Promise<void> {
-    const code = accountCode ?? (await loadAccountCode());
+    const code = loadedAccountCode() ?? (await loadAccountCode());
     const answer = code.readableSignIn(result);
     if (!answer.success) {
       ToastUtil.showAutoMsg(answer.msg);

@@ -5,7 +5,8 @@ import { orientationKit } from '../../platform/orientation';
 import { DeviceUtil } from '../../utils/device_util';
 import { NetConnectUtil } from '../../utils/net_connect_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
-import { UserUtil } from '../../utils/user_util';
+import { sessionStore } from '../../stores/session_store';
+import { SessionReads } from '../../utils/session_reads';
 import type { JVerifyLoginOptions } from '../one_key_login/jverify_util';
 import { GUIDE_ROUTE } from './splash_controller';
 
@@ -59,7 +60,15 @@ export function defaultStartupServices(): StartupServices {
     initLocation: () => import('../../utils/location_setup').then((m) => m.initLocation()),
     initDeviceInfo: () => DeviceUtil.initDeviceInfo(),
     initWeChat: () => import('../../utils/wechat_setup').then((m) => m.registerWeChat()),
-    initLoginState: () => UserUtil.initLoginState(),
+    // With nothing stored (a fresh profile) the sign-in code does not load at all.
+    initLoginState: async () => {
+      if (!SessionReads.hasStoredAccount()) {
+        sessionStore.isLogin.value = false;
+        return false;
+      }
+      const { UserUtil } = await import('../../utils/user_util');
+      return UserUtil.initLoginState();
+    },
     isNewVersion: () => import('../../utils/app_util').then((m) => m.AppUtil.isNewVersion()),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     // Dates are formatted by the platform's own Intl data: nothing to load.
@@ -67,9 +76,9 @@ export function defaultStartupServices(): StartupServices {
     isAndroid: () => appPlatform() === 'android',
     // Android's start sets it after the wait; its code comes with the steps' code
     setStatusBar: () => import('../../platform/status_bar').then((m) => m.statusBarKit().setTransparentWithDarkIcons()),
-    userRole: () => UserUtil.userRole,
+    userRole: () => SessionReads.userRole,
     // The main screen is only for a restored account: a restore that failed leaves none.
-    isLogin: () => UserUtil.isLogin && UserUtil.user !== undefined,
+    isLogin: () => sessionStore.isLogin.value && sessionStore.user.value !== undefined,
     offAllNamed: (route) => void Nav.offAllNamed(route),
     // In a task of its own, so that the wait starts at once. The guide, shown on a first run only, is readied
     // whole: its font and pictures first, then the page itself, drawn hidden until the wait is over.
