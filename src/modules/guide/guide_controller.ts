@@ -2,8 +2,9 @@ import { reportError } from '../../app/report_error';
 import { Routes } from '../../constants/routes';
 import { Nav } from '../../core/nav';
 import { Controller } from '../../core/registry';
+import { sessionStore } from '../../stores/session_store';
 import { AppUtil } from '../../utils/app_util';
-import { UserUtil } from '../../utils/user_util';
+import { SessionReads } from '../../utils/session_reads';
 import { USER_ROLE_ROUTE } from '../splash/splash_controller';
 import { GUIDE_PAGES, type GuideModel } from './guide_pages';
 
@@ -19,9 +20,9 @@ export class GuideController extends Controller {
       // The guide then shows again at the next start; the user still goes on now.
       reportError(error);
     }
-    if (UserUtil.userRole === -1) {
+    if (SessionReads.userRole === -1) {
       void Nav.offAllNamed(USER_ROLE_ROUTE);
-    } else if (UserUtil.isLogin && UserUtil.user !== undefined) {
+    } else if (sessionStore.isLogin.value && sessionStore.user.value !== undefined) {
       void Nav.offAllNamed(Routes.main);
     } else {
       // One-tap sign-in comes with its code, which the guide itself does not need.
