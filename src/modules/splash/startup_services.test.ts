@@ -10,17 +10,9 @@ import { defaultStartupServices } from './startup_services';
 
 vi.mock('../guide/guide_warmup', () => ({ warmUpGuide: vi.fn(() => Promise.resolve()) }));
 
-const stored = vi.hoisted(() => new Map<string, string>());
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    keys: () => Promise.resolve({ keys: [...stored.keys()] }),
-    get: ({ key }: { key: string }) => Promise.resolve({ value: stored.get(key) ?? null }),
-    set: ({ key, value }: { key: string; value: string }) => {
-      stored.set(key, value);
-      return Promise.resolve();
-    },
-  },
-}));
+vi.mock('@capacitor/preferences', async () =>
+  (await import('../../test_support/http_test_support')).memoryPreferences.module(),
+);
 
 beforeEach(() => {
   vi.useFakeTimers();
