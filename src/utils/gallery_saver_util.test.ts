@@ -4,7 +4,7 @@ import { FakeGalleryKit } from '../platform/gallery/fake';
 import { setPermissionsKit } from '../platform/permissions';
 import { FakePermissionsKit } from '../platform/permissions/fake';
 import { GallerySaverUtil, IMAGE_SAVE_FAILED_TEXT, IMAGE_SAVED_TEXT, SAVE_MESSAGE_WAIT_MS } from './gallery_saver_util';
-import { PERMISSION_MESSAGES } from './permission_util';
+import { PERMISSION_MESSAGES } from './permission_messages';
 
 const { events, toast } = vi.hoisted(() => {
   const events: string[] = [];

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import type { QoroLocation } from '../models/qoro_location';
 import { setLocationKit } from '../platform/location';
@@ -33,6 +33,9 @@ describe('LocationUtil', () => {
   let failures: number;
   const onFail = (): void => void (failures += 1);
   const onResult = (location: QoroLocation): void => void results.push(location);
+
+  // The refusal messages' module loads with the first refusal; loaded here, it takes no time of the fake clock.
+  beforeAll(() => import('./permission_messages'));
 
   beforeEach(() => {
     vi.clearAllMocks();

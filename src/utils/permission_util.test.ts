@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { setPermissionsKit, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 import { FakePermissionsKit } from '../platform/permissions/fake';
@@ -19,6 +19,9 @@ const checks: Array<[PermissionKind, () => Promise<boolean>]> = [
 describe('PermissionUtil', () => {
   const kit = new FakePermissionsKit();
   const platform = config.platform;
+
+  // The refusal messages' module loads with the first refusal; loaded here, it takes no time of the fake clock.
+  beforeAll(() => import('./permission_messages'));
 
   beforeEach(() => {
     vi.clearAllMocks();

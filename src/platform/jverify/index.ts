@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { lazyKit } from '../lazy_kit';
 import { WebJVerifyKit } from './web';
 
 /** Authorisation answer codes the app tells apart; every other code is a failure. */
@@ -151,79 +152,13 @@ export interface JVerifyKit {
   dismissLoginAuthView(): Promise<void>;
 }
 
-/** The app's own native channel to the SDK (Capacitor's listener style). */
-interface JVerifyPlugin {
-  setup(options: JVerifySetupOptions): Promise<void>;
-  isInitSuccess(): Promise<JVerifyResult>;
-  checkVerifyEnable(): Promise<JVerifyResult>;
-  getToken(): Promise<JVerifyAnswer>;
-  clearPreLoginCache(): Promise<void>;
-  preLogin(options: { timeOut: number }): Promise<JVerifyAnswer>;
-  setCustomAuthorizationView(options: {
-    portraitConfig: JVerifyUIConfig;
-    widgets: JVerifyCustomWidget[];
-    isAutorotate: boolean;
-  }): Promise<void>;
-  loginAuth(options: { autoDismiss: boolean; timeout: number }): Promise<JVerifyAuthAnswer>;
-  dismissLoginAuthView(): Promise<void>;
-  addListener(event: 'setup' | 'authPage', listener: JVerifyEventListener): Promise<PluginListenerHandle>;
-  addListener(event: 'widgetClick', listener: (event: { widgetId: string }) => void): Promise<PluginListenerHandle>;
-}
-
-const JVerify = registerPlugin<JVerifyPlugin>('JVerify');
-
-function ending(handle: PluginListenerHandle): () => void {
-  return () => void handle.remove();
-}
-
-class CapacitorJVerifyKit implements JVerifyKit {
-  setup(options: JVerifySetupOptions): Promise<void> {
-    return JVerify.setup(options);
-  }
-  async addSetupListener(listener: JVerifyEventListener): Promise<() => void> {
-    return ending(await JVerify.addListener('setup', listener));
-  }
-  async addAuthPageListener(listener: JVerifyEventListener): Promise<() => void> {
-    return ending(await JVerify.addListener('authPage', listener));
-  }
-  async addWidgetClickListener(listener: (widgetId: string) => void): Promise<() => void> {
-    return ending(await JVerify.addListener('widgetClick', (event) => listener(event.widgetId)));
-  }
-  isInitSuccess(): Promise<JVerifyResult> {
-    return JVerify.isInitSuccess();
-  }
-  checkVerifyEnable(): Promise<JVerifyResult> {
-    return JVerify.checkVerifyEnable();
-  }
-  getToken(): Promise<JVerifyAnswer> {
-    return JVerify.getToken();
-  }
-  clearPreLoginCache(): Promise<void> {
-    return JVerify.clearPreLoginCache();
-  }
-  preLogin(options: { timeOut: number }): Promise<JVerifyAnswer> {
-    return JVerify.preLogin(options);
-  }
-  setCustomAuthorizationView(options: {
-    portraitConfig: JVerifyUIConfig;
-    widgets: JVerifyCustomWidget[];
-    isAutorotate: boolean;
-  }): Promise<void> {
-    return JVerify.setCustomAuthorizationView(options);
-  }
-  loginAuth(options: { autoDismiss: boolean; timeout: number }): Promise<JVerifyAuthAnswer> {
-    return JVerify.loginAuth(options);
-  }
-  dismissLoginAuthView(): Promise<void> {
-    return JVerify.dismissLoginAuthView();
-  }
-}
-
 let active: JVerifyKit | undefined;
 
 /** The one-tap kit of this platform: the native SDK on a phone; in a browser it is never ready. */
 export function jverifyKit(): JVerifyKit {
-  active ??= Capacitor.isNativePlatform() ? new CapacitorJVerifyKit() : new WebJVerifyKit();
+  active ??= Capacitor.isNativePlatform()
+    ? lazyKit<JVerifyKit>(() => import('./native').then((kit) => new kit.CapacitorJVerifyKit()))
+    : new WebJVerifyKit();
   return active;
 }
 

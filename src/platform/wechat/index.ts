@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { lazyKit } from '../lazy_kit';
 import { WebWeChatKit } from './web';
 
 /** WeChat's response codes ("errCode"); any other value is an unknown failure. */
@@ -64,44 +65,13 @@ export interface WeChatKit {
   addResponseListener(listener: (response: WeChatResponse) => void): Promise<() => void>;
 }
 
-interface WeChatPlugin {
-  registerApp(options: WeChatRegisterOptions): Promise<void>;
-  isWeChatInstalled(): Promise<{ installed: boolean }>;
-  sendAuth(request: WeChatAuthRequest): Promise<{ sent: boolean }>;
-  shareImage(share: WeChatImageShare): Promise<{ sent: boolean }>;
-  shareMiniProgram(share: WeChatMiniProgramShare): Promise<{ sent: boolean }>;
-  addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
-}
-
-const WeChat = registerPlugin<WeChatPlugin>('WeChat');
-
-class CapacitorWeChatKit implements WeChatKit {
-  registerApp(options: WeChatRegisterOptions): Promise<void> {
-    return WeChat.registerApp(options);
-  }
-  async isWeChatInstalled(): Promise<boolean> {
-    return (await WeChat.isWeChatInstalled()).installed;
-  }
-  async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
-    return (await WeChat.sendAuth(request)).sent;
-  }
-  async shareImage(share: WeChatImageShare): Promise<boolean> {
-    return (await WeChat.shareImage(share)).sent;
-  }
-  async shareMiniProgram(share: WeChatMiniProgramShare): Promise<boolean> {
-    return (await WeChat.shareMiniProgram(share)).sent;
-  }
-  async addResponseListener(listener: (response: WeChatResponse) => void): Promise<() => void> {
-    const handle = await WeChat.addListener('response', listener);
-    return () => void handle.remove();
-  }
-}
-
 let active: WeChatKit | undefined;
 
 /** The WeChat kit of this platform: the SDK on a phone; in a browser WeChat is never installed. */
 export function weChatKit(): WeChatKit {
-  active ??= Capacitor.isNativePlatform() ? new CapacitorWeChatKit() : new WebWeChatKit();
+  active ??= Capacitor.isNativePlatform()
+    ? lazyKit<WeChatKit>(() => import('./native').then((kit) => new kit.CapacitorWeChatKit()))
+    : new WebWeChatKit();
   return active;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventOfAMapReport, jsonFromBridge } from './index';
+import { eventOfAMapReport, jsonFromBridge } from './amap';
 
 describe('eventOfAMapReport', () => {
   it('should pass a report without an error code on as a fix', () => {

@@ -1,0 +1,53 @@
+import { statusOfState, type PermissionKind, type PermissionStatus, type PermissionsKit } from './index';
+import { WebPermissionsKit } from './web';
+
+// These kits' code loads when a permission of their own is first asked about, not with the app's start.
+const camera = () => import('@capacitor/camera').then((kit) => kit.Camera);
+const geolocation = () => import('@capacitor/geolocation').then((kit) => kit.Geolocation);
+const push = () => import('@capacitor/push-notifications').then((kit) => kit.PushNotifications);
+const files = () => import('@capacitor/filesystem').then((kit) => kit.Filesystem);
+
+export class CapacitorPermissionsKit implements PermissionsKit {
+  // The web view asks for the microphone itself when a page records, so the browser's road serves the phone too.
+  private readonly web = new WebPermissionsKit();
+
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    switch (kind) {
+      case 'camera':
+        return statusOfState((await camera().then((kit) => kit.checkPermissions())).camera);
+      case 'photos':
+        return statusOfState((await camera().then((kit) => kit.checkPermissions())).photos);
+      case 'location':
+        return statusOfState((await geolocation().then((kit) => kit.checkPermissions())).location);
+      case 'notification':
+        return statusOfState((await push().then((kit) => kit.checkPermissions())).receive);
+      case 'storage':
+        return statusOfState((await files().then((kit) => kit.checkPermissions())).publicStorage);
+      case 'microphone':
+        return this.web.status(kind);
+    }
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    switch (kind) {
+      case 'camera':
+        return statusOfState(
+          (await camera().then((kit) => kit.requestPermissions({ permissions: ['camera'] }))).camera,
+        );
+      case 'photos':
+        return statusOfState(
+          (await camera().then((kit) => kit.requestPermissions({ permissions: ['photos'] }))).photos,
+        );
+      case 'location':
+        return statusOfState(
+          (await geolocation().then((kit) => kit.requestPermissions({ permissions: ['location'] }))).location,
+        );
+      case 'notification':
+        return statusOfState((await push().then((kit) => kit.requestPermissions())).receive);
+      case 'storage':
+        return statusOfState((await files().then((kit) => kit.requestPermissions())).publicStorage);
+      case 'microphone':
+        return this.web.request(kind);
+    }
+  }
+}
