@@ -61,7 +61,7 @@ const startChunks: StartChunkGroup[] = [
       '/src/platform/status_bar/web.ts',
       '@capacitor/status-bar/dist/esm/index.js',
       '@capacitor/status-bar/dist/esm/definitions.js',
-      '/src/core/json_value.ts',
+      '/src/platform/lazy_kit.ts',
       '/src/components/images/image_url.ts',
       '/src/app/routes/start_pages.ts',
       '/src/components/bars/RoundedRetangleElevatedButton.vue',
