@@ -429,10 +429,13 @@ Nav.setRoutes(
 );
 
 Object.assign(window, { gallery: { events } });
-// The overlays' code is fetched up front: the offline tests cut the network sooner than the app's quiet fetch
-// after its first page would run, while the phone's build reads it from its own files.
-void Promise.all([NetConnectUtil.init(), loadOverlayParts()]).then(() => {
+// The page counts as ready once the overlays' code is there too: the offline tests cut the network sooner than
+// the app's quiet fetch after its first page would run, while the phone's build reads it from its own files. The
+// gallery itself is drawn at once, so its pictures are asked for before any test cuts the network.
+const overlays = loadOverlayParts();
+void NetConnectUtil.init().then(async () => {
   void UncheckedNav.toNamed('/gallery');
   createApp(NavHost).mount('#app');
+  await overlays;
   document.body.dataset['ready'] = 'true';
 });
