@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 const form = (page: Page) => page.locator('[data-screen="AssistantAuthScreen"]');
-const message = (page: Page) => page.locator('.auto-msg-dialog');
+// The home tab of an assistant without a doctor shows the service's refusals too, and they may still be up when the
+// form's own message comes, so a message is looked for by its text.
+const message = (page: Page, text?: string) =>
+  text === undefined ? page.locator('.auto-msg-dialog') : page.locator('.auto-msg-dialog').filter({ hasText: text });
 const nameField = (page: Page) => form(page).getByPlaceholder('请输入真实姓名');
 const idCardField = (page: Page) => form(page).getByPlaceholder('请输入身份证号码');
 const confirm = (page: Page) => form(page).getByRole('button', { name: '确定' });
@@ -18,7 +21,7 @@ async function sentBodies(page: Page): Promise<unknown[]> {
 /** Taps "确定" and waits for the message it shows to close again. */
 async function confirmAndExpect(page: Page, text: string): Promise<void> {
   await confirm(page).click();
-  await expect(message(page)).toHaveText(text);
+  await expect(message(page, text)).toHaveText(text);
   await expect(message(page)).toHaveCount(0);
 }
 
@@ -57,14 +60,14 @@ test.describe("the assistant's real-name form", () => {
 
     // The service refuses the number: the form stays with what was typed.
     await confirm(page).click();
-    await expect(message(page).first()).toHaveText('请输入正确的身份证号');
+    await expect(message(page, '请输入正确的身份证号')).toHaveText('请输入正确的身份证号');
     await expect(message(page)).toHaveCount(0, { timeout: 5000 });
     await expect(nameField(page)).toHaveValue('刘医助');
     await expect(idCardField(page)).toHaveValue('123');
 
     await idCardField(page).fill('33010619900101002X');
     await confirm(page).click();
-    await expect(message(page)).toHaveText('提交成功');
+    await expect(message(page, '提交成功')).toHaveText('提交成功');
     await expect(form(page)).toHaveCount(0, { timeout: 5000 });
     await expect(page.locator('.home-assistant-info__name')).toHaveText('刘医助');
     expect(await sentBodies(page)).toEqual([
