@@ -24,6 +24,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { putBackCompact } from './json_compact';
 import { readWithEngine } from './json_engine';
 import { readJson } from './json_text';
 
@@ -71,8 +72,8 @@ const TEXT_PIECES = [
   '0.5',
 ];
 
-function randomJsonText(next: (n: number) => number, depth = 0): string {
-  const space = (): string => [' ', '', '', '\n  ', '\t', '\r\n'][next(6)];
+function randomJsonText(next: (n: number) => number, depth = 0, spaced = true): string {
+  const space = (): string => (spaced ? [' ', '', '', '\n  ', '\t', '\r\n'][next(6)] : '');
   const kind = depth > 3 ? next(4) : next(6);
   switch (kind) {
     case 0:
@@ -84,11 +85,11 @@ function randomJsonText(next: (n: number) => number, depth = 0): string {
     case 3:
       return `"${['id', 'price', 'name', '__proto__', 'toString', '价格'][next(6)]}"`;
     case 4:
-      return `[${space()}${Array.from({ length: next(5) }, () => randomJsonText(next, depth + 1)).join(`${space()},${space()}`)}${space()}]`;
+      return `[${space()}${Array.from({ length: next(5) }, () => randomJsonText(next, depth + 1, spaced)).join(`${space()},${space()}`)}${space()}]`;
     default: {
       const keys = ['id', 'price', 'name', '__proto__', 'constructor', 'b', 'a', '中文键', 'k\\u0041', ''];
       const entries = Array.from({ length: next(6) }, () => {
-        return `"${keys[next(keys.length)]}"${space()}:${space()}${randomJsonText(next, depth + 1)}`;
+        return `"${keys[next(keys.length)]}"${space()}:${space()}${randomJsonText(next, depth + 1, spaced)}`;
       });
       return `{${space()}${entries.join(`,${space()}`)}${space()}}`;
     }
@@ -272,42 +273,46 @@ describe('the engine path of parseJson', () => {
   const DEPTH_LIMIT = 2000; // the reader's own
   // which reader gives the value: the engine's JSON.parse only where it cannot differ
   it.each([
-    ['whole numbers, nested', 'engine', '{"id":1,"p":{"age":30,"tags":[1,2,{"n":-5}]},"ok":true,"none":null}'],
-    ['decimals that String() writes back', 'engine', '{"price":12.5,"rate":-0.25,"tiny":0.000001}'],
-    ['decimal-looking texts', 'engine', '{"a":"12.0","b":"x:1.0","c":"\\"k\\":1.0","d":"v1.0.0","e":"1e2"}'],
-    ['keys like list indexes', 'engine', '{"b":1,"2":2,"a":3,"1":4}'],
-    ['a key written twice', 'engine', '{"a":1,"b":2,"a":{"c":3}}'],
-    ['"__proto__" as a key', 'engine', '{"__proto__":{"polluted":true},"a":1}'],
-    ['escapes', 'engine', '{"t":"\\u4e2d\\uD83D\\uDE00\\n\\"","\\u0041":1}'],
-    ['a list at the top', 'engine', '[{"a":1},[2,3],"x"]'],
-    ['12.0', 'engine', '{"a":{"price":12.0}}'],
-    ['12.50', 'engine', '{"a":12.50}'],
-    ['1e2', 'engine', '{"a":1e2}'],
-    ['1E+2 after spaces', 'engine', '{"a" :  1E+2}'],
-    ['1.5e3', 'engine', '{"a":1.5e3}'],
-    ['0.0000001', 'engine', '{"a":0.0000001}'],
-    ['-0', 'engine', '{"a":-0}'],
-    ['an integer beyond 2^53', 'engine', '{"id":9007199254740993}'],
-    ['a number beyond the double range', 'engine', `{"n":${'9'.repeat(400)}}`],
+    ['whole numbers, nested', 'compact walk', '{"id":1,"p":{"age":30,"tags":[1,2,{"n":-5}]},"ok":true,"none":null}'],
+    ['decimals that String() writes back', 'compact walk', '{"price":12.5,"rate":-0.25,"tiny":0.000001}'],
+    ['decimal-looking texts', 'compact walk', '{"a":"12.0","b":"x:1.0","c":"\\"k\\":1.0","d":"v1.0.0","e":"1e2"}'],
+    ['keys like list indexes', 'search', '{"b":1,"2":2,"a":3,"1":4}'],
+    ['a key written twice', 'search', '{"a":1,"b":2,"a":{"c":3}}'],
+    ['"__proto__" as a key', 'compact walk', '{"__proto__":{"polluted":true},"a":1}'],
+    ['escapes', 'search', '{"t":"\\u4e2d\\uD83D\\uDE00\\n\\"","\\u0041":1}'],
+    ['a list at the top', 'compact walk', '[{"a":1},[2,3],"x"]'],
+    ['12.0', 'compact walk', '{"a":{"price":12.0}}'],
+    ['12.50', 'compact walk', '{"a":12.50}'],
+    ['1e2', 'compact walk', '{"a":1e2}'],
+    ['1E+2 after spaces', 'search', '{"a" :  1E+2}'],
+    ['1.5e3', 'compact walk', '{"a":1.5e3}'],
+    ['0.0000001', 'compact walk', '{"a":0.0000001}'],
+    ['-0', 'compact walk', '{"a":-0}'],
+    ['an integer beyond 2^53', 'compact walk', '{"id":9007199254740993}'],
+    ['a number beyond the double range', 'compact walk', `{"n":${'9'.repeat(400)}}`],
     [
       'decimals in a list of records',
-      'engine',
+      'compact walk',
       '{"data":[{"id":1,"price":12.0,"tags":["a"]},{"id":2,"price":12.5,"pay":{"sum":3.10}}],"total":2.0}',
     ],
-    ['spaces everywhere', 'engine', '{ "a" : 12.0 , "b" : [ { "c" : 1e2 } ] , "d" :\n-0 }'],
-    ['decimals under keys like list indexes', 'engine', '{"b":1.0,"1":2.0,"0":{"c":3.0}}'],
-    ['a decimal under "__proto__"', 'engine', '{"a":{"__proto__":{"x":2.0}},"__proto__":1.0}'],
-    ['-0 and a long integer beside decimals', 'engine', '{"a":-0,"id":12345678901234567890,"b":1.0}'],
-    ['a decimal after a text with escapes', 'engine', '{"t":"\\"x\\":1.0\\n","a":1.0,"u":"\\u4e2d"}'],
-    ['a key written twice, the decimal last', 'engine', '{"a":1,"b":2,"a":1.0}'],
+    ['spaces everywhere', 'search', '{ "a" : 12.0 , "b" : [ { "c" : 1e2 } ] , "d" :\n-0 }'],
+    ['decimals under keys like list indexes', 'search', '{"b":1.0,"1":2.0,"0":{"c":3.0}}'],
+    ['a decimal under "__proto__"', 'compact walk', '{"a":{"__proto__":{"x":2.0}},"__proto__":1.0}'],
+    ['-0 and a long integer beside decimals', 'compact walk', '{"a":-0,"id":12345678901234567890,"b":1.0}'],
+    ['a decimal after a text with escapes', 'compact walk', '{"t":"\\"x\\":1.0\\n","a":1.0,"u":"\\u4e2d"}'],
+    ['a key written twice, the decimal last', 'search', '{"a":1,"b":2,"a":1.0}'],
     ['a key written twice, alike the second time, with spaces', 'reader', '{ "a" : 1.0 , "a" : 1 }'],
     ['a key written twice over a long decimal', 'reader', '{"a":0.10000000000000001,"a":0.1}'],
     ['a key written twice in one of several records', 'reader', '[{"a":1.0,"b":"x"},{"a":2.0,"b":"x","a":2}]'],
     ['the shortest key written twice in a record', 'reader', '[{"":1.0,"":1}]'],
-    ['a record with a few spaces', 'engine', '[{"a": 1.0, "b": 12.5, "c": -0.25}]'],
-    ['records with texts shorter than they read', 'engine', '[{"t":"\\u4e2d\\/","a":1.0},{"\\u0062":true,"a":2.50}]'],
-    ['-0 and long integers in records', 'engine', '[{"id":12345678901234567890,"a":1.0},{"id":-0,"a":2.0,"n":-1}]'],
-    ['-0 and long integers as texts in a record', 'engine', '[{"t":"-0","id":"12345678901234567890","a":1.0}]'],
+    ['a record with a few spaces', 'search', '[{"a": 1.0, "b": 12.5, "c": -0.25}]'],
+    ['records with texts shorter than they read', 'search', '[{"t":"\\u4e2d\\/","a":1.0},{"\\u0062":true,"a":2.50}]'],
+    [
+      '-0 and long integers in records',
+      'compact walk',
+      '[{"id":12345678901234567890,"a":1.0},{"id":-0,"a":2.0,"n":-1}]',
+    ],
+    ['-0 and long integers as texts in a record', 'compact walk', '[{"t":"-0","id":"12345678901234567890","a":1.0}]'],
     [
       'a long integer in a record under a key written twice',
       'reader',
@@ -320,24 +325,33 @@ describe('the engine path of parseJson', () => {
     ['a key written twice, alike the second time', 'reader', '{"a":1.0,"b":2,"a":1}'],
     ['a key written again with escapes', 'reader', '{"a":1.0,"\\u0061":1}'],
     ['a key with escapes', 'reader', '{"k\\u0041":1.0}'],
-    ['the key again in a nested object', 'reader', '{"a":1.0,"o":{"a":1}}'],
-    ['brackets inside a text', 'reader', '{"s":"{[","a":1.0,"t":"]}"}'],
-    ['a pair of brackets inside a text', 'reader', '{"s":"{}","a":1.0}'],
-    ['-0 in a list', 'reader', '{"a":[-0]}'],
+    ['the key again in a nested object', 'compact walk', '{"a":1.0,"o":{"a":1}}'],
+    ['brackets inside a text', 'compact walk', '{"s":"{[","a":1.0,"t":"]}"}'],
+    ['a pair of brackets inside a text', 'compact walk', '{"s":"{}","a":1.0}'],
+    ['-0 in a list', 'compact walk', '{"a":[-0]}'],
     [
       'a long integer again in a nested object',
-      'reader',
+      'compact walk',
       '{"id":12345678901234567890,"o":{"id":12345678901234567890}}',
     ],
-    ['a decimal in a list', 'reader', '{"a":[1,2.0]}'],
-    ['a decimal first in a list', 'reader', '[1.0]'],
+    ['a decimal in a list', 'compact walk', '{"a":[1,2.0]}'],
+    ['a decimal first in a list', 'compact walk', '[1.0]'],
     ['a key written twice over a decimal', 'reader', '{"a":1.0,"a":1}'],
-    ['a text that starts like a value', 'reader', '{"a":":1.0"}'],
+    ['a text that starts like a value', 'compact walk', '{"a":":1.0"}'],
+    ['keys like list indexes in their order', 'compact walk', '{"1":1.0,"2":2.5,"a":3.0}'],
+    ['an exponent as long as the integer it gives', 'compact walk', '{"a":[1e2,100,1E2],"b":12e2}'],
+    ['the same integer written plainly and with a fraction', 'compact walk', '[{"a":12},{"a":12.0},{"a":12}]'],
+    ['a text with escapes before decimals', 'compact walk', '[{"t":"\\"\\n\\u4e2d\\\\","a":1.0},{"t":"😀","b":[2.0]}]'],
+    ['a space after the last value', 'search', '{"a":1.0} '],
+    ['a key written twice over a text as long', 'search', '{"a":"xy","b":1.0,"a":"zw"}'],
     ['a lone number', 'reader', '12'],
     ['nesting past the limit', 'reader', `${'['.repeat(2001)}${']'.repeat(2001)}`],
   ])('%s: read by the %s, alike', (_name, reader, text) => {
+    const tree = JSON.parse(text) as JsonObject;
+    const compact = typeof tree === 'object' && tree !== null && putBackCompact(text, tree, DEPTH_LIMIT);
     const engine = readWithEngine(text, DEPTH_LIMIT, true);
-    expect(engine === undefined ? 'reader' : 'engine').toBe(reader);
+    expect(compact ? 'compact walk' : engine === undefined ? 'reader' : 'search').toBe(reader);
+    if (compact) expect(exact(tree)).toEqual(exact(readJson(text)));
     if (engine !== undefined) expect(exact(engine)).toEqual(exact(readJson(text)));
   });
 
@@ -352,6 +366,24 @@ describe('the engine path of parseJson', () => {
       expect(exact(engine), text).toEqual(exact(readJson(text)));
     }
     expect(taken).toBeGreaterThan(400);
+  });
+
+  it('should walk compact random texts as the reader by characters reads them, and undo its changes to those it leaves', () => {
+    const next = random(29);
+    let taken = 0;
+    for (let i = 0; i < 4000; i++) {
+      const text = randomJsonText(next, 0, false);
+      const tree = JSON.parse(text) as JsonValue;
+      if (typeof tree !== 'object' || tree === null) continue;
+      // keys written twice or with escapes, and keys like list indexes out of order, are left to the search
+      if (!putBackCompact(text, tree as JsonObject, DEPTH_LIMIT)) {
+        expect(exact(tree), text).toEqual(exact(JSON.parse(text) as JsonValue));
+        continue;
+      }
+      taken++;
+      expect(exact(tree), text).toEqual(exact(readJson(text)));
+    }
+    expect(taken).toBeGreaterThan(600);
   });
 
   it('should put numbers back as the reader by characters reads them in random lists of records', () => {

@@ -1,6 +1,7 @@
 /**
  * The engine's JSON.parse reads a text several times faster than a reader by characters, but it loses how
- * numbers were written. This path uses it and then puts back what it lost:
+ * numbers were written. A compact text gets them back by one walk alongside the tree (`./json_compact`). Any
+ * other text gets them back here:
  * - a number that needs its own text with a "." or an exponent ("12.0", "1e2") is found by searching the
  *   text for those marks, never by reading it whole; a -0 or an integer beyond what a double keeps shows on
  *   the parsed tree, and its text is then looked for inside its object;
@@ -21,6 +22,7 @@
  * is longer by that much (many spaces, escapes, a key written twice) is searched.
  */
 import { RawNumber, type JsonObject, type JsonValue } from './json';
+import { putBackCompact } from './json_compact';
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -73,6 +75,19 @@ let containers = 0;
  * (unless `always`).
  */
 export function readWithEngine(source: string, depthLimit: number, always = false): JsonValue | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(source);
+  } catch {
+    return undefined; // the reader by characters names the fault and its position
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  if (putBackCompact(source, parsed as Container, depthLimit)) return parsed as JsonValue;
+  return putBackSearched(source, parsed as Container, depthLimit, always);
+}
+
+/** `tree`, JSON.parse's value of `source`, with its numbers put back by searching the text; undefined as above. */
+function putBackSearched(source: string, tree: Container, depthLimit: number, always: boolean): JsonValue | undefined {
   text = source;
   maxDepth = depthLimit;
   try {
@@ -85,21 +100,14 @@ export function readWithEngine(source: string, depthLimit: number, always = fals
     }
     findTokens(SAMPLE_LENGTH, text.length);
     if (tokensUnsorted) sortTokens();
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(source);
-    } catch {
-      return undefined; // the reader by characters names the fault and its position
-    }
-    if (typeof parsed !== 'object' || parsed === null) return undefined;
-    if (tokenStarts.length === 0 && !hasWideNumber(parsed as Container, 1)) return parsed as JsonValue;
+    if (tokenStarts.length === 0 && !hasWideNumber(tree, 1)) return tree;
     findBrackets();
     lookBudget = 4 * text.length;
     nextBackslash = 0;
     containers = 0;
-    walk(parsed as Container, 1, undefined);
+    walk(tree, 1, undefined);
     // fewer containers than brackets: a bracket inside a text, or an object dropped by a key written twice
-    return containers === openings.length ? (parsed as JsonValue) : undefined;
+    return containers === openings.length ? tree : undefined;
   } catch (error) {
     if (error instanceof LeaveToReader) return undefined;
     throw error;

@@ -1,0 +1,179 @@
+/**
+ * Puts back what JSON.parse lost of a compact text: one walk over the parsed tree reads the text alongside it,
+ * each value at the place where the values before it end. The service writes its answers so: no spaces, keys
+ * without escapes.
+ *
+ * Every step checks the text where it stands: the quotes and ":" of each key, the first character of each
+ * value, the closing quote of a text and the "," or bracket after each value, and the text must end where the
+ * tree does. A text laid out otherwise (spaces, a key with escapes, a key written twice, keys like list indexes
+ * out of their order) fails a check, and the changes made so far are undone. The last check holds only when each
+ * value of the tree is read at the place of its own text, so a number's text is read exactly where it stands.
+ */
+import { RawNumber, type JsonObject, type JsonValue } from './json_value';
+
+type Container = JsonObject | JsonValue[];
+
+// Module state of one walk: it never calls out, so it is not re-entered.
+let text = '';
+let maxDepth = 0;
+// The first backslash at or after the place last asked for, or the text's length for none.
+let backslash = 0;
+// What the walk changed, to undo it when a later check fails.
+let changedIn: Container[] = [];
+let changedKeys: (string | number)[] = [];
+let changedValues: number[] = [];
+
+/**
+ * Puts each number whose text `String(value)` would not give back into `tree` as a RawNumber, where `tree` is
+ * JSON.parse's value of the compact `source`. False, with `tree` as JSON.parse gave it, where `source` is not
+ * laid out so or nests deeper than `depthLimit`.
+ */
+export function putBackCompact(source: string, tree: Container, depthLimit: number): boolean {
+  text = source;
+  maxDepth = depthLimit;
+  backslash = -1;
+  try {
+    const end = Array.isArray(tree) ? listEnd(0, tree, 1) : objectEnd(0, tree, 1);
+    if (end === source.length) return true;
+    for (let i = changedIn.length - 1; i >= 0; i--) {
+      (changedIn[i] as Record<string | number, JsonValue>)[changedKeys[i]] = changedValues[i];
+    }
+    return false;
+  } finally {
+    text = '';
+    changedIn = [];
+    changedKeys = [];
+    changedValues = [];
+  }
+}
+
+function backslashFrom(at: number): number {
+  if (backslash < at) {
+    backslash = text.indexOf('\\', at);
+    if (backslash === -1) backslash = text.length;
+  }
+  return backslash;
+}
+
+/** Past the object at `at`, or -1. */
+function objectEnd(at: number, item: JsonObject, depth: number): number {
+  if (depth > maxDepth || text.charCodeAt(at) !== 123) return -1;
+  let pos = at + 1;
+  let first = true;
+  let escapeAt = backslashFrom(pos);
+  for (const key in item) {
+    if (first) first = false;
+    else if (text.charCodeAt(pos++) !== 44) return -1;
+    const close = pos + key.length + 1;
+    if (text.charCodeAt(pos) !== 34 || text.charCodeAt(close) !== 34 || text.charCodeAt(close + 1) !== 58) return -1;
+    if (escapeAt < close && (escapeAt = backslashFrom(pos)) < close) return -1;
+    // keys like list indexes come first in the tree, whatever their place in the text
+    const lead = key.charCodeAt(0);
+    if (lead >= 48 && lead <= 57 && !text.startsWith(key, pos + 1)) return -1;
+    const value = item[key];
+    const start = close + 2;
+    if (typeof value === 'string') {
+      // a text with no backslash before the place its closing quote would have is written as it reads
+      if (text.charCodeAt(start) !== 34) return -1;
+      const end = start + value.length + 1;
+      if (escapeAt < end && (escapeAt = backslashFrom(start)) < end) {
+        pos = escapedTextEnd(start);
+        escapeAt = backslashFrom(pos);
+      } else if (text.charCodeAt(end) === 34) {
+        pos = end + 1;
+      } else {
+        return -1;
+      }
+    } else if (typeof value === 'number') {
+      pos = numberEnd(start, value, item, key);
+    } else {
+      pos = valueEnd(start, value, depth);
+      if (pos < 0) return -1;
+      escapeAt = backslashFrom(pos);
+    }
+  }
+  return text.charCodeAt(pos) === 125 ? pos + 1 : -1;
+}
+
+/** Past the list at `at`, or -1. */
+function listEnd(at: number, list: JsonValue[], depth: number): number {
+  if (depth > maxDepth || text.charCodeAt(at) !== 91) return -1;
+  let pos = at + 1;
+  for (let i = 0; i < list.length; i++) {
+    if (i > 0 && text.charCodeAt(pos++) !== 44) return -1;
+    const value = list[i];
+    pos = typeof value === 'number' ? numberEnd(pos, value, list, i) : valueEnd(pos, value, depth);
+    if (pos < 0) return -1;
+  }
+  return text.charCodeAt(pos) === 93 ? pos + 1 : -1;
+}
+
+/** Past any value but a number at `at`, or -1. */
+function valueEnd(at: number, value: JsonValue | undefined, depth: number): number {
+  switch (typeof value) {
+    case 'string': {
+      if (text.charCodeAt(at) !== 34) return -1;
+      const end = at + value.length + 1;
+      if (backslashFrom(at) < end) return escapedTextEnd(at);
+      return text.charCodeAt(end) === 34 ? end + 1 : -1;
+    }
+    case 'boolean':
+      return text.charCodeAt(at) === (value ? 116 : 102) ? at + (value ? 4 : 5) : -1;
+    case 'object':
+      if (value === null) return text.charCodeAt(at) === 110 ? at + 4 : -1;
+      if (value instanceof RawNumber) return -1;
+      return Array.isArray(value) ? listEnd(at, value, depth + 1) : objectEnd(at, value, depth + 1);
+    default:
+      return -1;
+  }
+}
+
+/** Past the closing quote of the text with escapes whose opening quote is at `at`. */
+function escapedTextEnd(at: number): number {
+  for (let close = text.indexOf('"', at + 1); close !== -1; close = text.indexOf('"', close + 1)) {
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === 92) backslashes++;
+    if (backslashes % 2 === 0) return close + 1;
+  }
+  return -1;
+}
+
+/** Past the number at `at`, which JSON.parse read as `value`; puts its text in where String(value) differs. */
+function numberEnd(at: number, value: number, holder: Container, key: string | number): number {
+  let end = at;
+  let c = text.charCodeAt(end);
+  if (c === 45) c = text.charCodeAt(++end);
+  while (c >= 48 && c <= 57) c = text.charCodeAt(++end);
+  if (c === 46 || c === 101 || c === 69) {
+    c = text.charCodeAt(++end);
+    while ((c >= 48 && c <= 57) || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++end);
+    if (!isWrittenBack(at, end)) putText(at, end, value, holder, key);
+  } else if (value >= 9007199254740992 || value <= -9007199254740992 || (value === 0 && 1 / value < 0)) {
+    putText(at, end, value, holder, key);
+  }
+  return end;
+}
+
+/**
+ * True where String() surely gives the decimal between `at` and `end` back: a "." and no exponent, no trailing
+ * zero, at most 15 digits and none of them a leading zero.
+ */
+function isWrittenBack(at: number, end: number): boolean {
+  const start = text.charCodeAt(at) === 45 ? at + 1 : at;
+  if (end - start > 16 || text.charCodeAt(start) === 48 || text.charCodeAt(end - 1) === 48) return false;
+  for (let i = end - 1; i > start; i--) {
+    const c = text.charCodeAt(i);
+    if (c === 46) return true;
+    if (c === 101 || c === 69) return false;
+  }
+  return false;
+}
+
+function putText(at: number, end: number, value: number, holder: Container, key: string | number): void {
+  const written = text.slice(at, end);
+  if (String(value) === written) return;
+  changedIn.push(holder);
+  changedKeys.push(key);
+  changedValues.push(value);
+  (holder as Record<string | number, JsonValue>)[key] = new RawNumber(written);
+}
