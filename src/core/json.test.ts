@@ -343,12 +343,13 @@ describe('the engine path of parseJson', () => {
     ['the same integer written plainly and with a fraction', 'compact walk', '[{"a":12},{"a":12.0},{"a":12}]'],
     ['a text with escapes before decimals', 'compact walk', '[{"t":"\\"\\n\\u4e2d\\\\","a":1.0},{"t":"😀","b":[2.0]}]'],
     ['a space after the last value', 'search', '{"a":1.0} '],
+    ['decimals put back before a space at the end', 'search', '[{"a":1.0},{"b":2.0}] '],
     ['a key written twice over a text as long', 'search', '{"a":"xy","b":1.0,"a":"zw"}'],
     ['a lone number', 'reader', '12'],
     ['nesting past the limit', 'reader', `${'['.repeat(2001)}${']'.repeat(2001)}`],
   ])('%s: read by the %s, alike', (_name, reader, text) => {
     const tree = JSON.parse(text) as JsonObject;
-    const compact = typeof tree === 'object' && tree !== null && putBackCompact(text, tree, DEPTH_LIMIT);
+    const compact = typeof tree === 'object' && tree !== null && putBackCompact(text, tree, DEPTH_LIMIT) === 'read';
     const engine = readWithEngine(text, DEPTH_LIMIT, true);
     expect(compact ? 'compact walk' : engine === undefined ? 'reader' : 'search').toBe(reader);
     if (compact) expect(exact(tree)).toEqual(exact(readJson(text)));
@@ -368,7 +369,7 @@ describe('the engine path of parseJson', () => {
     expect(taken).toBeGreaterThan(400);
   });
 
-  it('should walk compact random texts as the reader by characters reads them, and undo its changes to those it leaves', () => {
+  it('should walk compact random texts as the reader by characters reads them, and say when it changed those it leaves', () => {
     const next = random(29);
     let taken = 0;
     for (let i = 0; i < 4000; i++) {
@@ -376,8 +377,10 @@ describe('the engine path of parseJson', () => {
       const tree = JSON.parse(text) as JsonValue;
       if (typeof tree !== 'object' || tree === null) continue;
       // keys written twice or with escapes, and keys like list indexes out of order, are left to the search
-      if (!putBackCompact(text, tree as JsonObject, DEPTH_LIMIT)) {
-        expect(exact(tree), text).toEqual(exact(JSON.parse(text) as JsonValue));
+      const walk = putBackCompact(text, tree as JsonObject, DEPTH_LIMIT);
+      if (walk !== 'read') {
+        const untouched = JSON.stringify(exact(tree)) === JSON.stringify(exact(JSON.parse(text) as JsonValue));
+        expect(walk, text).toBe(untouched ? 'untouched' : 'changed');
         continue;
       }
       taken++;

@@ -8,6 +8,8 @@
  * tree does. A text laid out otherwise (spaces, a key with escapes, a key written twice, keys like list indexes
  * out of their order) fails a check, and the changes made so far are undone. The last check holds only when each
  * value of the tree is read at the place of its own text, so a number's text is read exactly where it stands.
+ * The changes made before a check fails are not undone (keeping a log of them costs more than parsing again the
+ * rare text that fails late), so the caller is told whether there were any.
  */
 import { RawNumber, type JsonObject, type JsonValue } from './json_value';
 
@@ -18,32 +20,30 @@ let text = '';
 let maxDepth = 0;
 // The first backslash at or after the place last asked for, or the text's length for none.
 let backslash = 0;
-// What the walk changed, to undo it when a later check fails.
-let changedIn: Container[] = [];
-let changedKeys: (string | number)[] = [];
-let changedValues: number[] = [];
+// How many numbers the walk has put back.
+let changes = 0;
+
+/**
+ * How the walk went: every number in place ('read'), or `source` not laid out so, or nesting deeper than
+ * `depthLimit`, with `tree` still as JSON.parse gave it ('untouched') or not ('changed').
+ */
+export type CompactWalk = 'read' | 'untouched' | 'changed';
 
 /**
  * Puts each number whose text `String(value)` would not give back into `tree` as a RawNumber, where `tree` is
- * JSON.parse's value of the compact `source`. False, with `tree` as JSON.parse gave it, where `source` is not
- * laid out so or nests deeper than `depthLimit`.
+ * JSON.parse's value of the compact `source`.
  */
-export function putBackCompact(source: string, tree: Container, depthLimit: number): boolean {
+export function putBackCompact(source: string, tree: Container, depthLimit: number): CompactWalk {
   text = source;
   maxDepth = depthLimit;
   backslash = -1;
+  changes = 0;
   try {
     const end = Array.isArray(tree) ? listEnd(0, tree, 1) : objectEnd(0, tree, 1);
-    if (end === source.length) return true;
-    for (let i = changedIn.length - 1; i >= 0; i--) {
-      (changedIn[i] as Record<string | number, JsonValue>)[changedKeys[i]] = changedValues[i];
-    }
-    return false;
+    if (end === source.length) return 'read';
+    return changes === 0 ? 'untouched' : 'changed';
   } finally {
     text = '';
-    changedIn = [];
-    changedKeys = [];
-    changedValues = [];
   }
 }
 
@@ -147,33 +147,34 @@ function numberEnd(at: number, value: number, holder: Container, key: string | n
   if (c === 46 || c === 101 || c === 69) {
     c = text.charCodeAt(++end);
     while ((c >= 48 && c <= 57) || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++end);
-    if (!isWrittenBack(at, end)) putText(at, end, value, holder, key);
+    const same = isWrittenBack(at, end);
+    if (same === false) putText(at, end, holder, key);
+    else if (same === undefined && String(value) !== text.slice(at, end)) putText(at, end, holder, key);
   } else if (value >= 9007199254740992 || value <= -9007199254740992 || (value === 0 && 1 / value < 0)) {
-    putText(at, end, value, holder, key);
+    if (String(value) !== text.slice(at, end)) putText(at, end, holder, key);
   }
   return end;
 }
 
 /**
- * True where String() surely gives the decimal between `at` and `end` back: a "." and no exponent, no trailing
- * zero, at most 15 digits and none of them a leading zero.
+ * Whether String() gives the decimal between `at` and `end` back, where that shows without writing it: true
+ * for a "." without exponent, with at most 15 digits, no leading zero and no trailing one; false for a trailing
+ * zero after the "."; undefined otherwise.
  */
-function isWrittenBack(at: number, end: number): boolean {
+function isWrittenBack(at: number, end: number): boolean | undefined {
   const start = text.charCodeAt(at) === 45 ? at + 1 : at;
-  if (end - start > 16 || text.charCodeAt(start) === 48 || text.charCodeAt(end - 1) === 48) return false;
   for (let i = end - 1; i > start; i--) {
     const c = text.charCodeAt(i);
-    if (c === 46) return true;
-    if (c === 101 || c === 69) return false;
+    if (c === 101 || c === 69) return undefined;
+    if (c === 46) {
+      if (text.charCodeAt(end - 1) === 48) return false;
+      return end - start <= 16 && text.charCodeAt(start) !== 48 ? true : undefined;
+    }
   }
-  return false;
+  return undefined;
 }
 
-function putText(at: number, end: number, value: number, holder: Container, key: string | number): void {
-  const written = text.slice(at, end);
-  if (String(value) === written) return;
-  changedIn.push(holder);
-  changedKeys.push(key);
-  changedValues.push(value);
-  (holder as Record<string | number, JsonValue>)[key] = new RawNumber(written);
+function putText(at: number, end: number, holder: Container, key: string | number): void {
+  changes++;
+  (holder as Record<string | number, JsonValue>)[key] = new RawNumber(text.slice(at, end));
 }

@@ -82,8 +82,9 @@ export function readWithEngine(source: string, depthLimit: number, always = fals
     return undefined; // the reader by characters names the fault and its position
   }
   if (typeof parsed !== 'object' || parsed === null) return undefined;
-  if (putBackCompact(source, parsed as Container, depthLimit)) return parsed as JsonValue;
-  return putBackSearched(source, parsed as Container, depthLimit, always);
+  const walk = putBackCompact(source, parsed as Container, depthLimit);
+  if (walk === 'read') return parsed as JsonValue;
+  return putBackSearched(source, (walk === 'changed' ? JSON.parse(source) : parsed) as Container, depthLimit, always);
 }
 
 /** `tree`, JSON.parse's value of `source`, with its numbers put back by searching the text; undefined as above. */
