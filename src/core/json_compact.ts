@@ -5,11 +5,11 @@
  *
  * Every step checks the text where it stands: the quotes and ":" of each key, the first character of each
  * value, the closing quote of a text and the "," or bracket after each value, and the text must end where the
- * tree does. A text laid out otherwise (spaces, a key with escapes, a key written twice, keys like list indexes
- * out of their order) fails a check, and the changes made so far are undone. The last check holds only when each
- * value of the tree is read at the place of its own text, so a number's text is read exactly where it stands.
- * The changes made before a check fails are not undone (keeping a log of them costs more than parsing again the
- * rare text that fails late), so the caller is told whether there were any.
+ * tree does. These hold only where each value of the tree is read at the place of its own text, so a number's
+ * text is read exactly where it stands. A text laid out otherwise (spaces, a key with escapes, a key written
+ * twice, keys like list indexes out of their order) fails a check. What the walk put back before that stays
+ * (a log to undo it costs more than parsing again the rare text that fails late), and the caller is told
+ * whether there was any.
  */
 import { RawNumber, type JsonObject, type JsonValue } from './json_value';
 
