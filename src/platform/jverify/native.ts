@@ -10,21 +10,11 @@ import type {
   JVerifyUIConfig,
 } from './index';
 
-/** The app's own native channel to the SDK (Capacitor's listener style). */
-interface JVerifyPlugin {
-  setup(options: JVerifySetupOptions): Promise<void>;
-  isInitSuccess(): Promise<JVerifyResult>;
-  checkVerifyEnable(): Promise<JVerifyResult>;
-  getToken(): Promise<JVerifyAnswer>;
-  clearPreLoginCache(): Promise<void>;
-  preLogin(options: { timeOut: number }): Promise<JVerifyAnswer>;
-  setCustomAuthorizationView(options: {
-    portraitConfig: JVerifyUIConfig;
-    widgets: JVerifyCustomWidget[];
-    isAutorotate: boolean;
-  }): Promise<void>;
-  loginAuth(options: { autoDismiss: boolean; timeout: number }): Promise<JVerifyAuthAnswer>;
-  dismissLoginAuthView(): Promise<void>;
+/** The app's own native channel to the SDK: the kit's calls, with Capacitor's listener style for its events. */
+interface JVerifyPlugin extends Omit<
+  JVerifyKit,
+  'addSetupListener' | 'addAuthPageListener' | 'addWidgetClickListener'
+> {
   addListener(event: 'setup' | 'authPage', listener: JVerifyEventListener): Promise<PluginListenerHandle>;
   addListener(event: 'widgetClick', listener: (event: { widgetId: string }) => void): Promise<PluginListenerHandle>;
 }
