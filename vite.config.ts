@@ -2,9 +2,9 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { eagerEntry } from './scripts/eager_entry_plugin';
-import { checkStartChunks, startChunkGroups, type StartChunkGroup } from './scripts/start_chunks';
-import { startPreload } from './scripts/start_preload_plugin';
+import { eagerEntry } from './scripts/eager_entry_plugin.ts';
+import { checkStartChunks, startChunkGroups, type StartChunkGroup } from './scripts/start_chunks.ts';
+import { startPreload } from './scripts/start_preload_plugin.ts';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 4010);
 const mockTarget = `http://127.0.0.1:${String(mockPort)}`;
