@@ -39,6 +39,8 @@ function staticallyReached(graph: ModuleGraph, roots: readonly string[]): Set<st
 
 /** The planned groups as the bundler takes them: a name for each module, or none. */
 export interface ChunkGroupOption {
+  /** The group's label in the bundler's timing report; a name given by a function has none of its own. */
+  debugName: string;
   name: (id: string, graph: ModuleGraph) => string | null;
   tags?: '$initial'[];
   includeDependenciesRecursively: false;
@@ -65,12 +67,14 @@ export function startChunkGroups(
   };
   return [
     {
+      debugName: 'entry',
       // only what the entry really loads: modules it merely could reach (a library's unused exports) stay out
       name: (id, graph) => (entryOnly(graph).has(id) ? ENTRY_GROUP : null),
       tags: ['$initial'],
       includeDependenciesRecursively: false,
     },
     {
+      debugName: 'start groups',
       name: (id) => {
         const path = withoutQuery(id);
         return groups.find((group) => group.modules.some((module) => path.endsWith(module)))?.name ?? null;
