@@ -62,9 +62,12 @@ test.describe('picture picking and cropping', () => {
     await pick(page, true, 'file');
     const selection = page.locator('cropper-selection');
     await expect(page.locator('.image-crop-screen__stage[data-ready="true"]')).toBeVisible();
-    const box = await selection.boundingBox();
+    // Pressed only once the square stands still and its move handle is what the pointer hits: a press elsewhere
+    // starts no move.
+    const handle = selection.locator('cropper-handle[action="move"]');
+    await handle.hover();
+    const box = await handle.boundingBox();
     if (!box) throw new Error('no selection');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x - 300, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
