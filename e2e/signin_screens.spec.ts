@@ -48,11 +48,16 @@ test('one-tap sign-in, not available in a browser, lands on "/login" with no mes
   await openSignIn(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  // From the sign-in page the attempt tells why, then a fresh sign-in page replaces it.
+  // From the sign-in page the attempt tells why, then a fresh sign-in page replaces it; the two stand
+  // side by side while the new one slides in.
+  const signInPage = page.locator('[data-screen="LoginScreen"]');
+  await signInPage.evaluate((element) => element.setAttribute('data-first', ''));
   await page.getByRole('button', { name: '本机号码一键登录' }).click();
   await expect(message(page)).toHaveText('请重新启动 app，再次尝试');
   await expect(message(page)).toHaveCount(0, { timeout: 5000 });
-  await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
+  await expect(page.locator('[data-screen="LoginScreen"][data-first]')).toHaveCount(0);
+  await expect(signInPage).toHaveCount(1);
+  await expect(signInPage).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('.loading-dialog')).toHaveCount(0);
   expect(await currentRoute(page)).toBe('/login');
