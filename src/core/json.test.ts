@@ -345,6 +345,14 @@ describe('the engine path of parseJson', () => {
     ['a space after the last value', 'search', '{"a":1.0} '],
     ['decimals put back before a space at the end', 'search', '[{"a":1.0},{"b":2.0}] '],
     ['a key written twice over a text as long', 'search', '{"a":"xy","b":1.0,"a":"zw"}'],
+    ['a key written twice, a truth value the first time', 'search', '{"a":true,"b":1.0,"a":2.0}'],
+    ['a key written twice, null over a decimal', 'reader', '{"a":1.0,"b":2,"a":null}'],
+    ['a key written twice in a record, a text over a number', 'reader', '[{"a":1.0,"b":2,"a":"x"}]'],
+    [
+      'integers of 16 digits below 2^53, and -0 beside other negatives',
+      'compact walk',
+      '{"a":1234567890123456,"b":-1234567890123456,"c":-0,"d":-0.0,"e":-10,"f":[-0,0]}',
+    ],
     ['a lone number', 'reader', '12'],
     ['nesting past the limit', 'reader', `${'['.repeat(2001)}${']'.repeat(2001)}`],
   ])('%s: read by the %s, alike', (_name, reader, text) => {

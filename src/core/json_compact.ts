@@ -3,13 +3,14 @@
  * each value at the place where the values before it end. The service writes its answers so: no spaces, keys
  * without escapes.
  *
- * Every step checks the text where it stands: the quotes and ":" of each key, the first character of each
- * value, the closing quote of a text and the "," or bracket after each value, and the text must end where the
- * tree does. These hold only where each value of the tree is read at the place of its own text, so a number's
- * text is read exactly where it stands. A text laid out otherwise (spaces, a key with escapes, a key written
- * twice, keys like list indexes out of their order) fails a check. What the walk put back before that stays
- * (a log to undo it costs more than parsing again the rare text that fails late), and the caller is told
- * whether there was any.
+ * Every step checks the text where it stands: the quotes and ":" of each key, the closing quote of a text and
+ * the "," or bracket after each value, that a text, object or list of the text is one in the tree too, and the
+ * text must end where the tree does. These hold only where each value of the tree is read at the place of its
+ * own text. A number, true, false or null is then JSON.parse's value of the text at its place, so the walk reads
+ * those from the text alone, without loading them from the tree, and a number's text is read exactly where it
+ * stands. A text laid out otherwise (spaces, a key with escapes, a key written twice, keys like list indexes out
+ * of their order) fails a check. What the walk put back before that stays (a log to undo it costs more than
+ * parsing again the rare text that fails late), and the caller is told whether there was any.
  */
 import { RawNumber, type JsonObject, type JsonValue } from './json_value';
 
@@ -70,11 +71,12 @@ function objectEnd(at: number, item: JsonObject, depth: number): number {
     // keys like list indexes come first in the tree, whatever their place in the text
     const lead = key.charCodeAt(0);
     if (lead >= 48 && lead <= 57 && !text.startsWith(key, pos + 1)) return -1;
-    const value = item[key];
     const start = close + 2;
-    if (typeof value === 'string') {
+    const c = text.charCodeAt(start);
+    if (c === 34) {
       // a text with no backslash before the place its closing quote would have is written as it reads
-      if (text.charCodeAt(start) !== 34) return -1;
+      const value = item[key];
+      if (typeof value !== 'string') return -1;
       const end = start + value.length + 1;
       if (escapeAt < end && (escapeAt = backslashFrom(start)) < end) {
         pos = escapedTextEnd(start);
@@ -84,12 +86,12 @@ function objectEnd(at: number, item: JsonObject, depth: number): number {
       } else {
         return -1;
       }
-    } else if (typeof value === 'number') {
-      pos = numberEnd(start, value, item, key);
-    } else {
-      pos = valueEnd(start, value, depth);
+    } else if (c === 123 || c === 91) {
+      pos = containerEnd(start, c, item, key, depth);
       if (pos < 0) return -1;
       escapeAt = backslashFrom(pos);
+    } else {
+      pos = scalarEnd(start, c, item, key);
     }
   }
   return text.charCodeAt(pos) === 125 ? pos + 1 : -1;
@@ -101,31 +103,39 @@ function listEnd(at: number, list: JsonValue[], depth: number): number {
   let pos = at + 1;
   for (let i = 0; i < list.length; i++) {
     if (i > 0 && text.charCodeAt(pos++) !== 44) return -1;
-    const value = list[i];
-    pos = typeof value === 'number' ? numberEnd(pos, value, list, i) : valueEnd(pos, value, depth);
+    const c = text.charCodeAt(pos);
+    if (c === 34) pos = textEnd(pos, list[i]);
+    else if (c === 123 || c === 91) pos = containerEnd(pos, c, list, i, depth);
+    else pos = scalarEnd(pos, c, list, i);
     if (pos < 0) return -1;
   }
   return text.charCodeAt(pos) === 93 ? pos + 1 : -1;
 }
 
-/** Past any value but a number at `at`, or -1. */
-function valueEnd(at: number, value: JsonValue | undefined, depth: number): number {
-  switch (typeof value) {
-    case 'string': {
-      if (text.charCodeAt(at) !== 34) return -1;
-      const end = at + value.length + 1;
-      if (backslashFrom(at) < end) return escapedTextEnd(at);
-      return text.charCodeAt(end) === 34 ? end + 1 : -1;
-    }
-    case 'boolean':
-      return text.charCodeAt(at) === (value ? 116 : 102) ? at + (value ? 4 : 5) : -1;
-    case 'object':
-      if (value === null) return text.charCodeAt(at) === 110 ? at + 4 : -1;
-      if (value instanceof RawNumber) return -1;
-      return Array.isArray(value) ? listEnd(at, value, depth + 1) : objectEnd(at, value, depth + 1);
-    default:
-      return -1;
-  }
+/** Past the text at `at`, which the tree holds as `value`, or -1. */
+function textEnd(at: number, value: JsonValue | undefined): number {
+  if (typeof value !== 'string') return -1;
+  const end = at + value.length + 1;
+  if (backslashFrom(at) < end) return escapedTextEnd(at);
+  return text.charCodeAt(end) === 34 ? end + 1 : -1;
+}
+
+/** Past the object or list opened by `open` at `at`, which `holder` holds under `key`, or -1. */
+function containerEnd(at: number, open: number, holder: Container, key: string | number, depth: number): number {
+  const value = (holder as Record<string | number, JsonValue>)[key];
+  if (typeof value !== 'object' || value === null || value instanceof RawNumber) return -1;
+  if (Array.isArray(value)) return open === 91 ? listEnd(at, value, depth + 1) : -1;
+  return open === 123 ? objectEnd(at, value, depth + 1) : -1;
+}
+
+/**
+ * Past the number, true, false or null at `at`, whose first character is `c`: read from the text alone, as
+ * each value of the tree is JSON.parse's value of the text at its place once every key and text lines up.
+ */
+function scalarEnd(at: number, c: number, holder: Container, key: string | number): number {
+  if (c === 110 || c === 116) return at + 4;
+  if (c === 102) return at + 5;
+  return numberEnd(at, holder, key);
 }
 
 /** Past the closing quote of the text with escapes whose opening quote is at `at`. */
@@ -138,22 +148,28 @@ function escapedTextEnd(at: number): number {
   return -1;
 }
 
-/** Past the number at `at`, which JSON.parse read as `value`; puts its text in where String(value) differs. */
-function numberEnd(at: number, value: number, holder: Container, key: string | number): number {
+/** Past the number at `at`; puts its text in where String() of its value differs. */
+function numberEnd(at: number, holder: Container, key: string | number): number {
   let end = at;
   let c = text.charCodeAt(end);
   if (c === 45) c = text.charCodeAt(++end);
+  const digits = end;
   while (c >= 48 && c <= 57) c = text.charCodeAt(++end);
   if (c === 46 || c === 101 || c === 69) {
     c = text.charCodeAt(++end);
     while ((c >= 48 && c <= 57) || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++end);
     const same = isWrittenBack(at, end);
-    if (same === false) putText(at, end, holder, key);
-    else if (same === undefined && String(value) !== text.slice(at, end)) putText(at, end, holder, key);
-  } else if (value >= 9007199254740992 || value <= -9007199254740992 || (value === 0 && 1 / value < 0)) {
-    if (String(value) !== text.slice(at, end)) putText(at, end, holder, key);
+    if (same === false || (same === undefined && isWrittenApart(at, end, holder, key))) putText(at, end, holder, key);
+  } else if (end - digits >= 16 || (at !== digits && text.charCodeAt(digits) === 48)) {
+    // 16 digits and more may pass what a double keeps; "-0" reads as 0
+    if (isWrittenApart(at, end, holder, key)) putText(at, end, holder, key);
   }
   return end;
+}
+
+/** True when String() of the value the tree holds does not give the number's text back. */
+function isWrittenApart(at: number, end: number, holder: Container, key: string | number): boolean {
+  return String((holder as Record<string | number, JsonValue>)[key]) !== text.slice(at, end);
 }
 
 /**
