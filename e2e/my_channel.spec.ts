@@ -238,6 +238,8 @@ test.describe('referral channel', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentRoute))
       .toBe('/main');
+    // the channel page left slides out before it is removed: open the new one only once it is gone
+    await expect(page.locator('[data-screen="MyChannelScreen"]')).toHaveCount(0);
     await page.locator('.home-menu-item', { hasText: '我的渠道' }).click();
     await expect(page.locator('[data-screen="MyChannelScreen"]')).toHaveCount(1);
     await expect(field(page)).toHaveValue('');
