@@ -120,7 +120,11 @@ function textEnd(at: number, value: JsonValue | undefined): number {
   return text.charCodeAt(end) === 34 ? end + 1 : -1;
 }
 
-/** Past the object or list opened by `open` at `at`, which `holder` holds under `key`, or -1. */
+/**
+ * Past the object or list opened by `open` at `at`, which `holder` holds under `key`, or -1. The value is loaded
+ * here rather than in the key loop: a load in that rarely taken branch gets compiled without type feedback, and
+ * the engine then threw the optimised walk away at every nested object.
+ */
 function containerEnd(at: number, open: number, holder: Container, key: string | number, depth: number): number {
   const value = (holder as Record<string | number, JsonValue>)[key];
   if (typeof value !== 'object' || value === null || value instanceof RawNumber) return -1;
