@@ -123,7 +123,7 @@ function textEnd(at: number, value: JsonValue | undefined): number {
 /**
  * Past the object or list opened by `open` at `at`, which `holder` holds under `key`, or -1. The value is loaded
  * here rather than in the key loop: a load in that rarely taken branch gets compiled without type feedback, and
- * the engine then threw the optimised walk away at every nested object.
+ * the engine then throws the optimised walk away at every nested object.
  */
 function containerEnd(at: number, open: number, holder: Container, key: string | number, depth: number): number {
   const value = (holder as Record<string | number, JsonValue>)[key];
@@ -132,10 +132,7 @@ function containerEnd(at: number, open: number, holder: Container, key: string |
   return open === 123 ? objectEnd(at, value, depth + 1) : -1;
 }
 
-/**
- * Past the number, true, false or null at `at`, whose first character is `c`: read from the text alone, as
- * each value of the tree is JSON.parse's value of the text at its place once every key and text lines up.
- */
+/** Past the number, true, false or null at `at`, whose first character is `c`, read from the text alone. */
 function scalarEnd(at: number, c: number, holder: Container, key: string | number): number {
   if (c === 110 || c === 116) return at + 4;
   if (c === 102) return at + 5;
