@@ -339,6 +339,7 @@ describe('the engine path of parseJson', () => {
     ['a key written twice over a decimal', 'reader', '{"a":1.0,"a":1}'],
     ['a text that starts like a value', 'compact walk', '{"a":":1.0"}'],
     ['keys like list indexes in their order', 'compact walk', '{"1":1.0,"2":2.5,"a":3.0}'],
+    ['keys that start with a digit but are no list index, after a key', 'compact walk', '{"a":1.0,"01":2.0,"1a":3}'],
     ['an exponent as long as the integer it gives', 'compact walk', '{"a":[1e2,100,1E2],"b":12e2}'],
     ['the same integer written plainly and with a fraction', 'compact walk', '[{"a":12},{"a":12.0},{"a":12}]'],
     ['a text with escapes before decimals', 'compact walk', '[{"t":"\\"\\n\\u4e2d\\\\","a":1.0},{"t":"😀","b":[2.0]}]'],

@@ -61,16 +61,19 @@ function objectEnd(at: number, item: JsonObject, depth: number): number {
   if (depth > maxDepth || text.charCodeAt(at) !== 123) return -1;
   let pos = at + 1;
   let first = true;
+  // keys like list indexes come first in the tree, whatever their place in the text, so an object whose first key
+  // does not start with a digit has none
+  let indexKeys = false;
   let escapeAt = backslashFrom(pos);
   for (const key in item) {
-    if (first) first = false;
-    else if (text.charCodeAt(pos++) !== 44) return -1;
+    if (first) {
+      first = false;
+      indexKeys = startsWithDigit(key);
+    } else if (text.charCodeAt(pos++) !== 44) return -1;
     const close = pos + key.length + 1;
     if (text.charCodeAt(pos) !== 34 || text.charCodeAt(close) !== 34 || text.charCodeAt(close + 1) !== 58) return -1;
     if (escapeAt < close && (escapeAt = backslashFrom(pos)) < close) return -1;
-    // keys like list indexes come first in the tree, whatever their place in the text
-    const lead = key.charCodeAt(0);
-    if (lead >= 48 && lead <= 57 && !text.startsWith(key, pos + 1)) return -1;
+    if (indexKeys && startsWithDigit(key) && !text.startsWith(key, pos + 1)) return -1;
     const start = close + 2;
     const c = text.charCodeAt(start);
     if (c === 34) {
@@ -95,6 +98,11 @@ function objectEnd(at: number, item: JsonObject, depth: number): number {
     }
   }
   return text.charCodeAt(pos) === 125 ? pos + 1 : -1;
+}
+
+function startsWithDigit(key: string): boolean {
+  const lead = key.charCodeAt(0);
+  return lead >= 48 && lead <= 57;
 }
 
 /** Past the list at `at`, or -1. */
