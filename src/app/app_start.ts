@@ -1,10 +1,12 @@
 import { createApp, type App as VueApp, type ComponentPublicInstance } from 'vue';
 import { config } from '../config';
-import { Nav } from '../core/nav';
+import { Nav, UncheckedNav } from '../core/nav';
 import { qoroLog } from '../qoro_log/qoro_log';
 import App from './App.vue';
 import { wireHttp } from './http_wiring';
 import { reportError } from './report_error';
+import { AppPages } from './routes/app_pages';
+import ScreenLoadFailed from './ScreenLoadFailed.vue';
 
 export const INITIAL_ROUTE = '/splash';
 
@@ -36,12 +38,36 @@ export function installErrorHooks(target: Window): void {
   });
 }
 
-/** The application object with its UI-error hook. */
+/** The application object with its UI-error hook, the navigator holding its routes and the first page. */
 export function createQoroMedApp(): VueApp {
   wireHttp();
+  Nav.setRoutes(AppPages.pages, AppPages.unknownPage, ScreenLoadFailed);
+  void UncheckedNav.offAllNamed(initialRoute());
   const app = createApp(App);
   app.config.errorHandler = uiErrorHandler;
   return app;
+}
+
+/**
+ * Starts the app in two tasks after the one that evaluates the entry, so that none holds the page for long: the
+ * first makes the application object and opens the first page, whose code starts loading; the next mounts the UI.
+ */
+export function startQoroMedApp(selector: string): void {
+  inTaskOfItsOwn(() => {
+    const app = createQoroMedApp();
+    inTaskOfItsOwn(() => app.mount(selector));
+  });
+}
+
+/** Runs the work in a later task, reporting what it throws. */
+function inTaskOfItsOwn(work: () => void): void {
+  setTimeout(() => {
+    try {
+      work();
+    } catch (error) {
+      reportError(error);
+    }
+  }, 0);
 }
 
 /** Lets the test build reach the navigator from a browser test. */
