@@ -4,7 +4,7 @@
  * fresh profile per load, notifications granted; medians of 7 loads.
  */
 import vue from '@vitejs/plugin-vue';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -92,6 +92,23 @@ async function buildBaseline(outDir: string): Promise<void> {
   });
 }
 
+/**
+ * Whether the probe saw the first page within the time. It asks through the DevTools protocol: Playwright's own
+ * waits first evaluate its helper script in the page, itself a task of 40–80 ms while the page starts.
+ */
+async function shownWithin(cdp: CDPSession, timeoutMs: number): Promise<boolean> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.benchProbe?.ready !== undefined',
+      returnByValue: true,
+    });
+    if (result.value === true) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
 async function loadOnce(browser: Browser, target: Target): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {
@@ -103,15 +120,9 @@ async function loadOnce(browser: Browser, target: Target): Promise<Load> {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(`${target.site.origin}/`);
-    try {
-      await page.waitForFunction(
-        () => (window as unknown as { benchProbe: Probe }).benchProbe.ready !== undefined,
-        undefined,
-        { timeout: 30_000, polling: 100 },
-      );
-    } catch (error) {
+    if (!(await shownWithin(cdp, 30_000))) {
       if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
-      throw new Error(`${target.name}: the first page did not show (${target.readySelector})`, { cause: error });
+      throw new Error(`${target.name}: the first page did not show (${target.readySelector})`);
     }
     const seen = await page.evaluate(() => {
       const state = (window as unknown as { benchProbe: Probe }).benchProbe;
