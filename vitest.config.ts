@@ -24,6 +24,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.dom.test.ts'],
+          setupFiles: ['src/test_support/dom_setup.ts'],
         },
       },
     ],
