@@ -1,6 +1,7 @@
 /**
  * Times the app's JSON reader against the engine's JSON.parse on a large service-like answer, in Node
- * and in headless Chromium. Part of `npm run bench`.
+ * and in headless Chromium, where the answer is also read as the app reads one: from `fetch`. Part of
+ * `npm run bench`.
  */
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
@@ -118,13 +119,22 @@ function pagedAnswer(bytes: number, record: () => string): string {
 function report(where: string, figures: Figures): void {
   const ratio = figures.reader / figures.native;
   console.log(
-    `${where.padEnd(30)} JSON.parse ${figures.native.toFixed(1).padStart(6)} ms   parseJson ${figures.reader
+    `${where.padEnd(40)} JSON.parse ${figures.native.toFixed(1).padStart(6)} ms   parseJson ${figures.reader
       .toFixed(1)
       .padStart(6)} ms   ratio ${ratio.toFixed(2)}×`,
   );
 }
 
-async function inChromium(texts: string[]): Promise<Figures[] | undefined> {
+/** Figures of one answer in Chromium: handed to the page, and read from a fetch as the app reads its answers. */
+interface BrowserFigures {
+  given: Figures;
+  fetched: Figures;
+}
+
+// The page and the answers come from this made-up origin, through Playwright's routing.
+const BENCH_ORIGIN = 'http://json-bench.invalid';
+
+async function inChromium(texts: string[]): Promise<BrowserFigures[] | undefined> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(executablePath)) {
     console.log(`Chromium: not found at ${executablePath}, skipped`);
@@ -148,11 +158,28 @@ async function inChromium(texts: string[]): Promise<Figures[] | undefined> {
   });
   try {
     const page = await browser.newPage();
+    await page.route(`${BENCH_ORIGIN}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path === '/')
+        return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>JSON bench</title>' });
+      return route.fulfill({ contentType: 'application/json; charset=utf-8', body: texts[Number(path.slice(1))] });
+    });
+    await page.goto(`${BENCH_ORIGIN}/`);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    return await page.evaluate((texts) => {
+    return await page.evaluate(async (texts) => {
       const bench = (globalThis as unknown as { QoroBench: { parseJson: typeof parseJson; measure: typeof measure } })
         .QoroBench;
-      return texts.map((text) => bench.measure(text, bench.parseJson));
+      const figures: BrowserFigures[] = [];
+      for (let index = 0; index < texts.length; index++) {
+        // the engine keeps a fetched text as the browser decoded it, and reads its characters another way
+        const fetched = await (await fetch(`/${String(index)}`)).text();
+        if (fetched !== texts[index]) throw new Error(`answer ${String(index)} changed on its way through fetch`);
+        figures.push({
+          given: bench.measure(texts[index], bench.parseJson),
+          fetched: bench.measure(fetched, bench.parseJson),
+        });
+      }
+      return figures;
     }, texts);
   } finally {
     await browser.close();
@@ -173,7 +200,10 @@ async function main(): Promise<void> {
   }
   for (const { name, text } of answers) report(`${name}, Node`, measure(text, parseJson));
   const browser = await inChromium(answers.map((answer) => answer.text));
-  browser?.forEach((figures, index) => report(`${answers[index].name}, Chromium`, figures));
+  browser?.forEach((figures, index) => {
+    report(`${answers[index].name}, Chromium`, figures.given);
+    report(`${answers[index].name}, Chromium, fetched`, figures.fetched);
+  });
 }
 
 await main();
