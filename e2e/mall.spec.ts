@@ -107,6 +107,9 @@ test.describe('the suggestion road through the catalogue', () => {
     // One more drug through the search in add mode comes back as one drug being edited.
     await page.getByText('继续开建议单').click();
     await expect.poll(() => route(page)).toBe('/PharmacySearchScreen');
+    // The route changes before the new page's code has loaded, and until it is drawn the last search field is the
+    // category's, hidden below: a fill bound to that one would wait on it for good.
+    await expect(page.locator('.product-search')).toHaveCount(2);
     await page.locator('.product-search input').last().fill('shuang');
     await page.locator('.product-search__button').last().click();
     await expect(page.locator('.product-search').last().locator('.goods-card__name')).toHaveText(['双氯芬酸钠缓释片']);
