@@ -296,6 +296,13 @@ describe('the engine path of parseJson', () => {
       '{"data":[{"id":1,"price":12.0,"tags":["a"]},{"id":2,"price":12.5,"pay":{"sum":3.10}}],"total":2.0}',
     ],
     ['spaces everywhere', 'search', '{ "a" : 12.0 , "b" : [ { "c" : 1e2 } ] , "d" :\n-0 }'],
+    // a space where the walk takes the "," or ":" of an object for granted
+    ['a space before the "," after a number', 'search', '{"a":1 ,"b":2.0}'],
+    ['a space before the "," after a text', 'search', '{"a":"x" ,"b":2.0}'],
+    ['a space before the "," after an object', 'search', '{"a":{"b":1.0} ,"c":2.0}'],
+    ['a line break after the ","', 'search', '{"a":1,\n"b":2.0}'],
+    ['a space before the ":"', 'search', '{"a" :2.0}'],
+    ['a space after the ":"', 'search', '{"a": 2.0}'],
     ['decimals under keys like list indexes', 'search', '{"b":1.0,"1":2.0,"0":{"c":3.0}}'],
     ['a decimal under "__proto__"', 'compact walk', '{"a":{"__proto__":{"x":2.0}},"__proto__":1.0}'],
     ['-0 and a long integer beside decimals', 'compact walk', '{"a":-0,"id":12345678901234567890,"b":1.0}'],

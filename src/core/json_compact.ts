@@ -3,14 +3,17 @@
  * each value at the place where the values before it end. The service writes its answers so: no spaces, keys
  * without escapes.
  *
- * Every step checks the text where it stands: the quotes and ":" of each key, the closing quote of a text and
- * the "," or bracket after each value, that a text, object or list of the text is one in the tree too, and the
- * text must end where the tree does. These hold only where each value of the tree is read at the place of its
- * own text. A number, true, false or null is then JSON.parse's value of the text at its place, so the walk reads
- * those from the text alone, without loading them from the tree, and a number's text is read exactly where it
- * stands. A text laid out otherwise (spaces, a key with escapes, a key written twice, keys like list indexes out
- * of their order) fails a check. What the walk put back before that stays (a log to undo it costs more than
- * parsing again the rare text that fails late), and the caller is told whether there was any.
+ * Every step checks the text where it stands: the quotes of each key, the first character of each value, the
+ * closing quote of a text, the "," between the elements of a list and the bracket that closes each object and list,
+ * that a text, object or list of the text is one in the tree too, and the text must end where the tree does. These
+ * hold only where each value of the tree is read at the place of its own text. The "," and ":" of an object are not
+ * read: JSON.parse has taken the text, so after a value comes a ",", a space or a closing bracket, and after a key
+ * a ":" or a space, and where it is not the "," or ":", the check of the next key's opening quote or of the value's
+ * first character fails. A number, true, false or null is then JSON.parse's value of the text at its place, so the
+ * walk reads those from the text alone, without loading them from the tree, and a number's text is read exactly
+ * where it stands. A text laid out otherwise (spaces, a key with escapes, a key written twice, keys like list
+ * indexes out of their order) fails a check. What the walk put back before that stays (a log to undo it costs more
+ * than parsing again the rare text that fails late), and the caller is told whether there was any.
  */
 import { RawNumber, type JsonObject, type JsonValue } from './json_value';
 
@@ -69,9 +72,9 @@ function objectEnd(at: number, item: JsonObject, depth: number): number {
     if (first) {
       first = false;
       indexKeys = startsWithDigit(key);
-    } else if (text.charCodeAt(pos++) !== 44) return -1;
+    } else pos++;
     const close = pos + key.length + 1;
-    if (text.charCodeAt(pos) !== 34 || text.charCodeAt(close) !== 34 || text.charCodeAt(close + 1) !== 58) return -1;
+    if (text.charCodeAt(pos) !== 34 || text.charCodeAt(close) !== 34) return -1;
     if (escapeAt < close && (escapeAt = backslashFrom(pos)) < close) return -1;
     if (indexKeys && startsWithDigit(key) && !text.startsWith(key, pos + 1)) return -1;
     const start = close + 2;
@@ -95,6 +98,7 @@ function objectEnd(at: number, item: JsonObject, depth: number): number {
       escapeAt = backslashFrom(pos);
     } else {
       pos = scalarEnd(start, c, item, key);
+      if (pos < 0) return -1;
     }
   }
   return text.charCodeAt(pos) === 125 ? pos + 1 : -1;
@@ -164,6 +168,7 @@ function numberEnd(at: number, holder: Container, key: string | number): number 
   if (c === 45) c = text.charCodeAt(++end);
   const digits = end;
   while (c >= 48 && c <= 57) c = text.charCodeAt(++end);
+  if (end === digits) return -1;
   if (c === 46 || c === 101 || c === 69) {
     c = text.charCodeAt(++end);
     while ((c >= 48 && c <= 57) || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++end);
