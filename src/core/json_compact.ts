@@ -3,17 +3,18 @@
  * each value at the place where the values before it end. The service writes its answers so: no spaces, keys
  * without escapes.
  *
- * Every step checks the text where it stands: the quotes of each key, the first character of each value, the
- * closing quote of a text, the "," between the elements of a list and the bracket that closes each object and list,
- * that a text, object or list of the text is one in the tree too, and the text must end where the tree does. These
- * hold only where each value of the tree is read at the place of its own text. The "," and ":" of an object are not
- * read: JSON.parse has taken the text, so after a value comes a ",", a space or a closing bracket, and after a key
- * a ":" or a space, and where it is not the "," or ":", the check of the next key's opening quote or of the value's
- * first character fails. A number, true, false or null is then JSON.parse's value of the text at its place, so the
- * walk reads those from the text alone, without loading them from the tree, and a number's text is read exactly
- * where it stands. A text laid out otherwise (spaces, a key with escapes, a key written twice, keys like list
- * indexes out of their order) fails a check. What the walk put back before that stays (a log to undo it costs more
- * than parsing again the rare text that fails late), and the caller is told whether there was any.
+ * Every step checks the text where it stands: the quotes of each key, the first character of each value, the ","
+ * between the elements of a list and the bracket that closes each object and list, that a text, object or list of
+ * the text is one in the tree too, and the text must end where the tree does. These hold only where each value of
+ * the tree is read at the place of its own text. JSON.parse has taken the text, which spares some reads: after a
+ * value comes a ",", a space or a closing bracket, and after a key a ":" or a space, so where it is not the "," or
+ * ":" the check of the next key's opening quote or of the value's first character fails; and a text without a
+ * backslash is as long as the tree's, so its closing quote stands where that length puts it. A number, true, false
+ * or null is then JSON.parse's value of the text at its place, so the walk reads those from the text alone, without
+ * loading them from the tree, and a number's text is read exactly where it stands. A text laid out otherwise
+ * (spaces, a key with escapes, a key written twice, keys like list indexes out of their order) fails a check. What
+ * the walk put back before that stays (a log to undo it costs more than parsing again the rare text that fails
+ * late), and the caller is told whether there was any.
  */
 import { RawNumber, type JsonObject, type JsonValue } from './json_value';
 
@@ -87,10 +88,8 @@ function objectEnd(at: number, item: JsonObject, depth: number): number {
       if (escapeAt < end && (escapeAt = backslashFrom(start)) < end) {
         pos = escapedTextEnd(start);
         escapeAt = backslashFrom(pos);
-      } else if (text.charCodeAt(end) === 34) {
-        pos = end + 1;
       } else {
-        return -1;
+        pos = end + 1;
       }
     } else if (c === 123 || c === 91) {
       pos = containerEnd(start, c, item, key, depth);
@@ -129,7 +128,7 @@ function textEnd(at: number, value: JsonValue | undefined): number {
   if (typeof value !== 'string') return -1;
   const end = at + value.length + 1;
   if (backslashFrom(at) < end) return escapedTextEnd(at);
-  return text.charCodeAt(end) === 34 ? end + 1 : -1;
+  return end + 1;
 }
 
 /**
