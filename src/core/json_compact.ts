@@ -147,7 +147,7 @@ function containerEnd(at: number, open: number, holder: Container, key: string |
 function scalarEnd(at: number, c: number, holder: Container, key: string | number): number {
   if (c === 110 || c === 116) return at + 4;
   if (c === 102) return at + 5;
-  return numberEnd(at, holder, key);
+  return numberEnd(at, c, holder, key);
 }
 
 /** Past the closing quote of the text with escapes whose opening quote is at `at`. */
@@ -160,20 +160,26 @@ function escapedTextEnd(at: number): number {
   return -1;
 }
 
-/** Past the number at `at`; puts its text in where String() of its value differs. */
-function numberEnd(at: number, holder: Container, key: string | number): number {
+/** Past the number at `at`, whose first character is `c`; puts its text in where String() of its value differs. */
+function numberEnd(at: number, c: number, holder: Container, key: string | number): number {
   let end = at;
-  let c = text.charCodeAt(end);
   if (c === 45) c = text.charCodeAt(++end);
   const digits = end;
+  const lead = c;
   while (c >= 48 && c <= 57) c = text.charCodeAt(++end);
   if (end === digits) return -1;
   if (c === 46 || c === 101 || c === 69) {
+    let exponent = c !== 46;
+    let last = c;
     c = text.charCodeAt(++end);
-    while ((c >= 48 && c <= 57) || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++end);
-    const same = isWrittenBack(at, end);
+    while ((c >= 48 && c <= 57) || c === 101 || c === 69 || c === 43 || c === 45) {
+      if (c === 101 || c === 69) exponent = true;
+      last = c;
+      c = text.charCodeAt(++end);
+    }
+    const same = exponent ? undefined : isWrittenBack(lead, last, end - digits);
     if (same === false || (same === undefined && isWrittenApart(at, end, holder, key))) putText(at, end, holder, key);
-  } else if (end - digits >= 16 || (at !== digits && text.charCodeAt(digits) === 48)) {
+  } else if (end - digits >= 16 || (at !== digits && lead === 48)) {
     // 16 digits and more may pass what a double keeps; "-0" reads as 0
     if (isWrittenApart(at, end, holder, key)) putText(at, end, holder, key);
   }
@@ -186,21 +192,13 @@ function isWrittenApart(at: number, end: number, holder: Container, key: string 
 }
 
 /**
- * Whether String() gives the decimal between `at` and `end` back, where that shows without writing it: true
- * for a "." without exponent, with at most 15 digits, no leading zero and no trailing one; false for a trailing
- * zero after the "."; undefined otherwise.
+ * Whether String() gives back a decimal with a "." and no exponent, `length` characters from its first digit
+ * `lead` to its last `last`, where that shows without writing it: false for a trailing zero after the ".";
+ * true for at most 15 digits without a leading zero; undefined otherwise.
  */
-function isWrittenBack(at: number, end: number): boolean | undefined {
-  const start = text.charCodeAt(at) === 45 ? at + 1 : at;
-  for (let i = end - 1; i > start; i--) {
-    const c = text.charCodeAt(i);
-    if (c === 101 || c === 69) return undefined;
-    if (c === 46) {
-      if (text.charCodeAt(end - 1) === 48) return false;
-      return end - start <= 16 && text.charCodeAt(start) !== 48 ? true : undefined;
-    }
-  }
-  return undefined;
+function isWrittenBack(lead: number, last: number, length: number): boolean | undefined {
+  if (last === 48) return false;
+  return length <= 16 && lead !== 48 ? true : undefined;
 }
 
 function putText(at: number, end: number, holder: Container, key: string | number): void {
