@@ -346,6 +346,8 @@ describe('the engine path of parseJson', () => {
     ['a key written twice over a decimal', 'reader', '{"a":1.0,"a":1}'],
     ['a text that starts like a value', 'compact walk', '{"a":":1.0"}'],
     ['keys like list indexes in their order', 'compact walk', '{"1":1.0,"2":2.5,"a":3.0}'],
+    ['keys like list indexes out of their order, one the start of another', 'search', '{"10":1.0,"1":2.0}'],
+    ['a key like a list index after a longer one that it starts', 'search', '{"100":"x","1":"abc","a":2.0}'],
     ['keys that start with a digit but are no list index, after a key', 'compact walk', '{"a":1.0,"01":2.0,"1a":3}'],
     ['an exponent as long as the integer it gives', 'compact walk', '{"a":[1e2,100,1E2],"b":12e2}'],
     ['the same integer written plainly and with a fraction', 'compact walk', '[{"a":12},{"a":12.0},{"a":12}]'],

@@ -3,12 +3,12 @@
  * each value at the place where the values before it end. The service writes its answers so: no spaces, keys
  * without escapes.
  *
- * Every step checks the text where it stands: the quotes of each key, the first character of each value, the ","
- * between the elements of a list and the bracket that closes each object and list, that a text, object or list of
- * the text is one in the tree too, and the text must end where the tree does. These hold only where each value of
+ * Every step checks the text where it stands: the opening quote of each key, the first character of each value, the
+ * "," between the elements of a list and the bracket that closes each object and list, that a text, object or list
+ * of the text is one in the tree too, and the text must end where the tree does. These hold only where each value of
  * the tree is read at the place of its own text. JSON.parse has taken the text, which spares some reads: after a
  * value comes a ",", a space or a closing bracket, and after a key a ":" or a space, so where it is not the "," or
- * ":" the check of the next key's opening quote or of the value's first character fails; and a text without a
+ * ":" the check of the next key's opening quote or of the value's first character fails; and a key or text without a
  * backslash is as long as the tree's, so its closing quote stands where that length puts it. A number, true, false
  * or null is then JSON.parse's value of the text at its place, so the walk reads those from the text alone, without
  * loading them from the tree, and a number's text is read exactly where it stands. A text laid out otherwise
@@ -75,9 +75,12 @@ function objectEnd(at: number, item: JsonObject, depth: number): number {
       indexKeys = startsWithDigit(key);
     } else pos++;
     const close = pos + key.length + 1;
-    if (text.charCodeAt(pos) !== 34 || text.charCodeAt(close) !== 34) return -1;
+    if (text.charCodeAt(pos) !== 34) return -1;
     if (escapeAt < close && (escapeAt = backslashFrom(pos)) < close) return -1;
-    if (indexKeys && startsWithDigit(key) && !text.startsWith(key, pos + 1)) return -1;
+    // the tree may hold keys like list indexes in another order than the text's: each is checked whole
+    if (indexKeys && startsWithDigit(key) && (text.charCodeAt(close) !== 34 || !text.startsWith(key, pos + 1))) {
+      return -1;
+    }
     const start = close + 2;
     const c = text.charCodeAt(start);
     if (c === 34) {
