@@ -16,6 +16,7 @@
  * the walk put back before that stays (a log to undo it costs more than parsing again the rare text that fails
  * late), and the caller is told whether there was any.
  */
+import { storeUnderKey } from './json_keyed_store';
 import { RawNumber, type JsonObject, type JsonValue } from './json_value';
 
 type Container = JsonObject | JsonValue[];
@@ -206,5 +207,7 @@ function isWrittenBack(lead: number, last: number, length: number): boolean | un
 
 function putText(at: number, end: number, holder: Container, key: string | number): void {
   changes++;
-  (holder as Record<string | number, JsonValue>)[key] = new RawNumber(text.slice(at, end));
+  const value = new RawNumber(text.slice(at, end));
+  if (typeof key === 'number') (holder as JsonValue[])[key] = value;
+  else storeUnderKey(holder as JsonObject, key, value);
 }

@@ -23,6 +23,7 @@
  */
 import { RawNumber, type JsonObject, type JsonValue } from './json';
 import { putBackCompact } from './json_compact';
+import { storeUnderKey } from './json_keyed_store';
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -367,7 +368,7 @@ function putBack(item: JsonObject, token: number): void {
   const key = tokenKeys[token];
   const written = tokenTexts[token];
   if (!Object.is(item[key], Number(written))) throw new LeaveToReader();
-  item[key] = new RawNumber(written);
+  storeUnderKey(item, key, new RawNumber(written));
 }
 
 /**
@@ -389,7 +390,7 @@ function placeWide(item: JsonObject, holder: number, key: string, value: number)
     }
   }
   if (found === undefined) throw new LeaveToReader();
-  if (String(value) !== found) item[key] = new RawNumber(found);
+  if (String(value) !== found) storeUnderKey(item, key, new RawNumber(found));
 }
 
 function isNumberPart(c: number): boolean {
