@@ -86,7 +86,7 @@ function objectEnd(at: number, item: JsonObject, depth: number): number {
     const c = text.charCodeAt(start);
     if (c === 34) {
       // a text with no backslash before the place its closing quote would have is written as it reads
-      const value = item[key];
+      const value = valueUnder(item, key);
       if (typeof value !== 'string') return -1;
       const end = start + value.length + 1;
       if (escapeAt < end && (escapeAt = backslashFrom(start)) < end) {
@@ -105,6 +105,14 @@ function objectEnd(at: number, item: JsonObject, depth: number): number {
     }
   }
   return text.charCodeAt(pos) === 125 ? pos + 1 : -1;
+}
+
+/**
+ * `item[key]`. Loaded in the key loop itself, the value goes through the engine's load for the loop's own keys,
+ * which on a page of records costs more than this keyed load of a function of its own (measured).
+ */
+function valueUnder(item: JsonObject, key: string): JsonValue | undefined {
+  return item[key];
 }
 
 function startsWithDigit(key: string): boolean {
