@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { parseJson } from '../core/json';
-import { logText, maskCredentials } from './log_mask';
+import { logText, maskCredentials, requestBodyText } from './log_mask';
 import { qoroLog } from './qoro_log';
 
 describe('qoroLog', () => {
@@ -177,6 +177,38 @@ describe('maskCredentials', () => {
     ['a text without credentials', '请求url：auth/login', '请求url：auth/login'],
     ['a null token', 'token: null', 'token: null'],
     ['an empty token', 'x {"token":"","a":1}', 'x {"token":"","a":1}'],
+    ['a percent-encoded key', 'url?t%6Fken=abc123&a=1', 'url?token=***&a=1'],
+    ['a percent-encoded key and sign', 'q=a%3F%74%6F%6B%65%6E%3Dabc%26b%3D1', 'q=a%3Ftoken%3D***%26b%3D1'],
+    ['a \\u-escaped key', 'userStr {"\\u0074oken":"abc","n":1}', 'userStr {"token":"***","n":1}'],
+    ['a \\u-escaped key in a JSON string', 'x {\\"\\u0074oken\\":\\"abc\\"}', 'x {\\"token\\":\\"***\\"}'],
+    ['escapes outside a key', 'p=%61%62c&s=\\u0061', 'p=%61%62c&s=\\u0061'],
+    ['entries as pairs', 'headers [["token","abc"],["userType","1"]]', 'headers [["token","***"],["userType","1"]]'],
+    ['a number in a pair', "h [['WithdrawalPassword', 123456]]", "h [['WithdrawalPassword', ***]]"],
+    [
+      'an HTML value of a credential field',
+      '<input type="hidden" name="token" value="abc123"><input name="q" value="keep">',
+      '<input type="hidden" name="token" value="***"><input name="q" value="keep">',
+    ],
+    ['an HTML password field', "<input value='pw1' type=password>", "<input value='***' type=password>"],
+    ['an error naming a token', 'Error: invalid token abc123-def', 'Error: invalid token ***'],
+    ['an error quoting a token', 'TypeError: token "abc" expired', 'TypeError: token "***" expired'],
+    [
+      'a sentence about a token',
+      'the token expired, wrong password entered',
+      'the token expired, wrong password entered',
+    ],
+    ['the IM token as an attribute', 'neteaseToken="im-1"', 'neteaseToken="***"'],
+    ['the IM token of a printed object', "{ neteaseToken: 'im-1', id: 1 }", "{ neteaseToken: '***', id: 1 }"],
+    [
+      'the answer of a path ending in Password',
+      'onResponse: userExt/setreflectPassword: {"code":200,"msg":"ok","data":null}',
+      'onResponse: userExt/setreflectPassword: {"code":200,"msg":"ok","data":null}',
+    ],
+    [
+      'a list after a path ending in Password',
+      'onResponse: x/checkPassword: [1,2]',
+      'onResponse: x/checkPassword: [1,2]',
+    ],
   ])('should mask %s', (_what, text, masked) => {
     expect(maskCredentials(text)).toBe(masked);
     expect(logText(text)).toBe(masked);
@@ -195,6 +227,38 @@ describe('maskCredentials', () => {
     expect(maskCredentials(new Map(headers))).toEqual({ token: '***', usertype: '1' });
     const headerMap = { toJSON: () => ({ Token: 'abc', equipmentType: 'HUAWEI' }) };
     expect(maskCredentials(headerMap)).toEqual({ Token: '***', equipmentType: 'HUAWEI' });
+  });
+
+  it('should mask the value of a pair whose first item is a credential key', () => {
+    expect(
+      maskCredentials({
+        headers: [
+          ['token', 'abc'],
+          ['userType', '1'],
+        ],
+      }),
+    ).toEqual({
+      headers: [
+        ['token', '***'],
+        ['userType', '1'],
+      ],
+    });
+    expect(
+      logText([
+        ['code', 200],
+        ['password', ''],
+      ]),
+    ).toBe('[["code",200],["password",""]]');
+  });
+
+  it.each([
+    ['a bare text to a password path', 'userExt/checkPassword', '123456', '***'],
+    ['a JSON text to a password path', 'user/checkPassword?x=1', '"123456"', '***'],
+    ['an object to a password path', 'user/setPassword', '{"password":"1","n":2}', '{"password":"***","n":2}'],
+    ['an empty body to a password path', 'user/setPassword', '', ''],
+    ['a bare text to another path', 'patient/remark', '123456', '123456'],
+  ])('should print the body of a request: %s', (_what, path, body, printed) => {
+    expect(requestBodyText(path, body)).toBe(printed);
   });
 
   it('should survive cycles and keep JSON numbers as written', () => {
