@@ -40,6 +40,12 @@ export function jsonDouble(value: number | undefined): JsonValue {
 
 export class JsonSyntaxError extends SyntaxError {}
 
+/**
+ * A value of another kind than its key takes. Its text names the key and the kinds, for the debug log; what the user
+ * reads is the operation's own failure text.
+ */
+export class JsonReadError extends TypeError {}
+
 // parseJson, toJsonText: see below.
 export { parseJson, toJsonText } from './json_text';
 
@@ -60,14 +66,14 @@ function kindOf(value: JsonValue): string {
 }
 
 function wrongKind(key: string, expected: string, value: JsonValue): TypeError {
-  return new TypeError(`"${key}" should be ${expected} but is ${kindOf(value)}`);
+  return new JsonReadError(`"${key}" should be ${expected} but is ${kindOf(value)}`);
 }
 
 /** The number's value; one beyond the double range would read as Infinity and be written back as null. */
 function finiteValue(key: string, expected: string, value: JsonNumber): number {
   const result = numberValue(value);
   if (Number.isFinite(result)) return result;
-  throw new TypeError(
+  throw new JsonReadError(
     `"${key}" should be ${expected} but is a number beyond the double range (${String(value).slice(0, 40)})`,
   );
 }
@@ -160,7 +166,7 @@ export function readDateTime(json: JsonObject, key: string): DateTime | undefine
   if (typeof value !== 'string') throw wrongKind(key, 'a date-time text', value);
   const parsed = DateTime.tryParse(value);
   if (parsed) return parsed;
-  throw new TypeError(`"${key}" should be a date-time text but is "${value.slice(0, 40)}"`);
+  throw new JsonReadError(`"${key}" should be a date-time text but is "${value.slice(0, 40)}"`);
 }
 
 /** A date-time as a JSON value: its ISO text, null when absent. */

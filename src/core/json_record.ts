@@ -1,4 +1,4 @@
-import { asObject, parseJson, type JsonObject } from './json';
+import { asObject, JsonReadError, parseJson, type JsonObject } from './json';
 
 /**
  * The object a stored or received text holds. A text that is not JSON, or JSON of another kind, is a TypeError
@@ -10,7 +10,7 @@ export function objectFromText(text: string, what: string): JsonObject {
     value = parseJson(text);
   } catch (error) {
     if (error instanceof SyntaxError) {
-      throw new TypeError(`"${what}" should be a JSON text: ${error.message}`, { cause: error });
+      throw new JsonReadError(`"${what}" should be a JSON text: ${error.message}`, { cause: error });
     }
     throw error;
   }

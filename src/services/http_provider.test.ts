@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { realClock, setClock } from '../core/clock';
-import { RawNumber } from '../core/json';
+import { JsonReadError, RawNumber } from '../core/json';
 import { Nav } from '../core/nav';
 import { ResultData } from '../models/result_data';
 import { userFromMap } from '../models/user';
@@ -246,7 +246,17 @@ describe('answers and transport failures', () => {
       () => standIn().control('fail-next', { status: 202, body: [1] }),
       MSG_NOT_JSON,
     ],
-    ['a "code" that is not an integer', () => standIn().control('fail-next', { body: { code: '401' } }), /"code"/],
+    ['a "code" that is not an integer', () => standIn().control('fail-next', { body: { code: '401' } }), MSG_NOT_JSON],
+    [
+      'a "success" that is not a truth value',
+      () => standIn().control('fail-next', { body: { code: 200, success: 'true', msg: 'ok' } }),
+      MSG_NOT_JSON,
+    ],
+    [
+      'a "msg" that is not a text',
+      () => standIn().control('fail-next', { body: { success: false, msg: 7 } }),
+      MSG_NOT_JSON,
+    ],
     [
       'a dropped connection',
       () => standIn().control('break-next', { mode: 'destroy' }),
@@ -283,7 +293,8 @@ describe('answers and transport failures', () => {
     ['a redirect', new HttpStatusError({ ...badGateway, status: 302, redirected: true }), MSG_BAD_STATUS],
     ['a network failure', new TransportError('Failed to fetch', 'network'), 'Failed to fetch'],
     ['a network failure without a text', new Error(), ''],
-    ['an error raised while reading the answer', new TypeError('bad "code"'), 'bad "code"'],
+    ['a value of the wrong kind', new JsonReadError('"sex" should be an integer but is a text'), MSG_NOT_JSON],
+    ['an error raised in the request steps', new TypeError('bad header'), 'bad header'],
     ['something that is not an error', 'odd', MSG_UNKNOWN],
   ])('handleError maps %s', (_what, error, message) => {
     const result = HttpProvider.handleError(error);
@@ -592,6 +603,20 @@ describe('the debug log of a request', () => {
       `e：${MSG_NOT_JSON}`,
     ]);
   });
+
+  it('logs what the reader found wrong with an envelope, and answers with the text for an unreadable answer', async () => {
+    await standIn().control('fail-next', { path: 'x/d', body: { success: 'yes', msg: 'ok' } });
+    let result: ResultData | undefined;
+    const lines = await contents(async () => {
+      result = await http().get('x/d');
+    });
+    expect(result?.msg).toBe(MSG_NOT_JSON);
+    expect(lines.slice(-3)).toEqual([
+      '请求异常: "success" should be a truth value but is a text',
+      '请求异常信息: {"success":"yes","msg":"ok"}',
+      `e：${MSG_NOT_JSON}`,
+    ]);
+  });
 });
 
 describe('credentials in logs', () => {
@@ -603,6 +628,7 @@ describe('credentials in logs', () => {
       await UserUtil.loginSuccessWith(await LoginService.phoneCodeLogin('13800000001', '123456'));
       await http().get('x/a', { params: { loginToken: 'carrier-secret', password: 'blank secret, comma-secret' } });
       await http().post('x/b', { password: 'pw-secret', nested: { neteaseToken: 'im-secret' } });
+      await http().post('user/checkWithdrawalPassword', 'bare-pw-secret');
     } finally {
       config.isDebug = false;
     }
@@ -617,6 +643,7 @@ describe('credentials in logs', () => {
       'comma-secret',
       'pw-secret',
       'im-secret',
+      'bare-pw-secret',
     ]) {
       expect(printed).not.toContain(secret);
     }

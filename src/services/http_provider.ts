@@ -2,10 +2,18 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { config } from '../config';
 import { clock } from '../core/clock';
-import { isJsonObject, parseJson, readInt, toJsonText, type JsonObject, type JsonValue } from '../core/json';
+import {
+  isJsonObject,
+  JsonReadError,
+  parseJson,
+  readInt,
+  toJsonText,
+  type JsonObject,
+  type JsonValue,
+} from '../core/json';
 import { toQueryString, type QueryParams } from '../core/query';
 import { ResultData } from '../models/result_data';
-import { isCredentialKey, maskCredentials } from '../qoro_log/log_mask';
+import { isCredentialKey, maskCredentials, requestBodyText } from '../qoro_log/log_mask';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { httpHooks } from './http_hooks';
 import { fetchTransport, TransportError, type HttpTransport, type TransportAnswer } from './http_transport';
@@ -237,22 +245,22 @@ export class HttpProvider {
       if (error.kind === 'connect-timeout') return MSG_CONNECT_TIMEOUT;
     }
     if (error instanceof HttpStatusError) return MSG_BAD_STATUS;
+    if (error instanceof JsonReadError) return MSG_NOT_JSON;
     if (error instanceof Error) return error.message;
     return MSG_UNKNOWN;
   }
 
   private async send(request: Outgoing, logFailure: boolean): Promise<ResultData> {
     try {
-      const body = await this.exchange(request);
-      return ResultData.fromJson(body);
+      return await this.exchange(request);
     } catch (error) {
       if (logFailure) qoroLog(`e：${maskCredentials(errorText(error))}`);
       return HttpProvider.handleError(error);
     }
   }
 
-  /** Sends the request and answers the body of the service's own 2xx JSON answer; anything else throws. */
-  private async exchange(request: Outgoing): Promise<JsonObject> {
+  /** Sends the request and answers the envelope of the service's own 2xx JSON answer; anything else throws. */
+  private async exchange(request: Outgoing): Promise<ResultData> {
     // The query is written here, so that a "?" that ends the path stays.
     const url = withQuery(requestAddress(this.base, request.path), request.params);
     const form = typeof FormData !== 'undefined' && request.data instanceof FormData ? request.data : undefined;
@@ -269,7 +277,7 @@ export class HttpProvider {
     qoroLog(`请求url：${request.path}`);
     qoroLog(`请求头: ${maskCredentials(toJsonText(headers))}`);
     qoroLog(`请求参数: ${maskCredentials(queryText(request.params ?? {}))}`);
-    if (body !== undefined) qoroLog(`请求参数: ${bodyText(body)}`);
+    if (body !== undefined) qoroLog(`请求参数: ${bodyText(request.path, body)}`);
 
     let answer: TransportAnswer;
     try {
@@ -289,10 +297,12 @@ export class HttpProvider {
         const hooks = httpHooks();
         if (readInt(json, 'code') === 401 && token !== '' && token === hooks.token()) hooks.onSessionExpired();
       }
-      return json;
+      return ResultData.fromJson(json);
     } catch (error) {
-      // An answer that cannot be read is a failure like any other, logged as one.
-      throw logFailure(error, answer);
+      // An answer that cannot be read is a failure like any other, logged as one; the reader's own text, which
+      // names keys and kinds, stays in the log.
+      logFailure(error, answer);
+      throw new TypeError(MSG_NOT_JSON);
     }
   }
 }
@@ -314,8 +324,8 @@ function queryText(params: QueryParams): string {
     .join(', ')}}`;
 }
 
-function bodyText(body: string | FormData): string {
-  return typeof body === 'string' ? maskCredentials(body) : '[multipart form]';
+function bodyText(path: string, body: string | FormData): string {
+  return typeof body === 'string' ? requestBodyText(path, body) : '[multipart form]';
 }
 
 async function readLocalFile(path: string): Promise<Blob> {

@@ -212,6 +212,17 @@ describe('WeChatUtil.requestWeChatUserInfo', () => {
   });
 
   it.each([
+    ['a "sex" that is a text', { sex: '1', nickname: 'n' }],
+    ['an "errmsg" that is a number', { errcode: 40003, errmsg: 40003 }],
+  ])('fails a profile answer with %s with the text for an unreadable answer', async (_, body) => {
+    await standIn.control('fail-next', { path: `${WECHAT_OAUTH_PREFIX}/sns/userinfo`, body });
+
+    const result = await WeChatUtil.requestWeChatUserInfo(DEMO_WECHAT_CODE);
+
+    expect([result.success, result.msg]).toEqual([false, MSG_NOT_JSON]);
+  });
+
+  it.each([
     ['a dropped connection', { mode: 'destroy' }, (msg: string | undefined) => expect(msg).not.toBe('')],
     ['an answer that is not JSON', { mode: 'not-json' }, (msg: string | undefined) => expect(msg).toBe(MSG_NOT_JSON)],
   ])('fails with a message on %s', async (_, rule, checkMessage) => {
