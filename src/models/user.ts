@@ -219,10 +219,13 @@ export function userToMap(user: User): string {
   return toJsonText(user.toMap());
 }
 
-/** The account of a sign-in answer; a TypeError names what cannot be read (a missing account included). */
+/** The account of a sign-in answer; a TypeError names what cannot be read (a missing account or token included). */
 export function signInAccount(result: ResultData): User {
   if (result.data === undefined) throw new TypeError('"data" of the sign-in answer is missing');
-  return User.fromJson(asObject(result.data, 'data'));
+  const user = User.fromJson(asObject(result.data, 'data'));
+  // Without its token an account signs nothing in: every later request, phone binding's included, needs it.
+  if (user.token === undefined || user.token === '') throw new TypeError('"token" of the sign-in answer is missing');
+  return user;
 }
 
 /** Reads the stored text of an account; a text that is not a JSON object is a TypeError. */

@@ -149,6 +149,8 @@ describe('LoginService', () => {
       ['data as a text', JSON.stringify(account)],
       ['data as a list', [account]],
       ['no data', null],
+      ['an empty account', {}],
+      ['an account without a token', { ...account, token: '' }],
       ['userInfo as a text', { ...account, userInfo: '{"id":1}' }],
       ['the token as a number', { ...account, token: 12345 }],
       [
