@@ -163,3 +163,42 @@ test.describe('photo browser', () => {
     await expect(page.getByText('未知路由')).toBeVisible();
   });
 });
+
+test.describe('screens given bad input', () => {
+  test('opens 50,000 pictures at once, drawing only the pages around the shown one', async ({ page }) => {
+    await openRoute(page, '/unknown');
+    await expect(page.getByText('未知路由')).toBeVisible();
+    await page.evaluate(() => {
+      const imgs = Array.from({ length: 50_000 }, () => `${location.origin}/asset/images/guide_top_1.png`);
+      void (window as unknown as TestWindow).qoroTest.Nav.toNamed('/photoScan', { arguments: { imgs } });
+    });
+    const label = page.locator('[data-test="photo-label"]');
+    await expect(label).toHaveText('1/50000');
+    await expect(page.locator('.photo-browse__dot')).toHaveCount(15);
+    await page.mouse.move(330, 420);
+    await page.mouse.down();
+    await page.mouse.move(60, 420, { steps: 8 });
+    await page.mouse.up();
+    await expect(label).toHaveText('2/50000');
+    expect(await page.locator('.page-view__page').count()).toBeLessThanOrEqual(3);
+  });
+
+  for (const [route, args] of [
+    ['/photoScan', { imgs: 5 }],
+    ['/scanCodePatientDetail', 'a text'],
+    ['/PatientArticleDetailScreen', undefined],
+  ] as const) {
+    test(`${route} opened with arguments it cannot read shows the failure view with its way back`, async ({ page }) => {
+      await openRoute(page, '/unknown');
+      await expect(page.getByText('未知路由')).toBeVisible();
+      await page.evaluate(
+        ([name, value]) => void (window as unknown as TestWindow).qoroTest.Nav.toNamed(name, { arguments: value }),
+        [route, args] as const,
+      );
+      await expect(page.getByText('页面加载失败')).toBeVisible();
+      await expect(page.getByText('重新加载')).toHaveCount(0);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByText('未知路由')).toBeVisible();
+    });
+  }
+});

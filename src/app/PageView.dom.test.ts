@@ -114,6 +114,21 @@ describe('PageView', () => {
     expect(wrapper.emitted('change')).toEqual([[1]]);
   });
 
+  it('draws only the pages near the current one when asked to, following the swipes', async () => {
+    const wrapper = mount(PageView, {
+      props: { count: 1000, initialPage: 500, nearby: 1 },
+      slots: { default: ({ index }: { index: number }) => String(index) },
+      attachTo: document.body,
+    });
+    Object.defineProperty(wrapper.element, 'clientWidth', { value: WIDTH });
+    const drawn = () => wrapper.findAll('.page-view__page').map((page) => page.text());
+    expect(drawn()).toEqual(['499', '500', '501']);
+    drag(wrapper, 330, 40);
+    await wrapper.vm.$nextTick();
+    expect(drawn()).toEqual(['500', '501', '502']);
+    expect(pager(3).findAll('.page-view__page')).toHaveLength(3);
+  });
+
   it('starts on the given page', () => {
     expect(pager(3, 2).attributes('data-page')).toBe('2');
     expect(pager(3, 9).attributes('data-page')).toBe('2');

@@ -60,7 +60,27 @@ const Sheet = defineComponent({
 let releaseLate: () => void = () => {};
 const ArgsScreen = defineComponent({ setup: () => () => h('div', { class: 'args' }, String(Nav.arguments)) });
 
+/** Screens that throw while they are made, while they are first drawn, or only when drawn again later. */
+const BrokenSetup = defineComponent({
+  setup() {
+    throw new TypeError('"imgs" should be a list');
+  },
+});
+const BrokenFirstDrawing = defineComponent({
+  setup: () => () => h('div', String((Nav.arguments as { pics: string[] }).pics.length)),
+});
+const drawAgain = ref(0);
+const BrokenLaterDrawing = defineComponent({
+  setup: () => () => {
+    if (drawAgain.value > 0) throw new Error('later');
+    return h('div', { class: 'drawn' }, 'drawn');
+  },
+});
+
 const table: RouteDef[] = [
+  { name: '/brokenSetup', component: async () => BrokenSetup },
+  { name: '/brokenFirstDrawing', component: async () => BrokenFirstDrawing },
+  { name: '/brokenLaterDrawing', component: async () => BrokenLaterDrawing },
   {
     name: '/late',
     component: () => new Promise((resolve) => (releaseLate = () => resolve(ArgsScreen))),
@@ -193,5 +213,43 @@ describe('NavHost', () => {
     expect(shown?.attributes('inert')).toBeUndefined();
     expect(shown?.find('.counter').element).toBe(drawing);
     expect(log).toEqual(['activated /a', 'activated /b']);
+  });
+});
+
+describe('NavHost with a screen that throws', () => {
+  const errors: unknown[] = [];
+
+  beforeEach(() => {
+    errors.length = 0;
+    drawAgain.value = 0;
+    wrapper.unmount();
+    wrapper = mount(NavHost, {
+      attachTo: document.body,
+      global: { config: { errorHandler: (error: unknown) => void errors.push(error) } },
+    });
+  });
+
+  it.each([
+    ['while it is made', '/brokenSetup', '"imgs" should be a list'],
+    ['while it is first drawn', '/brokenFirstDrawing', "Cannot read properties of undefined (reading 'length')"],
+  ])('should show the failure view with its way back %s, and hand the error on', async (_when, name, text) => {
+    void UncheckedNav.toNamed('/a');
+    void UncheckedNav.toNamed(name, { arguments: 'a text' });
+    await settle();
+    const top = wrapper.findAll('.nav-layer').at(-1);
+    expect(top?.find('.nav-load-failed').exists()).toBe(true);
+    expect(top?.text()).not.toContain('重新加载');
+    expect(errors.map((error) => (error as Error).message)).toEqual([text]);
+    await top?.find('button').trigger('click');
+    expect(Nav.currentRoute).toBe('/a');
+  });
+
+  it('should leave a drawn screen in place when a later drawing throws', async () => {
+    void UncheckedNav.toNamed('/brokenLaterDrawing');
+    await settle();
+    drawAgain.value = 1;
+    await settle();
+    expect(wrapper.find('.nav-load-failed').exists()).toBe(false);
+    expect(errors.map((error) => (error as Error).message)).toEqual(['later']);
   });
 });

@@ -9,6 +9,7 @@ import {
   inject,
   markRaw,
   onBeforeUnmount,
+  onErrorCaptured,
   onMounted,
   provide,
   shallowReactive,
@@ -180,9 +181,13 @@ interface CompiledRoute {
   readonly segments: readonly string[];
 }
 
-// Shown in place of a screen whose code could not be loaded, unless the app gives its own view; never a blank page.
-const plainLoadFailedView: FunctionalComponent<{ onReload: () => void }> = (props) =>
-  h('div', { class: 'nav-load-failed' }, [h('button', { type: 'button', onClick: props.onReload }, '重新加载')]);
+// Shown in place of a screen whose code could not be loaded (with `onReload`) or that failed while it was made (without
+// it), unless the app gives its own view; never a blank page, and never one without its way back.
+const plainLoadFailedView: FunctionalComponent<{ onReload?: () => void }> = (props) =>
+  h('div', { class: 'nav-load-failed' }, [
+    h('button', { type: 'button', onClick: () => Nav.back() }, '返回'),
+    props.onReload ? h('button', { type: 'button', onClick: props.onReload }, '重新加载') : null,
+  ]);
 plainLoadFailedView.props = ['onReload'];
 
 let routes: CompiledRoute[] = [];
@@ -706,8 +711,20 @@ export const NavEntryView = defineComponent({
         },
         { immediate: true },
       );
+      // A screen that throws while it is made or first drawn (arguments it cannot read, a controller that could not
+      // be made) would stay blank: the failure view takes its place, with its way back. The error goes on to the
+      // app's handler, which logs it; one raised after the first drawing leaves the screen as it is.
+      const broken = shallowRef(false);
+      let drawn = false;
+      onErrorCaptured(() => {
+        if (!drawn) broken.value = true;
+      });
+      const onVnodeMounted = (): void => {
+        drawn = true;
+      };
       return () => {
-        if (entry.component.value) return h(entry.component.value);
+        if (broken.value) return h(loadFailedView);
+        if (entry.component.value) return h(entry.component.value, { onVnodeMounted });
         if (entry.loadFailed.value) return h(loadFailedView, { onReload: () => Nav.reloadScreen(entry) });
         return null;
       };

@@ -59,11 +59,26 @@ describe('PhotoBrowseSceen', () => {
       { imgs: pictures(6) },
       { label: '1/6', row: 'width: 200px; height: 50px;', dots: 6, current: 0 },
     ],
+    ['no pictures', { imgs: [] }, { label: '0/0', row: 'width: 50px; height: 50px;', dots: 0, current: -1 }],
   ])('shows %s', async (_case, args, expected) => {
     const wrapper = await open(args);
     expect(shown(wrapper)).toEqual(expected);
     expect(wrapper.find('.page-view').attributes('data-page')).toBe(
       String(expected.current < 0 ? 0 : expected.current),
     );
+  });
+});
+
+describe('PhotoBrowseSceen with a long list', () => {
+  it.each([
+    [10_000, 0],
+    [50_000, 49_999],
+  ])('draws only the pages around the shown one and a row of dots that fits, for %i pictures', async (count, at) => {
+    const wrapper = await open({ imgs: pictures(count), currentIndex: at });
+    const pages = wrapper.findAll('.page-view__page');
+    expect(pages.length).toBeLessThanOrEqual(3);
+    expect(pages.map((page) => page.attributes('style'))).toContain(`left: ${String(at * 100)}%;`);
+    expect(shown(wrapper)).toMatchObject({ label: `${String(at + 1)}/${String(count)}`, dots: 15 });
+    expect(wrapper.findAll('.photo-browse__dot--current')).toHaveLength(1);
   });
 });

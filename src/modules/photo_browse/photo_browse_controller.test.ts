@@ -3,7 +3,7 @@ import { BottomTextMenuSheet } from '../../app/overlay_code';
 import { Nav } from '../../core/nav';
 import { GallerySaverUtil } from '../../utils/gallery_saver_util';
 import { PhotoBrowseController, SAVE_IMAGE_TEXT, type PhotoBrowseArguments } from './photo_browse_controller';
-import { dotRowWidth } from './photo_browse_layout';
+import { dotRowWidth, drawnDots, MAX_DOTS, positionLabel } from './photo_browse_layout';
 
 const imgs = ['https://img/a.png', 'https://img/b.png', 'https://img/c.png'];
 
@@ -27,6 +27,15 @@ describe('PhotoBrowseController', () => {
   ])('opens %j with %i pictures at %i', (args, count, index) => {
     const controller = opened(args);
     expect([controller.imgs.length, controller.currentIndex]).toEqual([count, index]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'https://img/a.png'],
+    ['"imgs" as a text', { imgs: 'https://img/a.png' }],
+    ['"imgs" as a number', { imgs: 3 }],
+    ['an address that is not a text', { imgs: ['https://img/a.png', 7] }],
+  ])('refuses to open with %s', (_what, args) => {
+    expect(() => opened(args as PhotoBrowseArguments)).toThrow(TypeError);
   });
 
   it('takes the pictures of a later opening when the same instance serves it', () => {
@@ -56,6 +65,29 @@ describe('PhotoBrowseController', () => {
     if (sheet.kind === 'sheet') (sheet.props.onCancel as () => void)();
     expect(Nav.stack).toEqual([]);
     expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('drawnDots and positionLabel', () => {
+  it.each<[number, number, number[] | [number, number]]>([
+    [3, 2, [0, 1, 2]],
+    [15, 14, [0, 14]],
+    [10_000, 0, [0, 14]],
+    [10_000, 5_000, [4_993, 5_007]],
+    [50_000, 49_999, [49_985, 49_999]],
+  ])('draws the dots of %i pictures at %i', (count, current, expected) => {
+    const dots = drawnDots(count, current);
+    expect(dots.length).toBeLessThanOrEqual(MAX_DOTS);
+    expect(dots).toContain(current);
+    expect(expected.length === 2 ? [dots[0], dots.at(-1)] : dots).toEqual(expected);
+  });
+
+  it.each([
+    [0, 0, '0/0'],
+    [0, 1, '1/1'],
+    [49_999, 50_000, '50000/50000'],
+  ])('labels position %i of %i as %s', (current, count, label) => {
+    expect(positionLabel(current, count)).toBe(label);
   });
 });
 

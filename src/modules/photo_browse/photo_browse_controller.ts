@@ -12,8 +12,15 @@ export interface PhotoBrowseArguments {
   currentIndex?: number;
 }
 
+/** The addresses; arguments of another shape throw, so the page shows its failure view instead of a blank one. */
 function imagesOf(args: PhotoBrowseArguments): string[] {
-  return [...(args.imgs ?? [])];
+  if (typeof args !== 'object' || args === null) throw new TypeError('the photo browser takes an object');
+  const imgs: unknown = args.imgs;
+  if (imgs === undefined || imgs === null) return [];
+  if (!Array.isArray(imgs) || !imgs.every((item) => typeof item === 'string')) {
+    throw new TypeError('"imgs" of the photo browser should be a list of texts');
+  }
+  return [...(imgs as string[])];
 }
 
 /** The position to start at: a whole number within the pictures, else the first. */
