@@ -45,6 +45,40 @@ test.describe('help and feedback', () => {
     for (const url of pics) expect(url).toMatch(/\/files\//);
   });
 
+  test('a file that is no picture, or one over the upload limit, is refused with a message and not sent', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openByName(page, '/profileAdviceFeedback');
+    const form = page.locator('[data-screen="AdviceFeedbackScreen"]');
+    await expect(form).toBeVisible();
+    const files = [
+      { name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+      { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+      { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') },
+      { name: 'page.html', mimeType: '', buffer: Buffer.from('<!doctype html><p>x</p>') },
+    ];
+    for (const file of files) {
+      await page.getByRole('button', { name: '添加图片' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.img-picker-sheet').getByText('从手机相册选择').click();
+      await (await chooser).setFiles(file);
+      await expect(autoMsg(page)).toHaveText('请选择 PNG、JPEG、GIF、WebP 或 HEIC 格式的图片');
+      await expect(autoMsg(page)).toHaveCount(0);
+    }
+    // A JPEG's first bytes, then more than the upload limit of 10 MiB.
+    const big = Buffer.alloc(10 * 1024 * 1024 + 1);
+    big.set([0xff, 0xd8, 0xff, 0xe0]);
+    await page.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.img-picker-sheet').getByText('从手机相册选择').click();
+    await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: big });
+    await expect(autoMsg(page)).toHaveText('文件不能超过 10 MB');
+    await expect(form.locator('.picture-grid__tile')).toHaveCount(0);
+    expect(await requests(page, '/api/file/upload')).toEqual([]);
+  });
+
   test('"/profileMyFeedback" shows its five sample cards', async ({ page, mock }) => {
     void mock;
     await openByName(page, '/profileMyFeedback');

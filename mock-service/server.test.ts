@@ -5,6 +5,7 @@ import { jsonDouble, parseJson, toJsonText, type JsonObject, type JsonValue } fr
 import { fail, ok, page } from './envelope';
 import { bodyObject, multipartOf, queryInt, queryValues, requireAccount } from './http';
 import { IM_LOGIN_FAILED, IM_LOGIN_OK } from './im';
+import { UPLOAD_LIMIT_BYTES } from '../src/services/upload_limit';
 import { buildServer } from './server';
 import { accounts, userInfoOf } from './state';
 
@@ -161,6 +162,20 @@ describe('request reading and the request log', () => {
     expect(logged.body).toEqual({
       multipart: [{ name: 'file', filename: 'a b.png', contentType: 'image/png', size: 4 }],
     });
+  });
+
+  it('should take an upload as large as the app sends, and answer 413 to a larger one', async () => {
+    const upload = (size: number): Promise<Response> => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(size)]), 'big.jpg');
+      return fetch(`${base}/api/echo/upload`, { method: 'POST', body: form });
+    };
+    const atLimit = await upload(UPLOAD_LIMIT_BYTES);
+    expect([atLimit.status, ((await atLimit.json()) as JsonObject).data]).toEqual([
+      200,
+      { filename: 'big.jpg', size: UPLOAD_LIMIT_BYTES },
+    ]);
+    expect((await upload(UPLOAD_LIMIT_BYTES + 128 * 1024)).status).toBe(413);
   });
 
   it('should leave control requests out of the log and empty it on clear', async () => {

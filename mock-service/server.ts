@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsy
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { JsonSyntaxError, parseJson, toJsonText, type JsonValue } from '../src/core/json';
+import { UPLOAD_LIMIT_BYTES } from '../src/services/upload_limit';
 import { Control, controlRoutes, isControlPath } from './control';
 import { fail } from './envelope';
 import { ImHub, imRoutes, type ImFrameHandler } from './im';
@@ -39,6 +40,8 @@ declare module 'fastify' {
 }
 
 const SERVICE_PREFIXES = ['/api/', '/search/api/'];
+/** An upload of a file the app may send, with room for its multipart framing; a larger body is answered 413. */
+const BODY_LIMIT = UPLOAD_LIMIT_BYTES + 64 * 1024;
 
 /** "GET /api/helpinfo/info/:param": the form in which the clients' operations are listed too. */
 export function operationKey(method: string, path: string): string {
@@ -99,7 +102,7 @@ function installBodyParsers(app: FastifyInstance): void {
 
 /** The stand-in service: the JSON interface, the search interface, the IM WebSocket and the control surface. */
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, routerOptions: { querystringParser: parseQuery } });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { querystringParser: parseQuery } });
   const control = new Control();
   const hub = new ImHub();
   app.decorate('control', control);

@@ -26,6 +26,10 @@ import {
   MSG_CANCELLED,
   MSG_CONNECT_TIMEOUT,
   MSG_NOT_JSON,
+  MSG_FILE_OVER_LIMIT,
+  MSG_FILE_TOO_LARGE,
+  DEFAULT_UPLOAD_NAME,
+  uploadNameOf,
   MSG_UNKNOWN,
   NativeDownloader,
   requestAddress,
@@ -34,6 +38,7 @@ import {
 import { memoryPreferences, openLoadings, useStandIn, wait } from '../test_support/http_test_support';
 import { LoginService } from './login_service';
 import { fetchTransport, TransportError, type TransportAnswer } from './http_transport';
+import { UPLOAD_LIMIT_BYTES } from './upload_limit';
 
 vi.mock('@capacitor/preferences', async () =>
   (await import('../test_support/http_test_support')).memoryPreferences.module(),
@@ -215,6 +220,29 @@ describe('what reaches the service', () => {
       { multipart: [{ name: 'file', filename: 'a.png', contentType: 'image/png', size: 3 }] },
       { multipart: [{ name: 'file', filename: 'plain.txt', contentType: 'application/octet-stream', size: 1 }] },
     ]);
+  });
+
+  it.each([
+    ['a path ending in "/"', '/data/pics/', DEFAULT_UPLOAD_NAME],
+    ['control characters', 'dir/a\u0000b\r\n\u007f.png', 'ab.png'],
+    ['nothing but control characters', 'dir/\u0007\t', DEFAULT_UPLOAD_NAME],
+    ['a name in Chinese', '/cache/我的照片.jpg', '我的照片.jpg'],
+  ])('sends an upload whose path has %s under a name a header can carry', async (_what, path, name) => {
+    expect(uploadNameOf(path)).toBe(name);
+    await http().filePost('file/upload', { path, blob: new Blob(['x']) });
+    const [request] = await standIn().requests();
+    expect(request.body).toMatchObject({ multipart: [{ name: 'file', filename: name }] });
+  });
+
+  it('refuses a file over the upload limit before sending it, and reads a 413 answer as a file too large', async () => {
+    const big = { path: 'big.jpg', blob: new Blob([new Uint8Array(UPLOAD_LIMIT_BYTES + 1)]) };
+    expect(await http().filePost('file/upload', big)).toMatchObject({ success: false, msg: MSG_FILE_OVER_LIMIT });
+    expect(await standIn().requests()).toEqual([]);
+
+    await standIn().control('fail-next', { path: 'file/upload', status: 413 });
+    const atLimit = { path: 'ok.jpg', blob: new Blob([new Uint8Array(UPLOAD_LIMIT_BYTES)]) };
+    expect(await http().filePost('file/upload', atLimit)).toMatchObject({ success: false, msg: MSG_FILE_TOO_LARGE });
+    expect(await http().filePost('file/upload', atLimit)).toMatchObject({ success: true });
   });
 });
 

@@ -17,6 +17,7 @@ import { isCredentialKey, maskCredentials, requestBodyText } from '../qoro_log/l
 import { qoroLog } from '../qoro_log/qoro_log';
 import { httpHooks } from './http_hooks';
 import { fetchTransport, TransportError, type HttpTransport, type TransportAnswer } from './http_transport';
+import { UPLOAD_LIMIT_BYTES } from './upload_limit';
 
 /**
  * The limit on making a connection, for a transport that can see one. The browser's fetch cannot, so there the
@@ -36,6 +37,11 @@ export const MSG_CANCELLED = '请求取消';
 export const MSG_UNKNOWN = '未知错误';
 /** The text of the error raised for an answer whose body is not a JSON object. */
 export const MSG_NOT_JSON = '返回数据格式错误';
+/** A file over the upload limit, refused before it is sent. */
+export const MSG_FILE_OVER_LIMIT = `文件不能超过 ${String(UPLOAD_LIMIT_BYTES / (1024 * 1024))} MB`;
+/** The service's answer 413: the request's body was larger than it takes. */
+export const MSG_FILE_TOO_LARGE = '文件过大，无法上传';
+const HTTP_PAYLOAD_TOO_LARGE = 413;
 
 /** The address of the service's JSON interface. */
 export function apiBaseUrl(): string {
@@ -88,6 +94,18 @@ export interface LocalFile {
 /** The name of an uploaded file: the text after the last "/" of its path, or the whole path. */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The name an upload goes out under when its path gives none. */
+export const DEFAULT_UPLOAD_NAME = 'file';
+
+/**
+ * The name a file goes out under in the multipart header: its name (`fileNameOf`) without control characters, which
+ * a header cannot carry, or `DEFAULT_UPLOAD_NAME` when nothing is left (a path ending in "/").
+ */
+export function uploadNameOf(path: string): string {
+  const name = fileNameOf(path).replace(/[\u0000-\u001f\u007f]/g, '');
+  return name === '' ? DEFAULT_UPLOAD_NAME : name;
 }
 
 /** A request body: a text goes verbatim, JSON values as JSON text, a form as multipart, nothing as no body. */
@@ -191,12 +209,20 @@ export class HttpProvider {
     return this.send({ method: 'POST', path, data, params: options.params, signal: options.signal }, true);
   }
 
-  /** A multipart POST whose only part is the field "file" with the file's bytes. */
+  /**
+   * A multipart POST whose only part is the field "file" with the file's bytes. A file over the upload limit is not
+   * sent: the answer is a failure saying so.
+   */
   async filePost(path: string, file: LocalFile): Promise<ResultData> {
     let form: FormData;
     try {
+      const bytes = file.blob ?? (await readLocalFile(file.path));
+      if (bytes.size > UPLOAD_LIMIT_BYTES) {
+        qoroLog(`上传文件过大：${String(bytes.size)} 字节`);
+        return failure(MSG_FILE_OVER_LIMIT);
+      }
       form = new FormData();
-      form.append('file', file.blob ?? (await readLocalFile(file.path)), fileNameOf(file.path));
+      form.append('file', bytes, uploadNameOf(file.path));
     } catch (error) {
       return HttpProvider.handleError(error);
     }
@@ -244,7 +270,11 @@ export class HttpProvider {
       if (error.kind === 'cancelled') return MSG_CANCELLED;
       if (error.kind === 'connect-timeout') return MSG_CONNECT_TIMEOUT;
     }
-    if (error instanceof HttpStatusError) return MSG_BAD_STATUS;
+    if (error instanceof HttpStatusError) {
+      return error.answer.status === HTTP_PAYLOAD_TOO_LARGE && !error.answer.redirected
+        ? MSG_FILE_TOO_LARGE
+        : MSG_BAD_STATUS;
+    }
     if (error instanceof JsonReadError) return MSG_NOT_JSON;
     if (error instanceof Error) return error.message;
     return MSG_UNKNOWN;
@@ -328,7 +358,8 @@ function bodyText(path: string, body: string | FormData): string {
   return typeof body === 'string' ? requestBodyText(path, body) : '[multipart form]';
 }
 
-async function readLocalFile(path: string): Promise<Blob> {
+/** The bytes of a local file (the web view reads the phone's files by their converted address). */
+export async function readLocalFile(path: string): Promise<Blob> {
   const answer = await fetch(Capacitor.convertFileSrc(path));
   if (!answer.ok) throw new Error(`无法读取文件 ${fileNameOf(path)}`);
   return answer.blob();

@@ -4,8 +4,10 @@ import { FakePicturePickerKit } from '../platform/picture_picker/fake';
 import { ImageCropUtil } from './image_crop_util';
 import { ImagePickerUtil } from './image_picker_util';
 import { PermissionUtil } from './permission_util';
+import { MSG_NOT_A_PICTURE } from './picture_kind';
+import { ToastUtil } from './toast_util';
 
-const picked = { path: 'IMG_0001.jpg' };
+const picked = { path: 'IMG_0001.jpg', blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]) };
 const cropped = { path: 'crop_1.jpg' };
 
 describe('ImagePickerUtil.pickSinglePicAsFile', () => {
@@ -65,6 +67,18 @@ describe('ImagePickerUtil.pickSinglePicAsFile', () => {
   ])('gives nothing when %s', async (_, arrange) => {
     arrange();
     expect(await ImagePickerUtil.pickSinglePicAsFile(true, 'camera')).toBeUndefined();
+  });
+
+  it.each([
+    ['a text named .png', new Blob(['not a picture'], { type: 'image/png' })],
+    ['an empty file', new Blob([])],
+    ['an SVG', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' })],
+  ])('gives nothing for %s, after saying what it takes, and crops nothing', async (_, blob) => {
+    const shown = vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation(() => undefined);
+    picker.answer({ path: 'IMG_0002.png', blob });
+    expect(await ImagePickerUtil.pickSinglePicAsFile(true, 'gallery')).toBeUndefined();
+    expect(shown.mock.calls).toEqual([[MSG_NOT_A_PICTURE]]);
+    expect(crop).not.toHaveBeenCalled();
   });
 
   it('an error of the permission check itself reaches the caller', async () => {

@@ -3,6 +3,8 @@ import { qoroLog } from '../qoro_log/qoro_log';
 import type { LocalFile } from '../services/http_provider';
 import { ImageCropUtil } from './image_crop_util';
 import { PermissionUtil } from './permission_util';
+import { MSG_NOT_A_PICTURE, pictureKindOfFile } from './picture_kind';
+import { ToastUtil } from './toast_util';
 import { saveTemporaryFile, uniqueFileName } from './temporary_file';
 
 /** A marked part of a screen, as a template ref holds it. */
@@ -21,7 +23,8 @@ function canPick(source: PictureSource): Promise<boolean> {
 export class ImagePickerUtil {
   /**
    * One picture from the source, cropped square when asked; nothing when a permission is refused (its message has
-   * been shown), the user cancels, or picking or cropping fails. An error of the permission check itself fails.
+   * been shown), the user cancels, the file is no picture (after its message), or picking or cropping fails. An error
+   * of the permission check itself fails.
    */
   static async pickSinglePicAsFile(isNeedCrop: boolean, source: PictureSource): Promise<LocalFile | undefined> {
     const picker = picturePickerKit();
@@ -30,6 +33,11 @@ export class ImagePickerUtil {
       const picked = await picker.pickImage(source);
       if (!picked) return undefined;
       qoroLog(picked.path);
+      // A chooser also offers files of any other kind, and a name says nothing of what a file holds.
+      if ((await pictureKindOfFile(picked)) === undefined) {
+        ToastUtil.showAutoMsg(MSG_NOT_A_PICTURE);
+        return undefined;
+      }
       if (isNeedCrop) return await ImageCropUtil.cropSquareImage(picked);
       return picked;
     } catch {
