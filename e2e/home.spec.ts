@@ -72,6 +72,44 @@ test.describe('home tab', () => {
     expect(await currentRoute(page)).toBe('/main');
   });
 
+  for (const [who, phone, role, tiles] of [
+    [
+      'doctor',
+      '13800000001',
+      1,
+      [
+        ['我的挂号', '/myRregistration'],
+        ['药品搜索', '/PharmacySearchScreen'],
+        ['服务设置', '/serviceSettings'],
+        ['找医生', '/doctorList'],
+        ['我的二维码', '/doctorQRCodeScreen'],
+      ],
+    ],
+    [
+      'assistant',
+      '13800000003',
+      2,
+      [
+        ['在线问诊', '/graphicConsulation'],
+        ['协助任务', '/assistantAssistTask'],
+        ['出诊表', '/myVisitTable'],
+      ],
+    ],
+  ] as const) {
+    test(`the ${who}'s menus open the screens the service may name`, async ({ page, mock }) => {
+      void mock;
+      await openHome(page, phone, role);
+      for (const [title, route] of tiles) {
+        await page.locator('.home-menu-item', { hasText: title }).click();
+        await expect.poll(() => currentRoute(page)).toBe(route);
+        await expect(page.locator('.action-dialog__message')).toHaveCount(0);
+        await page.goBack();
+        await expect.poll(() => currentRoute(page)).toBe('/main');
+        await expect(page.locator('.nav-layer')).toHaveCount(1);
+      }
+    });
+  }
+
   test("the assistant sees the current doctor's home", async ({ page, mock }) => {
     void mock;
     await openHome(page, '13800000003', 2);

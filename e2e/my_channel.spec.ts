@@ -217,7 +217,7 @@ test.describe('referral channel', () => {
     void mock;
     await keepToThisMachine(page.context());
     await seedStartedApp(page, { signedIn: true, phone: '13800000003', role: 2 });
-    // The home tab stores the doctor the assistant works for; the demo assistant's menus stay behind its gate.
+    // The home tab stores the doctor the assistant works for; the channel is no menu of an assistant's.
     await page.goto('/');
     await expect(page.locator('.home-assistant-info__doctor')).toContainText('演示医生');
     await page.goto('/e2e/pages/opener.html');

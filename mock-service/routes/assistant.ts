@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { asObject, isJsonObject, type JsonObject } from '../../src/core/json';
 import { fail, ok, page } from '../envelope';
+import { AUDIT_COMPLETE } from '../fixtures/accounts';
 import { bodyObject, queryInt, requireAccount } from '../http';
 import { actingDoctorId, assistantState, defineSlice, fixtureList, loadFixture } from '../state';
 import { doctorRecord, permissionOf, teamState, userIdOfAccount } from './team';
@@ -32,7 +33,13 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     if (body.gender !== 1 && body.gender !== 2) return fail('请选择性别');
     if (typeof body.idCard !== 'string' || !ID_CARD.test(body.idCard)) return fail('请输入正确的身份证号');
     if (!isJsonObject(account.userInfo)) return fail('账号信息不完整');
-    Object.assign(account.userInfo, { realName: body.name, nickname: body.name, gender: body.gender });
+    // A real name completes the assistant's profile: the home menus open from then on.
+    Object.assign(account.userInfo, {
+      realName: body.name,
+      nickname: body.name,
+      gender: body.gender,
+      auditStatus: AUDIT_COMPLETE,
+    });
     return ok(account, '提交成功');
   });
 

@@ -46,14 +46,31 @@ describe('stand-in sign-in', () => {
   it.each([
     ['13800000001', '1', { phone: '13800000001', userType: 1, auditStatus: 1 }],
     ['13800000002', '1', { phone: '13800000002', userType: 1, auditStatus: null }],
-    ['13800000003', '2', { phone: '13800000003', userType: 2, realName: '演示医助' }],
-    ['13800000004', '2', { phone: '13800000004', userType: 2, realName: null }],
+    ['13800000003', '2', { phone: '13800000003', userType: 2, realName: '演示医助', auditStatus: 1 }],
+    ['13800000004', '2', { phone: '13800000004', userType: 2, realName: null, auditStatus: null }],
     ['13800000005', '1', { phone: null, userType: 1 }],
     ['13800000001', '2', { phone: '13800000001', userType: 2, realName: null }],
   ])('answers %s in role %s with its demo account', async (phone, role, expected) => {
     const answer = await signIn(phone, role);
     expect(answer.success).toBe(true);
     expect(infoOf(answer)).toMatchObject(expected);
+  });
+
+  it("completes the assistant's profile with a successful real-name submission, and not with a refused one", async () => {
+    const token = String(((await signIn('13800000004', '2')).data as JsonObject).token);
+    const submit = (idCard: string) =>
+      call(
+        'POST',
+        '/api/auth/commitRealNameAndIdCard',
+        { name: '刘医助', gender: 2, idCard },
+        { token, usertype: '2' },
+      );
+    expect(await submit('123')).toMatchObject({ success: false, msg: '请输入正确的身份证号' });
+    expect(infoOf((await signIn('13800000004', '2')) as JsonObject)).toMatchObject({ auditStatus: null });
+    const answer = await submit('33010619900101002X');
+    expect(answer.success).toBe(true);
+    expect(infoOf(answer)).toMatchObject({ realName: '刘医助', gender: 2, auditStatus: 1 });
+    expect(infoOf(await signIn('13800000004', '2'))).toMatchObject({ realName: '刘医助', auditStatus: 1 });
   });
 
   it('refuses another code and an unknown number with a message', async () => {

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import { asObject, type JsonObject } from '../../src/core/json';
 import { fail, ok, page } from '../envelope';
 import { bodyObject, queryBool, queryInt, queryValue, requireAccount, requireDoctor } from '../http';
-import { defineSlice, fixtureList, loadFixture } from '../state';
+import { ASSISTANT_ROLE } from '../fixtures/accounts';
+import { defineSlice, fixtureList, loadFixture, userInfoOf } from '../state';
 import { ownDataOf } from './doctor';
 import { conversationOf } from './patients';
 import { teamState } from './team';
@@ -18,6 +19,7 @@ const homeState = defineSlice('home', () => {
   const channel = asObject(fixture.channel, 'channel');
   return {
     menus: asObject(fixture.menus, 'menus'),
+    assistantMenus: asObject(fixture.assistantMenus, 'assistantMenus'),
     scanReports: fixtureList(fixture, 'scanReports'),
     channelStatistics: asObject(channel.statistics, 'channel.statistics'),
     channelUsers: fixtureList(channel, 'users'),
@@ -40,9 +42,12 @@ function matches(value: unknown, filter: string | null | undefined): boolean {
 
 /** The home tab's menus and figures, the scanned patients, the channel, the doctor list and the remote log. */
 export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<void> => {
+  // Each role gets the screens it works with: the doctor every one a menu may name but the assistant's tasks, the
+  // assistant the screens its rights cover, its tasks and the catalogue.
   app.get('/home/doctorIndex', (request, reply) => {
-    if (!requireAccount(request, reply)) return reply;
-    return ok(homeState.value.menus);
+    const account = requireAccount(request, reply);
+    if (!account) return reply;
+    return ok(userInfoOf(account).userType === ASSISTANT_ROLE ? homeState.value.assistantMenus : homeState.value.menus);
   });
 
   app.get('/doctor/info', (request, reply) => {
