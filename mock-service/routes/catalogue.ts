@@ -24,6 +24,9 @@ function idMap(value: JsonValue | undefined, what: string): Map<number, number[]
   return new Map(Object.entries(asObject(value, what)).map(([user, ids]) => [Number(user), idsOf(ids, what)]));
 }
 
+/** The goods type of every type, as the home menu opens the catalogue. */
+const ALL_GOODS = 0;
+
 /** Every category of the tree with the path from its top-level category down to it. */
 function categoryPaths(tree: JsonObject[]): Map<number, number[]> {
   const paths = new Map<number, number[]>();
@@ -101,7 +104,7 @@ function listEntry(product: Product, userId: number): JsonObject {
 /** The goods of a goods type; 0 or none is every type. */
 function ofType(goodsType: number | undefined): Product[] {
   return store.value.products.filter(
-    (product) => goodsType === undefined || goodsType === 0 || product.categoryPath[0] === goodsType,
+    (product) => goodsType === undefined || goodsType === ALL_GOODS || product.categoryPath[0] === goodsType,
   );
 }
 
@@ -213,7 +216,8 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
   app.get('/prodCategory/prodTree', (request, reply) => {
     if (!requireAccount(request, reply)) return reply;
     const cateId = queryInt(request, 'cateId');
-    if (cateId === undefined) return ok(store.value.categories);
+    // Goods type 0 ("全部分类" of the home menu's product centre) is every type: the whole tree.
+    if (cateId === undefined || cateId === ALL_GOODS) return ok(store.value.categories);
     const top = store.value.categories.find((category) => category.categoryId === cateId);
     return top ? ok(asList(top.children ?? [], 'children')) : fail('分类不存在');
   });

@@ -153,6 +153,22 @@ contractSuite({
     }),
     contract({
       operation: 'loadAllClassify',
+      variant: 'goods type 0, the whole tree',
+      call: () => DrugStoreService.loadAllClassify(0),
+      sends: { method: 'GET', url: '/api/prodCategory/prodTree?cateId=0' },
+      indicator: true,
+      ...toldAtOnce(
+        (tree: Category[]) =>
+          expect(tree.map((top) => [top.categoryName, top.isSelected, top.children?.length])).toEqual([
+            ['药品', true, 2],
+            ['支具', false, 2],
+            ['康复器械', false, 1],
+          ]),
+        [],
+      ),
+    }),
+    contract({
+      operation: 'loadAllClassify',
       variant: 'an empty tree',
       call: () => DrugStoreService.loadAllClassify(undefined),
       sends: { method: 'GET', url: '/api/prodCategory/prodTree?cateId' },
