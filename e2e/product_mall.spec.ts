@@ -59,6 +59,9 @@ test.describe('product centre and favourites', () => {
 
     await screen.getByText('全部分类').click();
     await expect.poll(() => route(page)).toBe('/allCategory');
+    // Goods type 0 is every type: the whole tree, its first type chosen.
+    await expect(page.locator('.all-category__top-row')).toHaveText(['药品', '支具', '康复器械']);
+    await expect(page.locator('.all-category__cell-name')).toHaveText(['骨科用药', '维生素与钙']);
     await back(page);
     await expect.poll(async () => (await requests(page, '/api/prod/doctor/recommendProds')).length).toBe(2);
 
