@@ -159,7 +159,12 @@ test.describe('order detail', () => {
     await dialog.getByText('信息不完整').click();
     await expect(other).toHaveValue('患者资料不全');
     await dialog.getByText('确定').click();
-    await expect(page.locator('.order-detail__cancel')).toContainText('订单已取消');
+    const cancel = page.locator('.order-detail__cancel');
+    await expect(cancel).toContainText('订单已取消');
+    // The refusal is the doctor's, with its reason and time.
+    await expect(cancel).toContainText('取消人：医生');
+    await expect(cancel).toContainText('取消原因：患者资料不全');
+    await expect(cancel).toContainText(/取消时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
     const refusal = new URL((await requestUrls(page, '/api/appointment/refuseAppointment'))[0], MOCK_URL);
     expect(refusal.searchParams.get('appointmentId')).toBe('50018');
     expect(refusal.searchParams.get('reason')).toBe('患者资料不全');

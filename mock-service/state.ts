@@ -56,6 +56,11 @@ export function defineSlice<T>(name: string, seed: () => T): Slice<T> {
 }
 
 /** Puts every slice back to its fixtures. */
+/** The time now as the service writes its times: "yyyy-MM-dd HH:mm:ss". */
+export function serviceTimeNow(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
 export function resetState(): void {
   for (const slice of slices.values()) slice.reset();
 }

@@ -2,12 +2,14 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { asObject, type JsonObject } from '../../src/core/json';
 import { fail, ok, page } from '../envelope';
 import { bodyObject, queryInt, queryValue, queryValues, requireDoctor } from '../http';
-import { defineSlice, fixtureList, loadFixture } from '../state';
+import { defineSlice, fixtureList, loadFixture, serviceTimeNow } from '../state';
 import { conversationOf } from './patients';
 
 const WAITING = 1;
 const IN_PROGRESS = 2;
 const CANCELLED = 6;
+/** "cancelType" of an order the doctor cancelled (0 the patient, 2 the agent, 3 a change, 4 a timeout). */
+const CANCELLED_BY_DOCTOR = 1;
 
 /** Consultations (order type 0) and appointments (1 face-to-face, 2 surgery) with their details, from fixtures/orders.json. */
 export const orderState = defineSlice('orders', () => {
@@ -101,8 +103,15 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     const order = orderOf(doctorId, queryInt(request, 'appointmentId'));
     if (!order) return fail('订单不存在');
     if (order.status !== WAITING) return fail('只能拒绝待接诊的订单');
-    order.status = CANCELLED;
-    order.doctorRefuseReason = queryValue(request, 'reason') ?? null;
+    // A refusal cancels the order as the doctor's: the detail shows who, why and when.
+    const reason = queryValue(request, 'reason') ?? null;
+    Object.assign(order, {
+      status: CANCELLED,
+      doctorRefuseReason: reason,
+      cancelType: CANCELLED_BY_DOCTOR,
+      cancelReason: reason,
+      cancelTime: serviceTimeNow(),
+    });
     return ok(null, '已拒绝');
   });
 

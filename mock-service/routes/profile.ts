@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { asObject, type JsonObject } from '../../src/core/json';
 import { fail, ok, page } from '../envelope';
 import { bodyObject, nextId, queryInt, queryValue, requireAccount, requireDoctor } from '../http';
-import { defineSlice, fixtureList, loadFixture } from '../state';
+import { defineSlice, fixtureList, loadFixture, serviceTimeNow } from '../state';
 
 const FIRST_RECORD_ID = 93601;
 const FIRST_FEEDBACK_ID = 93701;
@@ -23,10 +23,6 @@ const profileState = defineSlice('profile', () => {
 function gradeOf(score: unknown): string {
   const value = Number(score);
   return value >= 4 ? '5' : value >= 2 ? '3' : '1';
-}
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** Comments, customer records, feedback and the settings' update switch. */
@@ -71,7 +67,7 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     if (typeof record.custName !== 'string' || record.custName.trim() === '') return fail('请输入客户姓名');
     if (typeof record.custPhone !== 'string' || !/^1\d{10}$/.test(record.custPhone)) return fail('请输入正确的手机号');
     const records = profileState.value.customerRecords;
-    const time = now();
+    const time = serviceTimeNow();
     records.unshift({
       ...record,
       id: nextId(records, FIRST_RECORD_ID),
