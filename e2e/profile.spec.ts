@@ -143,8 +143,15 @@ test.describe('account and withdrawal', () => {
     await expect(autoMsg(page)).toHaveText('请输入正确的提现金额');
     await expect(page.locator('[data-screen="WithdrawalPwdScreen"]')).toHaveCount(0);
     await amount.fill('100');
+    // A wrong password is refused with its message, and the form stays with its amount.
     await withdraw.getByRole('button', { name: '确认提现' }).click();
     const pad = page.locator('[data-screen="WithdrawalPwdScreen"]');
+    for (const digit of '111111') await pad.getByRole('button', { name: digit, exact: true }).click();
+    await expect(autoMsg(page)).toHaveText('提现密码错误');
+    await expect(autoMsg(page)).toHaveCount(0);
+    await expect(withdraw).toBeVisible();
+    await expect(amount).toHaveValue('100');
+    await withdraw.getByRole('button', { name: '确认提现' }).click();
     for (const digit of '65432') await pad.getByRole('button', { name: digit, exact: true }).click();
     await expect(pad.locator('.withdrawal-pwd__dot')).toHaveCount(5);
     await page.screenshot({ path: test.info().outputPath('pad.png') });
@@ -154,7 +161,7 @@ test.describe('account and withdrawal', () => {
     const result = page.locator('[data-screen="WithdrawalResultScreen"]');
     await expect(result.locator('.withdrawal-result__amount')).toHaveText('￥100.0');
     const sent = await requests(page, '/api/doctorcommission/doctorWithdrawal');
-    expect(sent.map((request) => request.query.money)).toEqual(['100.0']);
+    expect(sent.map((request) => request.query.money)).toEqual(['100.0', '100.0']);
     await page.screenshot({ path: test.info().outputPath('result.png') });
     await result.getByRole('button', { name: '完成' }).click();
     await expect(page.locator('[data-screen="AccountScreen"]')).toBeVisible();
@@ -162,7 +169,8 @@ test.describe('account and withdrawal', () => {
 
     await page.getByText('提现记录').click();
     const records = page.locator('[data-screen="WithdrawalRecordsScreen"] .withdrawal-records__item');
-    await expect(records.first().locator('.withdrawal-records__status')).toHaveText('已提现');
+    // The new withdrawal is under way; the one before it was paid out.
+    await expect(records.locator('.withdrawal-records__status')).toHaveText(['提现中', '已提现', '']);
     await expect(records.first()).toContainText('￥100.0');
     await page.screenshot({ path: test.info().outputPath('records.png') });
 

@@ -41,9 +41,12 @@ test.describe('payment details', () => {
       '面诊预约（收入）',
       '手术预约（收入）',
       '商品订单（收入）',
+      '图文问诊（退款）',
     ]);
+    // The total counts the incomes; incomes show "+", a refund "-".
     await expect(screen.locator('.payment-details__income')).toHaveText('收入 ￥316.8');
-    await expect(screen.locator('.payment-details__amount').first()).toHaveText('- 30.0');
+    await expect(screen.locator('.payment-details__amount').first()).toHaveText('+ 30.0');
+    await expect(screen.locator('.payment-details__amount').last()).toHaveText('- 30.0');
     await expect(screen.locator('.payment-details__time').first()).toHaveText('2023-07-10 10:00');
     const july = (await requests(page, '/api/doctorcommission/list')).at(-1);
     expect(july?.query.yearMonth).toBe('2023,07');

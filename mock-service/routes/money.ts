@@ -3,13 +3,16 @@ import { asObject, isJsonNumber, jsonDouble, numberValue, type JsonObject, type 
 import { DEMO_SMS_CODE } from '../fixtures/accounts';
 import { fail, ok, page } from '../envelope';
 import { bodyObject, nextId, queryInt, queryValue, requireDoctor } from '../http';
-import { defineSlice, fixtureList, loadFixture } from '../state';
+import { defineSlice, fixtureList, loadFixture, serviceTimeNow } from '../state';
 
 const FIRST_WITHDRAWAL_ID = 93201;
 const FIRST_CARD_ID = 93001;
-/** Answered instead of a withdrawal when the password is wrong; the screen leaves without a message. */
-const WRONG_PASSWORD_CODE = 110;
-const WITHDRAWAL_UNDER_WAY = 1;
+/** Answered instead of a withdrawal while no withdrawal password is set; the screen leaves without a message. */
+const NO_PASSWORD_CODE = 110;
+/** "status" of a withdrawal under way ("提现中"); 1 is one paid out ("已提现"). */
+const WITHDRAWAL_UNDER_WAY = 0;
+/** "commissionType" of an income ("+"); 1 is a spending ("-"). */
+const INCOME = 0;
 
 interface Money {
   profit: JsonObject;
@@ -107,7 +110,9 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     withDoctor((request, money) => {
       const payments = paymentsOf(request, money);
       if (!payments) return fail('请选择月份');
-      const income = payments.reduce((sum, payment) => sum + Number(payment.amount), 0);
+      const income = payments
+        .filter((payment) => payment.commissionType === INCOME)
+        .reduce((sum, payment) => sum + Number(payment.amount), 0);
       return ok({ '0': jsonDouble(income) });
     }),
   );
@@ -126,9 +131,8 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
   app.get(
     '/doctorcommission/doctorWithdrawal',
     withDoctor((request, money, doctorId) => {
-      if (queryValue(request, 'WithdrawalPassword') !== money.withdrawalPassword) {
-        return fail('提现密码错误', WRONG_PASSWORD_CODE);
-      }
+      if (money.withdrawalPassword === undefined) return fail('请先设置提现密码', NO_PASSWORD_CODE);
+      if (queryValue(request, 'WithdrawalPassword') !== money.withdrawalPassword) return fail('提现密码错误');
       const card = money.bankCard;
       if (!card || card.id !== queryInt(request, 'bankCardId')) return fail('请先绑定银行卡');
       const amount = Number(queryValue(request, 'money'));
@@ -146,7 +150,7 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
         preTax: jsonDouble(amount),
         afterTax: jsonDouble(amount - tax),
         incomeTax: jsonDouble(tax),
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createTime: serviceTimeNow(),
         status: WITHDRAWAL_UNDER_WAY,
         bankName: card.bankName,
         msg: '处理中',

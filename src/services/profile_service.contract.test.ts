@@ -93,7 +93,7 @@ contractSuite({
       operation: 'loadPaymentList',
       call: () => ProfileService.loadPaymentList(undefined, 1, july),
       sends: { method: 'GET', url: '/api/doctorcommission/list?current=1&size=10&bizType&yearMonth=2023%2C07' },
-      ...quiet(pageIds([93101, 93102, 93103, 93104]), undefined),
+      ...quiet(pageIds([93101, 93102, 93103, 93104, 93109]), undefined),
     }),
     contract({
       operation: 'loadPaymentStatistics',
@@ -135,12 +135,23 @@ contractSuite({
     }),
     contract({
       operation: 'doctorWithdraw',
-      variant: 'code 110',
+      variant: 'a wrong password',
       call: () => ProfileService.doctorWithdraw(93001, '200.00', '000000'),
       sends: {
         method: 'GET',
         url: '/api/doctorcommission/doctorWithdrawal?bankCardId=93001&money=200.00&WithdrawalPassword=000000',
       },
+      success: { shows: '提现密码错误', waits: true, gives: undefined },
+    }),
+    contract({
+      operation: 'doctorWithdraw',
+      variant: 'code 110, no password set',
+      call: () => ProfileService.doctorWithdraw(93001, '200.00', '000000'),
+      sends: {
+        method: 'GET',
+        url: '/api/doctorcommission/doctorWithdrawal?bankCardId=93001&money=200.00&WithdrawalPassword=000000',
+      },
+      answer: { code: 110, msg: '请先设置提现密码', success: false, data: null },
       success: { shows: null, waits: false, gives: WITHDRAW_REFUSED },
     }),
     contract({

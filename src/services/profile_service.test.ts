@@ -6,7 +6,7 @@ import { userFromMap } from '../models/user';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { UserUtil } from '../utils/user_util';
 import { useStandIn } from '../test_support/http_test_support';
-import { ProfileService, WITHDRAW_REFUSED } from './profile_service';
+import { ProfileService } from './profile_service';
 
 vi.mock('@capacitor/preferences', async () =>
   (await import('../test_support/http_test_support')).memoryPreferences.module(),
@@ -28,7 +28,8 @@ describe('ProfileService', () => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await ProfileService.updateWithdrawPwd('123456', '13800000001', '908172')).toBe(true);
     expect(await ProfileService.doctorWithdraw(93001, '150.00', '908172')).toBe(93203);
-    expect(await ProfileService.doctorWithdraw(93001, '150.00', '564738')).toBe(WITHDRAW_REFUSED);
+    // A wrong password is the service's refusal: nothing, after its message.
+    expect(await ProfileService.doctorWithdraw(93001, '150.00', '564738')).toBeUndefined();
     config.isDebug = debug;
     const log = printed.mock.calls.map((call) => call.join(' ')).join('\n');
     expect(log).toContain('doctorcommission/doctorWithdrawal');
