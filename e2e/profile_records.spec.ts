@@ -76,4 +76,29 @@ test.describe('customer records', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: test.info().outputPath('record-detail.png') });
   });
+
+  test('a record with only a name is saved, and its detail says it has no phone and no remark', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await openProfileTab(page);
+    await page.getByText('我的录单').click();
+    const screen = page.locator('[data-screen="RecordOrderScreen"]');
+    await expect(screen.locator('[data-tab="0"] .record-labels__name')).toHaveText(['钱女士', '孙先生']);
+    await screen.getByRole('button', { name: '+新增' }).click();
+    const form = page.locator('[data-screen="RecordOrderAddScreen"]');
+    await form.getByPlaceholder('请输入患者姓名').fill('吴女士');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(autoMsg(page).filter({ hasText: '保存成功' })).toBeVisible();
+    const [saved] = await requests(page, '/api/customerinfo');
+    expect(saved?.body).toMatchObject({ custName: '吴女士', custPhone: '', remark: '', pics: null });
+
+    await expect(screen.locator('[data-tab="0"] .record-labels__name')).toHaveText(['吴女士', '钱女士', '孙先生']);
+    await screen.locator('[data-tab="0"] .record-order__row').first().click();
+    const detail = page.locator('[data-screen="RecordOrderDetailScreen"]');
+    await expect(detail).toContainText('暂无手机号');
+    await expect(detail).toContainText('暂无描述');
+  });
 });

@@ -65,7 +65,9 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
     if (doctorId === undefined) return reply;
     const record = bodyObject(request);
     if (typeof record.custName !== 'string' || record.custName.trim() === '') return fail('请输入客户姓名');
-    if (typeof record.custPhone !== 'string' || !/^1\d{10}$/.test(record.custPhone)) return fail('请输入正确的手机号');
+    // The phone and the remark may be left empty; a phone given must be one.
+    const phone = record.custPhone ?? '';
+    if (typeof phone !== 'string' || (phone !== '' && !/^1\d{10}$/.test(phone))) return fail('请输入正确的手机号');
     const records = profileState.value.customerRecords;
     const time = serviceTimeNow();
     records.unshift({
