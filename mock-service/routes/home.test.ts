@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/core/json';
+import { HomePages } from '../../src/app/routes/home_pages';
 import { buildServer } from '../server';
 
 let app: FastifyInstance;
@@ -24,22 +25,11 @@ async function menuPaths(token: string, role: string): Promise<string[]> {
   );
 }
 
-// The screens a menu opens with no arguments: the home-menu group of the route table, but the order, the scanned
-// patient and the article, which need theirs; the doctor's QR card, opened without a type; the assistant's tasks.
+// The screens a menu opens with no arguments: the home-menu group of the app's route table, but the order, the
+// scanned patient and the article, which need theirs, and the doctor's QR card, opened without a type.
+const NEEDS_ARGUMENTS = new Set(['/orderDetail', '/scanCodePatientDetail', '/PatientArticleDetailScreen']);
 const WITHOUT_ARGUMENTS = [
-  '/graphicConsulation',
-  '/mineAppointment',
-  '/scanCodePatient',
-  '/myChannel',
-  '/patientManagement',
-  '/patientVisit',
-  '/myRregistration',
-  '/teamManagement',
-  '/serviceSettings',
-  '/myVisitTable',
-  '/productMall',
-  '/doctorList',
-  '/PharmacySearchScreen',
+  ...HomePages.homeServiceMenuPages.map((route) => route.name).filter((name) => !NEEDS_ARGUMENTS.has(name)),
   '/doctorQRCodeScreen',
 ];
 const ASSISTANT_TASKS = '/assistantAssistTask';
