@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { pictureKindOf, pictureKindOfFile } from './picture_kind';
 
-const bytes = (...parts: (string | number[])[]): Uint8Array =>
+const bytes = (...parts: (string | number[])[]): Uint8Array<ArrayBuffer> =>
   new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...part].map((c) => c.charCodeAt(0)) : part)));
 
 /** The first box of an ISO media file: its size, "ftyp", the major brand, a version and the compatible brands. */
-function ftyp(major: string, ...compatible: string[]): Uint8Array {
+function ftyp(major: string, ...compatible: string[]): Uint8Array<ArrayBuffer> {
   const size = 16 + 4 * compatible.length;
   return bytes([0, 0, 0, size], 'ftyp', major, [0, 0, 0, 0], ...compatible, [0, 0, 0, 8], 'meta');
 }
