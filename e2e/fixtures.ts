@@ -57,6 +57,35 @@ export async function seedStartedApp(
   );
 }
 
+/**
+ * Signed in as the demo doctor, in the chat with 张秀英 opened from the messages tab, after her message "医生您好"
+ * came in over the connection.
+ */
+export async function openDemoPatientChat(page: Page, mock: MockControl): Promise<void> {
+  await seedStartedApp(page, { signedIn: true });
+  await page.goto('/');
+  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await expect
+    .poll(async () => ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as []).length)
+    .toBeGreaterThan(0);
+  await mock.post('im/message', {
+    userId: 10001,
+    message: {
+      id: 'p1',
+      chatType: 1,
+      cmd: 11,
+      msgType: 0,
+      content: '医生您好',
+      createTime: Date.now() - 60_000,
+      from: '20101',
+      groupId: '40001',
+      to: '40001',
+    },
+  });
+  await page.locator('.message-item', { hasText: '张秀英' }).locator('.message-item__row').click();
+  await expect(page.locator('[data-screen="PatientChatScreen"]')).toBeVisible();
+}
+
 /** Grants notifications and refuses every host outside this machine. */
 export async function keepToThisMachine(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['notifications']);

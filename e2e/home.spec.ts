@@ -36,6 +36,16 @@ test.describe('home tab', () => {
     await expect(main.first()).toContainText('在线问诊');
     await expect(main.first().locator('.home-menu-item__badge')).toContainText('位等待');
     await expect(page.locator('.home-screen__section-title')).toHaveText(['患者服务', '常用工具']);
+    // The header's tap areas are its white text and icons on the picture, with no button face or border.
+    for (const button of ['.home-user-info__service', '.home-user-info__who', '.home-user-info__invite']) {
+      expect(
+        await page.locator(button).evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.backgroundColor, style.borderTopStyle, style.color];
+        }),
+        button,
+      ).toEqual(['rgba(0, 0, 0, 0)', 'none', 'rgb(255, 255, 255)']);
+    }
     await page.screenshot({ path: test.info().outputPath('home.png') });
 
     // A pull asks for the record and the menus again.

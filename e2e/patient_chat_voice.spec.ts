@@ -1,5 +1,5 @@
 import config from '../playwright.config';
-import { test, expect, MOCK_URL, fakeMediaLaunch, keepToThisMachine, seedStartedApp } from './fixtures';
+import { test, expect, MOCK_URL, fakeMediaLaunch, keepToThisMachine, openDemoPatientChat } from './fixtures';
 
 // Chromium's fake microphone, allowed without asking.
 test.use({ launchOptions: fakeMediaLaunch(config.use?.launchOptions), actionTimeout: 5000 });
@@ -13,28 +13,7 @@ test('the voice button opens the record sheet; the recording goes out as a cmd 1
   page,
   mock,
 }) => {
-  await seedStartedApp(page, { signedIn: true });
-  await page.goto('/');
-  await page.getByRole('tab', { name: /问诊消息/ }).click();
-  await expect
-    .poll(async () => ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as []).length)
-    .toBeGreaterThan(0);
-  await mock.post('im/message', {
-    userId: 10001,
-    message: {
-      id: 'p1',
-      chatType: 1,
-      cmd: 11,
-      msgType: 0,
-      content: '医生您好',
-      createTime: Date.now() - 60_000,
-      from: '20101',
-      groupId: '40001',
-      to: '40001',
-    },
-  });
-  await page.locator('.message-item', { hasText: '张秀英' }).locator('.message-item__row').click();
-  await expect(page.locator('[data-screen="PatientChatScreen"]')).toBeVisible();
+  await openDemoPatientChat(page, mock);
 
   await page.locator('.patient-chat-page-input__icon[alt="语音"]').click();
   const sheet = page.locator('.record-sheet');

@@ -1,10 +1,11 @@
-// Draws every picture of scripts/images/image_catalogue.ts into public/asset/images/ (npm run images) and ships
-// the icon set's licence beside them. Files the catalogue no longer names are removed, so the folder holds
+// Draws every picture of scripts/images/image_catalogue.ts into public/asset/images/ (npm run images), writes the
+// app's table of their logical sizes and ships the icon set's licence beside them. Files the catalogue no longer names are removed, so the folder holds
 // exactly what the app uses.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawImage, iconSetDir } from './images/draw_image';
 import { imageCatalogue } from './images/image_catalogue';
+import { IMAGE_SIZES_FILE, imageSizesSource } from './images/image_sizes_source';
 
 const root = join(import.meta.dirname, '..');
 const imagesDir = join(root, 'public', 'asset', 'images');
@@ -16,6 +17,7 @@ for (const file of readdirSync(imagesDir)) {
   if (!wanted.has(file)) rmSync(join(imagesDir, file));
 }
 for (const entry of imageCatalogue) writeFileSync(join(imagesDir, entry.file), drawImage(entry));
+writeFileSync(join(root, IMAGE_SIZES_FILE), imageSizesSource(imageCatalogue));
 
 mkdirSync(licencesDir, { recursive: true });
 writeFileSync(join(licencesDir, 'tabler-icons.txt'), readFileSync(join(iconSetDir, 'LICENSE')));

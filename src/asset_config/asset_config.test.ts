@@ -5,6 +5,7 @@ import { appLightTheme } from '../app/themes';
 import { drawImage } from '../../scripts/images/draw_image';
 import { imageCatalogue } from '../../scripts/images/image_catalogue';
 import { imageProblem, mainColour } from '../../scripts/images/image_checks';
+import { IMAGE_SIZES_FILE, imageSizesSource } from '../../scripts/images/image_sizes_source';
 import { AppImagePath, GuideImgPath, imageHolders, ProfileImagePath, QoroImagePath } from './asset_config';
 
 const paths = Object.values(imageHolders).flatMap((holder) => Object.values(holder) as string[]);
@@ -64,12 +65,15 @@ describe('shipped pictures', () => {
   });
 
   it(
-    'should ship the pictures as their sources draw them today (npm run images redraws them)',
+    'should ship the pictures and the table of their sizes as the catalogue makes them today (npm run images)',
     () => {
       const stale = imageCatalogue.filter(
         (entry) => !drawImage(entry).equals(readFileSync(join(imagesDir, entry.file))),
       );
       expect(stale.map((entry) => entry.file)).toEqual([]);
+      expect(readFileSync(join(import.meta.dirname, '../..', IMAGE_SIZES_FILE), 'utf8')).toBe(
+        imageSizesSource(imageCatalogue),
+      );
     },
     DECODING_TIMEOUT_MS,
   );
