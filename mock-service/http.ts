@@ -47,6 +47,11 @@ export function bodyObject(request: FastifyRequest): JsonObject {
   return isJsonObject(body) ? body : {};
 }
 
+/** The address the stand-in is reached at by this request (through a proxy: the one the proxy asked for). */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
+}
+
 /** The multipart body, undefined for any other body. */
 export function multipartOf(request: FastifyRequest): MultipartBody | undefined {
   return request.body instanceof MultipartBody ? request.body : undefined;

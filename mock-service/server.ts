@@ -8,6 +8,8 @@ import { Control, controlRoutes, isControlPath } from './control';
 import { fail } from './envelope';
 import { ImHub, imRoutes, type ImFrameHandler } from './im';
 import { MultipartBody, parseMultipart } from './multipart';
+import { originOf } from './http';
+import { withOwnPictureAddresses } from './pictures';
 import { parseQuery, pathOf } from './query';
 
 /**
@@ -119,6 +121,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installBodyParsers(app);
   // Answers go out through the app's own JSON writer, so a RawNumber 12.0 is written as 12.0.
   app.setReplySerializer((payload) => toJsonText(payload as JsonValue));
+  // The fixtures' pictures are answered by the stand-in itself, at the address the request reached it by.
+  app.addHook('onSend', async (request, _reply, payload) =>
+    typeof payload === 'string' ? withOwnPictureAddresses(payload, originOf(request)) : payload,
+  );
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) console.error(`stand-in: ${request.method} ${request.url} failed:`, error);

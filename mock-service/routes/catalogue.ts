@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import { asList, asObject, type JsonObject, type JsonValue } from '../../src/core/json';
 import { fail, ok, page } from '../envelope';
 import { bodyJson, bodyObject, queryInt, queryValue, requireAccount } from '../http';
+import { qrPicture } from '../pictures';
 import { actingDoctorId, defineSlice, loadFixture } from '../state';
 
 /** The favourite kind of a product. */
@@ -62,7 +63,6 @@ const store = defineSlice('catalogue', () => {
     products,
     preferences: idMap(fixture.preferences, 'preferences'),
     favourites: idMap(fixture.favourites, 'favourites'),
-    qrCodePng: String(fixture.qrCodePng),
   };
 });
 
@@ -143,10 +143,12 @@ function searchAnswer(request: FastifyRequest, byPinyin: boolean): JsonObject {
 
 /** Goods, favourites, preferences and the category tree of the drug catalogue. */
 export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<void> => {
-  app.get('/public/doctorProdQrCode', (request, reply) => {
+  // The goods' code: a PNG as Base64 text, whose code reads the goods' address.
+  app.get('/public/doctorProdQrCode', async (request, reply) => {
     if (!requireAccount(request, reply)) return reply;
-    if (!productById(queryInt(request, 'prodId'))) return fail('商品不存在');
-    return ok(store.value.qrCodePng);
+    const prodId = queryInt(request, 'prodId');
+    if (!productById(prodId)) return fail('商品不存在');
+    return ok((await qrPicture(`https://qoro.demo/prod/${String(prodId)}`)).toString('base64'));
   });
 
   app.get('/prod/prodInfo', (request, reply) => {

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { asList, asObject, isJsonObject, jsonDouble, type JsonObject, type JsonValue } from '../../src/core/json';
 import { fail, ok } from '../envelope';
-import { bodyJson, bodyObject, nextId, queryBool, queryInt, queryValue, requireDoctor } from '../http';
+import { bodyJson, bodyObject, nextId, originOf, queryBool, queryInt, queryValue, requireDoctor } from '../http';
 import { defineSlice, loadFixture } from '../state';
 
 /** Timetable rows made at run time are numbered from here. */
@@ -71,10 +71,6 @@ function priceRange(serverType: number): [number, number] | undefined {
   const range = asObject(JSON.parse(entry.remark) as JsonValue, 'remark').range;
   const [low, high] = String(range).split('-').map(Number);
   return low === undefined || high === undefined ? undefined : [low, high];
-}
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
 
 /** The doctor's certification, QR code, timetable, paid services and practice sites. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { multipartOf } from '../http';
+import { multipartOf, originOf } from '../http';
+import { sendPicture } from '../pictures';
 import { defineSlice } from '../state';
 
 interface StoredFile {
@@ -11,10 +12,6 @@ interface StoredFile {
 
 /** Uploaded files by their number, served back under "/files/<number>/<name>". */
 const files = defineSlice('files', () => ({ stored: new Map<number, StoredFile>(), next: 1 }));
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
-}
 
 function upload(request: FastifyRequest) {
   const part = multipartOf(request)?.file('file');
@@ -36,6 +33,6 @@ export const root: FastifyPluginAsync = async (app: FastifyInstance): Promise<vo
   app.get<{ Params: { id: string } }>('/files/:id/*', (request, reply) => {
     const file = files.value.stored.get(Number(request.params.id));
     if (!file) return reply.code(404).send('not found');
-    return reply.type(file.contentType).send(file.data);
+    return sendPicture(reply, file.contentType, file.data);
   });
 };

@@ -1,12 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import QRCode from 'qrcode';
 import { userIdOf } from '../state';
 import { accountOf } from '../http';
-
-/** A QR picture whose code reads `text`, as the service draws them. */
-function qrPicture(text: string): Promise<Buffer> {
-  return QRCode.toBuffer(text, { type: 'png', width: 348, margin: 1, errorCorrectionLevel: 'M' });
-}
+import { qrPicture, sendPicture } from '../pictures';
 
 /** The assistant's own card: drawn for the account of the "token" header; a token in the address is not read. */
 export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<void> => {
@@ -21,7 +16,6 @@ export const api: FastifyPluginAsync = async (app: FastifyInstance): Promise<voi
 /** The doctors' code pictures that "public/doctorQrCode" points to. */
 export const root: FastifyPluginAsync = async (app: FastifyInstance): Promise<void> => {
   app.get<{ Params: { name: string } }>('/files/qr/:name', async (request, reply) => {
-    const png = await qrPicture(`https://qoro.demo/qr/${request.params.name}`);
-    return reply.type('image/png').send(png);
+    return sendPicture(reply, 'image/png', await qrPicture(`https://qoro.demo/qr/${request.params.name}`));
   });
 };
