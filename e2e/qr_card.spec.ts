@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
+import { readPng } from '../scripts/images/read_png';
 import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 interface LoggedRequest {
@@ -34,6 +36,22 @@ async function openCard(page: Page, phone: string, role: 1 | 2, button: string):
   return addresses;
 }
 
+/** What the code inside a saved card reads: the code area of the card, found where the page lays it out. */
+async function savedCode(page: Page, png: Buffer): Promise<string | undefined> {
+  const saved = readPng(png);
+  const card = await page.locator('.doctor-qr-code__copy--back').boundingBox();
+  const code = await page.locator('.doctor-qr-code__copy--back .qr-code-card__code').boundingBox();
+  if (!card || !code) throw new Error('no card on the page');
+  const scale = saved.width / card.width;
+  const [left, top, side] = [code.x - card.x, code.y - card.y, code.width].map((value) => Math.round(value * scale));
+  const area = new Uint8ClampedArray(side * side * 4);
+  for (let row = 0; row < side; row++) {
+    const start = ((top + row) * saved.width + left) * 4;
+    area.set(saved.rgba.subarray(start, start + side * 4), row * side * 4);
+  }
+  return jsQR(area, side, side)?.data;
+}
+
 const frontCard = (page: Page) => page.locator('.doctor-qr-code__copy--front');
 const codeImage = (page: Page) => frontCard(page).locator('.qr-code-card__code img');
 
@@ -59,6 +77,7 @@ test.describe('QR card', () => {
     await frontCard(page).getByText('保存到相册').click();
     const saved = readFileSync(await (await download).path());
     expect([...saved.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
+    expect(await savedCode(page, saved)).toBe('https://qoro.demo/qr/doctor-10001.png');
     await expect(page.getByText('图片已成功保存到相册')).toBeVisible();
     await expect(page.getByText('图片已成功保存到相册')).toHaveCount(0);
 
@@ -83,6 +102,27 @@ test.describe('QR card', () => {
     ]);
     expect(addresses.filter((address) => /token=|demo-assistant-token/.test(address))).toEqual([]);
     expect(await codeImage(page).getAttribute('src')).not.toContain('demo-assistant-token');
+  });
+
+  test('a code whose host does not let the page read it back fails the save instead of saving a blank card', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    // Shown as any picture is, but its host lets only pages of another origin read it back (the browser test tool
+    // would add a header that lets every page read it where none is sent).
+    await page.route(`${MOCK_URL}/files/qr/**`, async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, headers: { 'access-control-allow-origin': 'https://files.example' } });
+    });
+    await openCard(page, '13800000001', 1, '.home-user-info__invite');
+    await expect.poll(() => codeImage(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await frontCard(page).getByText('保存到相册').click();
+    await expect(page.getByText('图片保存失败')).toBeVisible();
+    await expect(page.getByText('图片已成功保存到相册')).toHaveCount(0);
+    expect(downloads).toBe(0);
   });
 
   test('without a code from the service nothing is saved', async ({ page, mock }) => {

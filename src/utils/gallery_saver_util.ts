@@ -32,6 +32,11 @@ export class GallerySaverUtil {
     await report(await ToastUtil.whileLoading(() => save(() => galleryKit().saveImageFromUrl(url))));
   }
 
+  /** Tells a save that could not be made (a picture whose parts could not all be drawn) as a failed one. */
+  static async reportSaveFailed(): Promise<void> {
+    await report('failed');
+  }
+
   /** Encoded picture bytes; the caller shows its own loading indicator around it. */
   static async saveUint8ListToAlbum(bytes: Uint8Array): Promise<void> {
     if (!(await PermissionUtil.canReadStorage())) return;

@@ -19,6 +19,11 @@ export const CAPTURE_PIXEL_RATIO = 3;
 /** A card saved before its code arrived would be a card nobody can scan. */
 export const NO_CODE_TO_SAVE = '二维码尚未加载，无法保存';
 
+/** A capture in which some picture (the code, the avatar) could not be drawn: saving it would save a gap. */
+export const PICTURE_LEFT_OUT = 'picture-left-out';
+/** What stands in for a picture the capture could not fetch; the capture is dropped then anyway. */
+const EMPTY_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 /** Where the hidden copy of the card lies, for the capture; the screen sets it. */
 export interface CardBoundary {
   value: HTMLElement | undefined;
@@ -107,17 +112,37 @@ export class DoctorQRCodeController extends Controller {
     }
     await ToastUtil.whileLoading(async () => {
       const bytes = await this._capturePng();
-      if (bytes) await GallerySaverUtil.saveUint8ListToAlbum(bytes);
+      if (bytes === PICTURE_LEFT_OUT) await GallerySaverUtil.reportSaveFailed();
+      else if (bytes) await GallerySaverUtil.saveUint8ListToAlbum(bytes);
     });
   }
 
-  /** The hidden copy of the card (without the action row) as PNG bytes; nothing when the capture fails. */
-  async _capturePng(): Promise<Uint8Array | undefined> {
+  /**
+   * The hidden copy of the card (without the action row) as PNG bytes; nothing when the capture fails. The capture
+   * fetches every picture again to draw it; one it cannot fetch (a host that does not let pages read its files)
+   * would be left blank, so that capture is `PICTURE_LEFT_OUT` instead.
+   */
+  async _capturePng(): Promise<Uint8Array | typeof PICTURE_LEFT_OUT | undefined> {
     try {
       const card = this.repaintBoundaryKey.value;
       if (!card) return undefined;
       const { domToBlob } = await import('modern-screenshot');
-      const png = await domToBlob(card, { scale: CAPTURE_PIXEL_RATIO, type: 'image/png' });
+      const leftOut: string[] = [];
+      const png = await domToBlob(card, {
+        scale: CAPTURE_PIXEL_RATIO,
+        type: 'image/png',
+        fetch: {
+          // Called for a background too, without an element.
+          placeholderImage: (picture: HTMLImageElement | SVGImageElement | undefined) => {
+            leftOut.push(picture?.getAttribute('src')?.slice(0, 200) ?? 'a background');
+            return EMPTY_PIXEL;
+          },
+        },
+      });
+      if (leftOut.length > 0) {
+        qoroLog(`二维码截图缺少图片：${leftOut.join(', ')}`);
+        return PICTURE_LEFT_OUT;
+      }
       return new Uint8Array(await png.arrayBuffer());
     } catch (error) {
       qoroLog(`二维码截图失败：${String(error)}`);
