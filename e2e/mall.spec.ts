@@ -241,6 +241,43 @@ test.describe('goods detail and search', () => {
     await expect(page.locator('.drug-qr-code')).toHaveCount(0);
   });
 
+  test('the detail: a 15:14 carousel, name over price and stock, the product and its brief, the titled description, orange chosen chip', async ({
+    page,
+    mock,
+  }) => {
+    void mock;
+    await open(page);
+    await page.evaluate(() =>
+      window.mall.open('/drugDetail', { prodId: 90001, isFromChat: true, classify: '', goodsType: 25 }),
+    );
+    const detail = page.locator('.drug-detail');
+    await expect(detail.locator('.drug-detail__name')).toHaveText('塞来昔布胶囊');
+    const banner = await detail.locator('.drug-detail__banner').boundingBox();
+    expect(Math.round(((banner?.width ?? 0) * 14) / 15)).toBe(Math.round(banner?.height ?? 0));
+    await expect(detail.locator('.drug-detail__price-row')).toHaveText(/^¥36\.8\s*库存200件$/);
+    const shop = detail.locator('.drug-detail__shop');
+    await expect(shop.locator('.drug-detail__shop-name')).toHaveText('骨科健康馆');
+    await expect(shop.locator('.drug-detail__brief')).toHaveText('用于缓解骨关节炎的症状');
+    const picture = shop.locator('.cache-net-image');
+    await expect(picture.locator('img')).toHaveAttribute('src', `${MOCK_URL}/img/prod/90001.png`);
+    expect(await picture.evaluate((box) => [box.clientWidth, box.clientHeight])).toEqual([52, 52]);
+    await expect(detail.locator('.drug-detail__content')).toHaveText(
+      /^塞来昔布胶囊\s*塞来昔布胶囊：用于缓解骨关节炎的症状$/,
+    );
+    await page.screenshot({ path: test.info().outputPath('detail.png') });
+
+    await detail.getByText('开建议单').click();
+    const chips = page.locator('.drug-parameters__chip');
+    await chips.nth(1).click();
+    const colours = (chip: number) =>
+      chips.nth(chip).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.color, style.borderTopColor, style.backgroundColor];
+      });
+    expect(await colours(1)).toEqual(['rgb(255, 125, 26)', 'rgb(255, 125, 26)', 'rgb(255, 243, 232)']);
+    expect(await colours(0)).toEqual(['rgb(51, 51, 51)', 'rgba(0, 0, 0, 0)', 'rgb(245, 245, 245)']);
+  });
+
   test('"阿莫" pages on after a failed page, asking for it again; a keyword without hits empties the list', async ({
     page,
     mock,

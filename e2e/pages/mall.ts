@@ -1,6 +1,7 @@
 // The drug catalogue over the app's own route table, for the browser tests. The home page here stands in for the
 // patient chat: it signs in through the stand-in and opens the suggestion sheet for the chat's group.
 import { createApp, defineComponent, h } from 'vue';
+import '../../src/app/tokens.css';
 import { wireHttp } from '../../src/app/http_wiring';
 import NavHost from '../../src/app/NavHost.vue';
 import { AppPages } from '../../src/app/routes/app_pages';
