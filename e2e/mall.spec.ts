@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { MOCK_URL, test, expect } from './fixtures';
 
 interface LoggedRequest {
@@ -29,6 +29,13 @@ async function suggest(page: Page, kind: '用药建议' | '支具建议'): Promi
 }
 
 const route = (page: Page) => page.evaluate(() => window.mall.route());
+
+/** The element's drawn width and height, rounded to whole pixels. */
+const boxOf = (target: Locator) =>
+  target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return [box.width, box.height].map(Math.round);
+  });
 
 /** From the open detail: "开建议单", the chip at `chip`, the count raised `plus` times, "确定". */
 async function chooseSku(page: Page, chip: number, plus: number): Promise<void> {
@@ -96,6 +103,16 @@ test.describe('the suggestion road through the catalogue', () => {
 
     // The prescribing editor: nothing to send until the drug is saved with a method.
     expect(await route(page)).toBe('/prescribe');
+    const editing = page.locator('.prescribe__editing');
+    expect(await boxOf(editing.locator('.cache-net-image'))).toEqual([110, 80]);
+    expect(await boxOf(editing.locator('.prescribe__method'))).toEqual([110, 36]);
+    await expect(editing.locator('.prescribe__method img')).toHaveAttribute(
+      'src',
+      /prescribe_editing_item_expand_arrow\.png$/,
+    );
+    expect(await editing.locator('.prescribe__method').evaluate((box) => getComputedStyle(box).borderTopStyle)).toBe(
+      'solid',
+    );
     await page.getByText('发送建议单').click();
     await expect(page.locator('.auto-msg-dialog')).toHaveText('请给出建议单');
     await page.locator('.prescribe__save').click();
@@ -103,6 +120,19 @@ test.describe('the suggestion road through the catalogue', () => {
     await chooseMethod(page, '口服');
     await page.locator('.prescribe__save').click();
     await expect(page.locator('.prescribe__saved-title')).toHaveText(['用药建议一']);
+    // The saved drug: its picture, the SKU's name with the price, "数量" with the count and unit, the method, and
+    // the white title on its picture.
+    const saved = page.locator('.prescribe__saved');
+    await expect(saved.locator('.cache-net-image img')).toHaveAttribute('src', `${MOCK_URL}/img/prod/90001.png`);
+    expect(await boxOf(saved.locator('.cache-net-image'))).toEqual([110, 80]);
+    await expect(saved.locator('.prescribe__line')).toHaveText([/^0\.2g\*12粒\s*¥41\.8$/, /^数量\s*2盒$/]);
+    await expect(saved.locator('.prescribe__saved-usage')).toHaveText('用药方法：口服');
+    expect(
+      await saved.locator('.prescribe__saved-title').evaluate((title) => {
+        const style = getComputedStyle(title);
+        return [style.color, style.backgroundImage.includes('prescribe_saved_item_header_bg.png')];
+      }),
+    ).toEqual(['rgb(255, 255, 255)', true]);
 
     // One more drug through the search in add mode comes back as one drug being edited.
     await page.getByText('继续开建议单').click();
