@@ -288,6 +288,17 @@ test.describe('plans from the template library', () => {
     await page.locator('.add-plan-from-lib .qoro-app-bar__back').click();
     await expect(page.locator('.add-plan-from-lib')).toHaveCount(0);
     await expect(page.locator('.plan-lib__name')).toHaveCount(3);
+    // The templates are parted by lines inset 20 on both sides.
+    const spans = await page.locator('.plan-lib .divider').evaluateAll((lines) =>
+      lines.map((line) => {
+        const box = line.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(innerWidth - box.right)];
+      }),
+    );
+    expect(spans).toEqual([
+      [20, 20],
+      [20, 20],
+    ]);
     const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as { path: string }[];
     expect(log.filter((request) => request.path === '/api/visittemplate/updateTemplateNumber')).toHaveLength(0);
   });

@@ -22,6 +22,16 @@ async function quotations(page: Page): Promise<number[]> {
   return log.filter((request) => request.path.endsWith('/article/addAritcleHotNumber')).map((r) => Number(r.query.id));
 }
 
+/** Where the dividers between the rows start and end, from the left edge of the screen. */
+function dividerSpans(list: ReturnType<Page['locator']>): Promise<number[][]> {
+  return list.locator('.divider').evaluateAll((lines) =>
+    lines.map((line) => {
+      const box = line.getBoundingClientRect();
+      return [Math.round(box.left), Math.round(innerWidth - box.right)];
+    }),
+  );
+}
+
 function titles(list: ReturnType<Page['locator']>) {
   return list.locator('.content-article-item__title');
 }
@@ -35,6 +45,8 @@ test.describe('teaching articles', () => {
     await open(page, '/patientTeachArticle');
     const screen = page.locator('.teach-article');
     await expect(titles(screen)).toHaveText(['膝关节骨关节炎的日常保养', '腰椎间盘突出症的康复训练']);
+    // The rows are parted by lines inset 20 on both sides.
+    expect(await dividerSpans(screen)).toEqual([[20, 20]]);
     await screen.locator('.content-article-item__mark').first().click();
     await expect(screen.locator('.content-article-item--marked')).toHaveCount(1);
 
@@ -75,6 +87,9 @@ test.describe('teaching articles', () => {
     const newest = library.locator('[data-tab="1"]');
     await expect(titles(popular).first()).toHaveText('颈椎病的预防与锻炼');
     await expect(popular.locator('.content-article-item__quotes').first()).toHaveText('512次引用');
+    const spans = await dividerSpans(popular);
+    expect(spans.length).toBeGreaterThan(0);
+    expect(new Set(spans.map((span) => span.join()))).toEqual(new Set(['20,20']));
 
     // Marked in "热门文章", then a search in that tab: nothing is marked and nothing is sent.
     await popular
