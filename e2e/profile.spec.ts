@@ -77,6 +77,14 @@ test.describe('account and withdrawal', () => {
     await page.screenshot({ path: test.info().outputPath('account.png') });
     await page.locator('.income-chart').evaluate((chart) => chart.scrollTo({ left: 0 }));
     await expect(slots.nth(0).locator('.income-chart__amount')).toHaveText(['￥2210.0']);
+    // The year under January lies whole inside the chart's box.
+    const year = slots.nth(0).locator('.income-chart__year');
+    await expect(year).toHaveText(/^\d{4}年$/);
+    const [yearBox, chartBox] = [await year.boundingBox(), await page.locator('.income-chart').boundingBox()];
+    expect((yearBox?.y ?? 0) + (yearBox?.height ?? 0)).toBeLessThanOrEqual(
+      (chartBox?.y ?? 0) + (chartBox?.height ?? 0),
+    );
+    await page.screenshot({ path: test.info().outputPath('account-older.png') });
     expect((await requests(page, '/api/doctorcommission/countGroupByMonth')).map((r) => r.query.current)).toEqual([
       '1',
       '2',
