@@ -145,6 +145,13 @@ test.describe('account and withdrawal', () => {
     await page.getByRole('button', { name: '去提现' }).click();
     const withdraw = page.locator('[data-screen="WithdrawScreen"]');
     await expect(withdraw.locator('.withdraw-screen__card-no')).toHaveText(/•••• \d{4}$/);
+    // "到账银行卡" keeps to one line beside the card number.
+    const labelLines = await withdraw.locator('.withdraw-screen__card-label').evaluate((label) => {
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      return text.getClientRects().length;
+    });
+    expect(labelLines).toBe(1);
     const amount = withdraw.locator('.withdraw-screen__amount');
     await amount.fill('1.2.3');
     await withdraw.getByRole('button', { name: '确认提现' }).click();
