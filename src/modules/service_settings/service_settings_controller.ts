@@ -52,7 +52,7 @@ export class ServiceSettingsController extends Controller {
     const result = await Nav.toNamed('/updateServiceStatus', {
       arguments: { isOn: row.isOn, price: row.price, serviceType: row.serviceType },
     });
-    // The editor gives nothing back when nothing was changed: then nothing is sent.
+    // The editor gives its row back whenever it is left, changed or not, and the row is saved every time.
     if (result) void this._updateStatus(result);
   }
 

@@ -50,9 +50,14 @@ describe('service editor', () => {
     expect([controller.minPrice, controller.maxPrice, controller.title]).toEqual([10, 500, '图文咨询设置']);
   });
 
-  it('left unchanged it gives nothing back, so nothing is sent', async () => {
+  it('left unchanged it gives the unchanged row back, also before the range has loaded', async () => {
     for (const args of [paid, off]) (await editor(args, RANGE)).onBackTap();
-    expect(left).toEqual([undefined, undefined]);
+    (await editor(paid)).onBackTap();
+    expect(left).toEqual([
+      new ServiceStatus('', true, '30.0', ServiceType.imageText),
+      new ServiceStatus('', false, '50.0', ServiceType.face),
+      new ServiceStatus('', true, '30.0', ServiceType.imageText),
+    ]);
     expect(messages).toEqual([]);
   });
 

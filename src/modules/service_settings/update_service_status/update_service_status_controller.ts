@@ -50,7 +50,7 @@ export class UpdateServiceStatusController extends Controller {
   price = 0;
   serviceType = ServiceType.imageText;
   editingController = '';
-  /** What the editor opened with: leaving with both unchanged sends nothing. */
+  /** What the editor opened with: leaving with both unchanged gives them back unchecked. */
   private openedOn = false;
   private openedText = '';
 
@@ -118,8 +118,10 @@ export class UpdateServiceStatusController extends Controller {
       ToastUtil.showAutoMsg(PRICE_NOT_A_NUMBER);
       return;
     }
+    // Unchanged, the service's own state goes back as it came, even before the range is known, and the list saves
+    // it again.
     if (this.isOn === this.openedOn && text === this.openedText) {
-      Nav.back();
+      Nav.back(new ServiceStatus('', this.isOn, text, this.serviceType));
       return;
     }
     const inRange = this.rangeLoaded && value >= this.minPrice && value <= this.maxPrice;
