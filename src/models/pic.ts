@@ -1,31 +1,17 @@
-import { jsonDateTime, readDateTime, readInt, readString, type JsonObject } from '../core/json';
-import type { DateTime } from '../core/date_time';
+import type { JsonObject } from '../core/json';
+import { dateTime, int, recordForm, text } from '../core/json_record';
+
+const PIC = recordForm({
+  id: int,
+  medicalRecordId: int,
+  imgUrl: text,
+  imgType: int,
+  createTime: dateTime,
+});
 
 /** One attached picture. */
-export class Pic {
-  id?: number;
-  medicalRecordId?: number;
-  imgUrl?: string;
-  imgType?: number;
-  createTime?: DateTime;
-
+export class Pic extends PIC.Record {
   static fromJson(json: JsonObject): Pic {
-    const pic = new Pic();
-    pic.id = readInt(json, 'id');
-    pic.medicalRecordId = readInt(json, 'medicalRecordId');
-    pic.imgUrl = readString(json, 'imgUrl');
-    pic.imgType = readInt(json, 'imgType');
-    pic.createTime = readDateTime(json, 'createTime');
-    return pic;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      medicalRecordId: this.medicalRecordId ?? null,
-      imgUrl: this.imgUrl ?? null,
-      imgType: this.imgType ?? null,
-      createTime: jsonDateTime(this.createTime),
-    };
+    return PIC.read(json, new Pic());
   }
 }

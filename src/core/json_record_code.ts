@@ -1,0 +1,113 @@
+/**
+ * The functions of a record form, made once as code from its table, so that they set, read and write each key
+ * by its name, as a hand-written record does: a loop over the table with keyed loads and stores runs two to
+ * twenty times slower on a large list. Only the table's key names (plain identifiers, checked by the form)
+ * go into the code as text; readers, writers and defaults are passed in as values.
+ */
+import type { JsonObject, JsonValue } from './json';
+
+export interface ReadStep {
+  readonly key: string;
+  readonly read: (json: JsonObject, key: string, into: object) => unknown;
+  /** False for a key read for its type only. */
+  readonly held: boolean;
+  readonly missing: unknown;
+  readonly required: boolean;
+}
+
+export interface WriteStep {
+  readonly key: string;
+  /** `null` writes the value as it is. */
+  readonly write: ((value: never) => JsonValue) | null;
+  /** False for a key always written as null. */
+  readonly held: boolean;
+  /** `undefined` leaves an absent value out. */
+  readonly absent: JsonValue | undefined;
+}
+
+export interface RecordCode {
+  init(into: object): void;
+  read<R extends object>(json: JsonObject, into: R): R;
+  write(from: object): JsonObject;
+}
+
+function missingKey(key: string): TypeError {
+  return new TypeError(`"${key}" is required but is missing`);
+}
+
+/** Builds the parameter list of the generated code: each value passed in gets a name. */
+class Values {
+  readonly names: string[] = [];
+  readonly values: unknown[] = [];
+
+  /** The code of a value: a literal for texts, finite numbers and truth values, a fresh copy of a list. */
+  code(value: unknown): string {
+    if (value === undefined) return 'undefined';
+    if (value === null) return 'null';
+    if (typeof value === 'boolean' || typeof value === 'string') return JSON.stringify(value);
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    const name = this.pass(value);
+    return Array.isArray(value) ? `${name}.slice()` : name;
+  }
+
+  pass(value: unknown): string {
+    const name = `$${String(this.values.length)}`;
+    this.names.push(name);
+    this.values.push(value);
+    return name;
+  }
+}
+
+export function compileRecordCode(
+  held: readonly { key: string; initial: unknown }[],
+  reads: readonly ReadStep[],
+  writes: readonly WriteStep[],
+): RecordCode {
+  const values = new Values();
+  const name = (key: string): string => JSON.stringify(key);
+
+  const init = held.map(({ key, initial }) => `o[${name(key)}] = ${values.code(initial)};`);
+
+  const read = ['let v;'];
+  for (const step of reads) {
+    const call = `${values.pass(step.read)}(json, ${name(step.key)}, into)`;
+    if (!step.held) {
+      read.push(`${call};`);
+      continue;
+    }
+    read.push(`v = ${call};`);
+    if (step.required) read.push(`if (v === undefined) throw ${values.pass(missingKey)}(${name(step.key)});`);
+    else if (step.missing !== undefined) read.push(`if (v === undefined) v = ${values.code(step.missing)};`);
+    read.push(`into[${name(step.key)}] = v;`);
+  }
+
+  const literal: string[] = [];
+  const after: string[] = [];
+  for (const step of writes) {
+    let value = 'null';
+    if (step.held) {
+      const field = `o[${name(step.key)}]`;
+      if (step.absent === undefined) {
+        const present = step.write ? `${values.pass(step.write)}(v)` : 'v';
+        after.push(`if ((v = ${field}) != null) json[${name(step.key)}] = ${present};`);
+        continue;
+      }
+      const absent = values.code(step.absent);
+      value = step.write
+        ? `(v = ${field}) == null ? ${absent} : ${values.pass(step.write)}(v)`
+        : `${field} ?? ${absent}`;
+    }
+    // once a key may be left out, the keys after it are added in turn, so that the order holds
+    if (after.length > 0) after.push(`json[${name(step.key)}] = ${value};`);
+    else literal.push(`${name(step.key)}: ${value},`);
+  }
+
+  const source = [
+    'return {',
+    `init(o) {\n${init.join('\n')}\n},`,
+    `read(json, into) {\n${read.join('\n')}\nreturn into;\n},`,
+    `write(o) {\nlet v;\nconst json = {\n${literal.join('\n')}\n};\n${after.join('\n')}\nreturn json;\n},`,
+    '};',
+  ].join('\n');
+  return new Function(...values.names, source)(...values.values) as RecordCode;
+}
