@@ -1,28 +1,17 @@
-import { listOf, readInt, readString, type JsonObject, type JsonValue } from '../core/json';
+import { listOf, type JsonObject, type JsonValue } from '../core/json';
+import { int, recordForm, text } from '../core/json_record';
+
+const AREA = recordForm({
+  areaId: int,
+  areaName: text,
+  parentId: int,
+  level: int,
+});
 
 /** An administrative area. */
-export class Area {
-  areaId?: number;
-  areaName?: string;
-  parentId?: number;
-  level?: number;
-
+export class Area extends AREA.Record {
   static fromJson(json: JsonObject): Area {
-    const area = new Area();
-    area.areaId = readInt(json, 'areaId');
-    area.areaName = readString(json, 'areaName');
-    area.parentId = readInt(json, 'parentId');
-    area.level = readInt(json, 'level');
-    return area;
-  }
-
-  toJson(): JsonObject {
-    return {
-      areaId: this.areaId ?? null,
-      areaName: this.areaName ?? null,
-      parentId: this.parentId ?? null,
-      level: this.level ?? null,
-    };
+    return AREA.read(json, new Area());
   }
 }
 

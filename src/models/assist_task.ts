@@ -1,35 +1,27 @@
-import type { JsonObject } from '../core/json';
+import { int, recordForm, text, unset } from '../core/json_record';
+
+/** All eleven keys, alphabetical; the service receives the unset ones as null. */
+const ASSIST_TASK = recordForm({
+  agentId: unset,
+  /** The chosen binding's assistant. */
+  assistantUserId: int,
+  /** The follow-up content the doctor typed. */
+  compelContent: text.required(),
+  createTime: unset,
+  id: unset,
+  patientId: int,
+  readFlag: unset,
+  receiveTime: unset,
+  /** The signed-in doctor's user id. */
+  userId: int,
+  visitId: unset,
+  visitType: int.withDefault(0),
+});
 
 /** A follow-up task the doctor hands to an assistant; only ever written, as the request body. */
-export class AssistTask {
-  /** The chosen binding's assistant. */
-  assistantUserId?: number;
-  /** The follow-up content the doctor typed. */
-  compelContent: string;
-  patientId?: number;
-  /** The signed-in doctor's user id. */
-  userId?: number;
-  visitType = 0;
-
+export class AssistTask extends ASSIST_TASK.Record {
   constructor(compelContent: string, init: Partial<Omit<AssistTask, 'compelContent' | 'toJson'>> = {}) {
+    super(init);
     this.compelContent = compelContent;
-    Object.assign(this, init);
-  }
-
-  /** All eleven keys, alphabetical; the service receives the unset ones as null. */
-  toJson(): JsonObject {
-    return {
-      agentId: null,
-      assistantUserId: this.assistantUserId ?? null,
-      compelContent: this.compelContent,
-      createTime: null,
-      id: null,
-      patientId: this.patientId ?? null,
-      readFlag: null,
-      receiveTime: null,
-      userId: this.userId ?? null,
-      visitId: null,
-      visitType: this.visitType,
-    };
   }
 }

@@ -1,4 +1,5 @@
-import { readInt, readObject, type JsonObject } from '../core/json';
+import type { JsonObject } from '../core/json';
+import { int, record, recordForm } from '../core/json_record';
 import { Category } from './mall/category';
 import { DrugSku, MallGoodsDetail } from './mall/mall_goods_detail';
 
@@ -8,31 +9,20 @@ export type BraceRow = { key: string; value: string };
 const KIND_ROW_KEY = '支具类型';
 const COUNT_ROW_KEY = '数量';
 
-/** A brace suggestion: a product, its category, the chosen unit and a quantity. */
-export class Brace {
-  id?: number;
-  goodsDetail?: MallGoodsDetail;
+const BRACE = recordForm({
+  id: int,
+  goodsDetail: record(MallGoodsDetail.fromJson),
   /** The brace's category; its name heads the rows. */
-  classify?: Category;
+  classify: record(Category.fromJson),
   /** The chosen unit; its properties become rows. */
-  sku?: DrugSku;
-  count?: number;
+  sku: record(DrugSku.fromJson),
+  count: int,
+});
 
-  constructor(init: Partial<Omit<Brace, 'properties' | 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
+/** A brace suggestion: a product, its category, the chosen unit and a quantity. */
+export class Brace extends BRACE.Record {
   static fromJson(json: JsonObject): Brace {
-    const goodsDetail = readObject(json, 'goodsDetail');
-    const classify = readObject(json, 'classify');
-    const sku = readObject(json, 'sku');
-    return new Brace({
-      id: readInt(json, 'id'),
-      goodsDetail: goodsDetail === undefined ? undefined : MallGoodsDetail.fromJson(goodsDetail),
-      classify: classify === undefined ? undefined : Category.fromJson(classify),
-      sku: sku === undefined ? undefined : DrugSku.fromJson(sku),
-      count: readInt(json, 'count'),
-    });
+    return BRACE.read(json, new Brace());
   }
 
   /**
@@ -47,15 +37,5 @@ export class Brace {
     }
     rows.push({ key: COUNT_ROW_KEY, value: String(this.count ?? 0) });
     return rows;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      goodsDetail: this.goodsDetail ? this.goodsDetail.toJson() : null,
-      classify: this.classify ? this.classify.toJson() : null,
-      sku: this.sku ? this.sku.toJson() : null,
-      count: this.count ?? null,
-    };
   }
 }

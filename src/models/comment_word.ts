@@ -1,39 +1,21 @@
-import type { DateTime } from '../core/date_time';
-import { jsonDateTime, listOf, readDateTime, readInt, readString, type JsonObject, type JsonValue } from '../core/json';
+import { listOf, type JsonObject, type JsonValue } from '../core/json';
+import { clientOnly, dateTime, int, recordForm, text } from '../core/json_record';
+
+const COMMENT_WORD = recordForm({
+  id: int,
+  userId: int,
+  content: text,
+  createTime: dateTime,
+  /** The phrase list's kind; the client lists and adds kind 0. */
+  wordsType: int,
+  /** The phrase tapped on the care-reminder screen. */
+  isSelected: clientOnly(false),
+});
 
 /** One of the doctor's common phrases. */
-export class CommentWord {
-  id?: number;
-  userId?: number;
-  content?: string;
-  createTime?: DateTime;
-  /** The phrase list's kind; the client lists and adds kind 0. */
-  wordsType?: number;
-  /** Client only: the phrase tapped on the care-reminder screen. */
-  isSelected = false;
-
-  constructor(init: Partial<Omit<CommentWord, 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
+export class CommentWord extends COMMENT_WORD.Record {
   static fromJson(json: JsonObject): CommentWord {
-    return new CommentWord({
-      id: readInt(json, 'id'),
-      userId: readInt(json, 'userId'),
-      content: readString(json, 'content'),
-      createTime: readDateTime(json, 'createTime'),
-      wordsType: readInt(json, 'wordsType'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      userId: this.userId ?? null,
-      content: this.content ?? null,
-      createTime: jsonDateTime(this.createTime),
-      wordsType: this.wordsType ?? null,
-    };
+    return COMMENT_WORD.read(json, new CommentWord());
   }
 }
 

@@ -1,59 +1,30 @@
-import {
-  jsonDateTime,
-  listOf,
-  readAny,
-  readDateTime,
-  readInt,
-  readList,
-  readString,
-  type JsonObject,
-  type JsonValue,
-} from '../core/json';
-import type { DateTime } from '../core/date_time';
+import { listOf, type JsonObject, type JsonValue } from '../core/json';
+import { dateTime, int, raw, recordForm, recordList, text } from '../core/json_record';
 import { Doctor } from './doctor';
 
+const GROUP_ITEM_KEYS = {
+  id: int,
+  name: text,
+  avatar: text,
+  amount: raw,
+  members: text,
+  remark: text,
+  master: raw,
+  createTime: dateTime,
+};
+const DOCTOR_GROUP_MODEL = recordForm({ ...GROUP_ITEM_KEYS, doctors: recordList(Doctor.fromJson).withDefault([]) });
+/** The group as a suggestion item: the same keys without "doctors". */
+const GROUP_ITEM = recordForm(GROUP_ITEM_KEYS);
+
 /** A doctor group, shared as an emergency-and-trauma suggestion. */
-export class DoctorGroupModel {
-  id?: number;
-  name?: string;
-  avatar?: string;
-  amount?: JsonValue;
-  members?: string;
-  remark?: string;
-  master?: JsonValue;
-  createTime?: DateTime;
-  doctors: Doctor[] = [];
-
+export class DoctorGroupModel extends DOCTOR_GROUP_MODEL.Record {
   static fromJson(json: JsonObject): DoctorGroupModel {
-    const group = new DoctorGroupModel();
-    group.id = readInt(json, 'id');
-    group.name = readString(json, 'name');
-    group.avatar = readString(json, 'avatar');
-    group.amount = readAny(json, 'amount');
-    group.members = readString(json, 'members');
-    group.remark = readString(json, 'remark');
-    group.master = readAny(json, 'master');
-    group.createTime = readDateTime(json, 'createTime');
-    group.doctors = readList(json, 'doctors', Doctor.fromJson) ?? [];
-    return group;
-  }
-
-  toJson(): JsonObject {
-    return { ...this.toItemJson(), doctors: this.doctors.map((doctor) => doctor.toJson()) };
+    return DOCTOR_GROUP_MODEL.read(json, new DoctorGroupModel());
   }
 
   /** The group as a suggestion item: the same keys without "doctors". */
   toItemJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      avatar: this.avatar ?? null,
-      amount: this.amount ?? null,
-      members: this.members ?? null,
-      remark: this.remark ?? null,
-      master: this.master ?? null,
-      createTime: jsonDateTime(this.createTime),
-    };
+    return GROUP_ITEM.write(this);
   }
 }
 

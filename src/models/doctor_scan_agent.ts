@@ -1,19 +1,17 @@
-import { readInt, readString, type JsonObject } from '../core/json';
-import { objectFromText } from '../core/json_record';
+import type { JsonObject } from '../core/json';
+import { int, objectFromText, recordForm, text } from '../core/json_record';
+
+const DOCTOR_SCAN_AGENT = recordForm({
+  /** The code may carry the agent's name; it must be a text, and is not kept. */
+  realName: text.checkedOnly(),
+  /** The agent's user id, checked with the service before it is used. */
+  upmsUserId: int,
+});
 
 /** The text of an agent's QR code. */
-export class DoctorScanAgent {
-  /** The agent's user id, checked with the service before it is used. */
-  upmsUserId?: number;
-
-  constructor(init: Partial<DoctorScanAgent> = {}) {
-    Object.assign(this, init);
-  }
-
+export class DoctorScanAgent extends DOCTOR_SCAN_AGENT.Record {
   static fromJson(json: JsonObject): DoctorScanAgent {
-    // The code may carry the agent's name; it must be a text, and is not kept.
-    readString(json, 'realName');
-    return new DoctorScanAgent({ upmsUserId: readInt(json, 'upmsUserId') });
+    return DOCTOR_SCAN_AGENT.read(json, new DoctorScanAgent());
   }
 }
 

@@ -1,17 +1,15 @@
-import { readInt, type JsonObject } from '../core/json';
-import { objectFromText } from '../core/json_record';
+import type { JsonObject } from '../core/json';
+import { int, objectFromText, recordForm } from '../core/json_record';
+
+const DOCTOR_SCAN_ASSISTANT = recordForm({
+  /** The assistant's user id. */
+  userId: int,
+});
 
 /** The text of an assistant's QR code. */
-export class DoctorScanAssistant {
-  /** The assistant's user id. */
-  userId?: number;
-
-  constructor(init: Partial<DoctorScanAssistant> = {}) {
-    Object.assign(this, init);
-  }
-
+export class DoctorScanAssistant extends DOCTOR_SCAN_ASSISTANT.Record {
   static fromJson(json: JsonObject): DoctorScanAssistant {
-    return new DoctorScanAssistant({ userId: readInt(json, 'userId') });
+    return DOCTOR_SCAN_ASSISTANT.read(json, new DoctorScanAssistant());
   }
 }
 

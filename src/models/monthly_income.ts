@@ -1,22 +1,17 @@
-import { jsonDouble, listOf, readDouble, readInt, type JsonObject, type JsonValue } from '../core/json';
+import { listOf, type JsonObject, type JsonValue } from '../core/json';
+import { decimal, int, recordForm } from '../core/json_record';
+
+const MONTHLY_INCOME = recordForm({
+  amount: decimal.withDefault(0),
+  /** 1 to 12. */
+  months: int.withDefault(0),
+  years: int.withDefault(0),
+});
 
 /** The doctor's income in one calendar month, one bar of the income chart. None of its fields is ever absent. */
-export class MonthlyIncome {
-  amount = 0;
-  /** 1 to 12. */
-  months = 0;
-  years = 0;
-
-  constructor(init: Partial<Omit<MonthlyIncome, 'isThisMonth' | 'year' | 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
+export class MonthlyIncome extends MONTHLY_INCOME.Record {
   static fromJson(json: JsonObject): MonthlyIncome {
-    return new MonthlyIncome({
-      amount: readDouble(json, 'amount') ?? 0,
-      months: readInt(json, 'months') ?? 0,
-      years: readInt(json, 'years') ?? 0,
-    });
+    return MONTHLY_INCOME.read(json, new MonthlyIncome());
   }
 
   /** The month is the device's current month; the year is not compared. */
@@ -27,10 +22,6 @@ export class MonthlyIncome {
   /** The year label under January and December, empty under the other months. */
   get year(): string {
     return this.months === 1 || this.months === 12 ? `${String(this.years)}年` : '';
-  }
-
-  toJson(): JsonObject {
-    return { amount: jsonDouble(this.amount), months: this.months, years: this.years };
   }
 }
 

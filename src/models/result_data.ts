@@ -1,19 +1,17 @@
-import { readAny, readBool, readInt, readString, type JsonObject, type JsonValue } from '../core/json';
+import type { JsonObject } from '../core/json';
+import { int, raw, recordForm, text, truth } from '../core/json_record';
 
-/** The envelope of every answer of the service. Only read and built, never written. */
-export class ResultData {
+const RESULT_DATA = recordForm({
   /** The payload, exactly as sent; each operation reads it as its own record, list or value. */
-  data?: JsonValue;
-  msg?: string;
-  success = false;
-  code?: number;
+  data: raw,
+  msg: text,
+  success: truth.withDefault(false),
+  code: int,
+});
 
+/** The envelope of every answer of the service; the client reads and builds it. */
+export class ResultData extends RESULT_DATA.Record {
   static fromJson(json: JsonObject): ResultData {
-    const result = new ResultData();
-    result.data = readAny(json, 'data');
-    result.msg = readString(json, 'msg');
-    result.success = readBool(json, 'success') ?? false;
-    result.code = readInt(json, 'code');
-    return result;
+    return RESULT_DATA.read(json, new ResultData());
   }
 }

@@ -1,50 +1,35 @@
-import { readInt, readObject, type JsonObject } from '../core/json';
+import { readObject, type JsonObject } from '../core/json';
+import { int, record, recordForm } from '../core/json_record';
 import { Doctor } from './doctor';
 import { DoctorGroupModel } from './doctor_group_model';
 
+const SURGERY = recordForm({
+  id: int,
+  doctor: record(Doctor.fromJson, (doctor) => doctor.toMessageJson()),
+});
+
 /** A surgery suggestion naming one doctor, the extras of a surgery chat message. */
-export class Surgery {
-  id?: number;
-  doctor?: Doctor;
-
-  constructor(init: Partial<Omit<Surgery, 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
+export class Surgery extends SURGERY.Record {
   /** Without a map (a message without extras) the suggestion is empty. */
   static fromJson(json?: JsonObject): Surgery {
-    if (json === undefined) return new Surgery();
-    const doctor = readObject(json, 'doctor');
-    return new Surgery({
-      id: readInt(json, 'id'),
-      doctor: doctor === undefined ? undefined : Doctor.fromJson(doctor),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id ?? null, doctor: this.doctor ? this.doctor.toMessageJson() : null };
+    return json === undefined ? new Surgery() : SURGERY.read(json, new Surgery());
   }
 }
 
-/** An emergency-and-trauma suggestion naming one doctor group. */
-export class SurgeryGroup {
-  id?: number;
+const SURGERY_GROUP = recordForm({
+  id: int,
   /** Required when read from a map. */
-  doctorGroup?: DoctorGroupModel;
+  doctorGroup: record(DoctorGroupModel.fromJson),
+});
 
-  constructor(init: Partial<Omit<SurgeryGroup, 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
+/** An emergency-and-trauma suggestion naming one doctor group. */
+export class SurgeryGroup extends SURGERY_GROUP.Record {
   /** Without a map the suggestion is empty; a map without a group fails. */
   static fromJson(json?: JsonObject): SurgeryGroup {
     if (json === undefined) return new SurgeryGroup();
-    const group = readObject(json, 'doctorGroup');
-    if (group === undefined) throw new TypeError('"doctorGroup" should be an object but is missing');
-    return new SurgeryGroup({ id: readInt(json, 'id'), doctorGroup: DoctorGroupModel.fromJson(group) });
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id ?? null, doctorGroup: this.doctorGroup ? this.doctorGroup.toJson() : null };
+    if (readObject(json, 'doctorGroup') === undefined) {
+      throw new TypeError('"doctorGroup" should be an object but is missing');
+    }
+    return SURGERY_GROUP.read(json, new SurgeryGroup());
   }
 }

@@ -1,33 +1,20 @@
-import { listOf, readInt, readList, readString, type JsonObject, type JsonValue } from '../../core/json';
+import { listOf, type JsonObject, type JsonValue } from '../../core/json';
+import { clientOnly, int, recordForm, selfList, text } from '../../core/json_record';
+
+const CATEGORY = recordForm({
+  categoryId: int,
+  parentId: int,
+  categoryName: text,
+  pic: text,
+  children: selfList(),
+  /** Selection mark of a filter list. */
+  isSelected: clientOnly(false),
+});
 
 /** A category of the drug catalogue, with its sub-categories. */
-export class Category {
-  categoryId?: number;
-  parentId?: number;
-  categoryName?: string;
-  pic?: string;
-  children?: Category[];
-  /** Selection mark of a filter list; never written. */
-  isSelected = false;
-
+export class Category extends CATEGORY.Record {
   static fromJson(json: JsonObject): Category {
-    const category = new Category();
-    category.categoryId = readInt(json, 'categoryId');
-    category.parentId = readInt(json, 'parentId');
-    category.categoryName = readString(json, 'categoryName');
-    category.pic = readString(json, 'pic');
-    category.children = readList(json, 'children', Category.fromJson);
-    return category;
-  }
-
-  toJson(): JsonObject {
-    return {
-      categoryId: this.categoryId ?? null,
-      parentId: this.parentId ?? null,
-      categoryName: this.categoryName ?? null,
-      pic: this.pic ?? null,
-      children: this.children?.map((item) => item.toJson()) ?? null,
-    };
+    return CATEGORY.read(json, new Category());
   }
 }
 

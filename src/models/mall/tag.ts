@@ -1,18 +1,17 @@
-import { listOf, readBool, readInt, readString, type JsonObject, type JsonValue } from '../../core/json';
+import { listOf, type JsonObject, type JsonValue } from '../../core/json';
+import { int, recordForm, text, truth } from '../../core/json_record';
+
+const TAG = recordForm({
+  categoryName: text,
+  /** Absent counts as not chosen. */
+  isSelected: truth,
+  categoryId: int.withDefault(0),
+});
 
 /** A preference tag of the drug catalogue: a department whose medicines the doctor follows. Only read. */
-export class Tag {
-  categoryName?: string;
-  /** Absent counts as not chosen. */
-  isSelected?: boolean;
-  categoryId = 0;
-
+export class Tag extends TAG.Record {
   static fromJson(json: JsonObject): Tag {
-    const tag = new Tag();
-    tag.categoryName = readString(json, 'categoryName');
-    tag.isSelected = readBool(json, 'isSelected');
-    tag.categoryId = readInt(json, 'categoryId') ?? 0;
-    return tag;
+    return TAG.read(json, new Tag());
   }
 }
 
