@@ -1,82 +1,32 @@
-import type { DateTime } from '../core/date_time';
-import {
-  jsonDateTime,
-  listOf,
-  readBool,
-  readDateTime,
-  readInt,
-  readObject,
-  type JsonObject,
-  type JsonValue,
-} from '../core/json';
+import { listOf, type JsonObject, type JsonValue } from '../core/json';
+import { clientOnly, int, record, recordForm, truth } from '../core/json_record';
+import { BINDING_KEYS, BINDING_STATE_KEYS } from './shared_keys';
 import { UserInfo } from './user';
+
+const DOCTOR_ASSISTANT = recordForm({
+  ...BINDING_KEYS,
+  assistantUserId: int,
+  patientManage: truth.withDefault(false),
+  /** The follow-up right: only an assistant with it can be handed a follow-up task. */
+  visitManage: truth.withDefault(false),
+  medicalManage: truth.withDefault(false),
+  chatInto: truth.withDefault(false),
+  medication: truth.withDefault(false),
+  ...BINDING_STATE_KEYS,
+  /** The assistant's user record. */
+  user: record(UserInfo.fromJson),
+  teamType: int,
+  /** The binding chosen in the assistant picker. */
+  isSelected: clientOnly(false),
+});
 
 /**
  * One doctor-assistant binding as the doctor sees it. Its rights are a set of their own, not those of
  * the assistant's side of the binding.
  */
-export class DoctorAssistant {
-  /** The binding; a chosen record without it counts as no choice. */
-  id?: number;
-  doctorId?: number;
-  agentId?: number;
-  assistantUserId?: number;
-  patientManage = false;
-  /** The follow-up right: only an assistant with it can be handed a follow-up task. */
-  visitManage = false;
-  medicalManage = false;
-  chatInto = false;
-  medication = false;
-  readFlag?: number;
-  createTime?: DateTime;
-  scanCode = false;
-  /** The assistant's user record. */
-  user?: UserInfo;
-  teamType?: number;
-  /** Client only: the binding chosen in the assistant picker. */
-  isSelected = false;
-
-  constructor(init: Partial<Omit<DoctorAssistant, 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
+export class DoctorAssistant extends DOCTOR_ASSISTANT.Record {
   static fromJson(json: JsonObject): DoctorAssistant {
-    const user = readObject(json, 'user');
-    return new DoctorAssistant({
-      id: readInt(json, 'id'),
-      doctorId: readInt(json, 'doctorId'),
-      agentId: readInt(json, 'agentId'),
-      assistantUserId: readInt(json, 'assistantUserId'),
-      patientManage: readBool(json, 'patientManage') ?? false,
-      visitManage: readBool(json, 'visitManage') ?? false,
-      medicalManage: readBool(json, 'medicalManage') ?? false,
-      chatInto: readBool(json, 'chatInto') ?? false,
-      medication: readBool(json, 'medication') ?? false,
-      readFlag: readInt(json, 'readFlag'),
-      createTime: readDateTime(json, 'createTime'),
-      scanCode: readBool(json, 'scanCode') ?? false,
-      user: user === undefined ? undefined : UserInfo.fromJson(user),
-      teamType: readInt(json, 'teamType'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      doctorId: this.doctorId ?? null,
-      agentId: this.agentId ?? null,
-      assistantUserId: this.assistantUserId ?? null,
-      patientManage: this.patientManage,
-      visitManage: this.visitManage,
-      medicalManage: this.medicalManage,
-      chatInto: this.chatInto,
-      medication: this.medication,
-      readFlag: this.readFlag ?? null,
-      createTime: jsonDateTime(this.createTime),
-      scanCode: this.scanCode,
-      user: this.user ? this.user.toJson() : null,
-      teamType: this.teamType ?? null,
-    };
+    return DOCTOR_ASSISTANT.read(json, new DoctorAssistant());
   }
 }
 

@@ -1,53 +1,29 @@
-import type { DateTime } from '../core/date_time';
-import {
-  jsonDateTime,
-  listOf,
-  readDateTime,
-  readInt,
-  readObject,
-  readString,
-  type JsonObject,
-  type JsonValue,
-} from '../core/json';
+import { listOf, type JsonObject, type JsonValue } from '../core/json';
+import { dateTime, int, record, recordForm, text } from '../core/json_record';
 import { Patient } from './patient';
 
 const SHOW_TIME_LABEL = '记录时间：';
 
-/** A note the doctor writes about a chat with a patient; saving it sends the note itself. */
-export class DoctorNote {
-  id?: number;
-  userId?: number;
+const DOCTOR_NOTE = recordForm({
+  id: int,
   /** The chat group (conversation) the note belongs to. */
-  groupId?: string;
-  patientId?: number;
-  patientCaseId?: number;
-  title?: string;
-  content?: string;
+  groupId: text,
+  patient: record(Patient.fromJson),
+  userId: int,
+  patientId: int,
+  patientCaseId: int,
+  title: text.missingAs(''),
+  content: text.missingAs(''),
   /** A single integer. */
-  labelIds?: number;
-  labelNames?: string;
-  createTime?: DateTime;
-  patient?: Patient;
+  labelIds: int,
+  labelNames: text,
+  createTime: dateTime,
+});
 
-  constructor(init: Partial<Omit<DoctorNote, 'showTime' | 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
+/** A note the doctor writes about a chat with a patient; saving it sends the note itself. */
+export class DoctorNote extends DOCTOR_NOTE.Record {
   static fromJson(json: JsonObject): DoctorNote {
-    const patient = readObject(json, 'patient');
-    return new DoctorNote({
-      id: readInt(json, 'id'),
-      userId: readInt(json, 'userId'),
-      groupId: readString(json, 'groupId'),
-      patientId: readInt(json, 'patientId'),
-      patientCaseId: readInt(json, 'patientCaseId'),
-      title: readString(json, 'title') ?? '',
-      content: readString(json, 'content') ?? '',
-      labelIds: readInt(json, 'labelIds'),
-      labelNames: readString(json, 'labelNames'),
-      createTime: readDateTime(json, 'createTime'),
-      patient: patient === undefined ? undefined : Patient.fromJson(patient),
-    });
+    return DOCTOR_NOTE.read(json, new DoctorNote());
   }
 
   /** "记录时间：" and the note's date as year.month-day, without leading zeros. */
@@ -55,22 +31,6 @@ export class DoctorNote {
     const time = this.createTime;
     if (!time) return SHOW_TIME_LABEL;
     return `${SHOW_TIME_LABEL}${String(time.year)}.${String(time.month)}-${String(time.day)}`;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      groupId: this.groupId ?? null,
-      patient: this.patient ? this.patient.toJson() : null,
-      userId: this.userId ?? null,
-      patientId: this.patientId ?? null,
-      patientCaseId: this.patientCaseId ?? null,
-      title: this.title ?? null,
-      content: this.content ?? null,
-      labelIds: this.labelIds ?? null,
-      labelNames: this.labelNames ?? null,
-      createTime: jsonDateTime(this.createTime),
-    };
   }
 }
 

@@ -1,4 +1,5 @@
 import { asObject, type JsonObject, type JsonValue } from '../core/json';
+import { key, recordForm } from '../core/json_record';
 import { parseJson, toJsonText } from '../core/json_text';
 import { QoroStringExtension } from '../extensions/extensions';
 
@@ -8,16 +9,17 @@ function textForm(value: JsonValue): string {
 }
 
 /** An integer key: a number or a numeric text, since the service sends either. */
-function intIn(json: JsonObject, key: string, fallback: number): number {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
+function intIn(json: JsonObject, name: string): number | undefined {
+  const value = json[name];
+  if (value === undefined || value === null) return undefined;
   try {
-    return QoroStringExtension.toInt(textForm(value)) ?? fallback;
+    return QoroStringExtension.toInt(textForm(value));
   } catch {
-    throw new TypeError(`"${key}" is not an integer: ${textForm(value)}`);
+    throw new TypeError(`"${name}" is not an integer: ${textForm(value)}`);
   }
 }
 
+/** An object, or an object written as JSON text; the text "null" and the empty text stand for none. */
 function additionalIn(json: JsonObject): JsonObject | undefined {
   const value = json.additional;
   if (value === undefined || value === null) return undefined;
@@ -27,38 +29,22 @@ function additionalIn(json: JsonObject): JsonObject | undefined {
   return asObject(decoded, 'additional');
 }
 
-/** The business payload of a push notification, as the service composes it. */
-export class PushRouteModel {
-  bizType = 0;
-  msgType = 0;
-  userType = -1;
-  userId = 0;
-  additional?: JsonObject;
-  bizChildType = 0;
-  bizId = 0;
+const payloadInt = key(intIn);
 
+const PUSH_ROUTE_MODEL = recordForm({
+  bizType: payloadInt.withDefault(0),
+  msgType: payloadInt.withDefault(0),
+  userType: payloadInt.withDefault(-1),
+  userId: payloadInt.withDefault(0),
+  additional: key(additionalIn),
+  bizChildType: payloadInt.withDefault(0),
+  bizId: payloadInt.withDefault(0),
+});
+
+/** The business payload of a push notification, as the service composes it. */
+export class PushRouteModel extends PUSH_ROUTE_MODEL.Record {
   /** Throws a TypeError (or a JSON syntax error of "additional") for an unreadable payload. */
   static fromJson(json: JsonObject): PushRouteModel {
-    const model = new PushRouteModel();
-    model.bizType = intIn(json, 'bizType', 0);
-    model.msgType = intIn(json, 'msgType', 0);
-    model.userType = intIn(json, 'userType', -1);
-    model.userId = intIn(json, 'userId', 0);
-    model.additional = additionalIn(json);
-    model.bizChildType = intIn(json, 'bizChildType', 0);
-    model.bizId = intIn(json, 'bizId', 0);
-    return model;
-  }
-
-  toJson(): JsonObject {
-    return {
-      bizType: this.bizType,
-      msgType: this.msgType,
-      userType: this.userType,
-      userId: this.userId,
-      additional: this.additional ?? null,
-      bizChildType: this.bizChildType,
-      bizId: this.bizId,
-    };
+    return PUSH_ROUTE_MODEL.read(json, new PushRouteModel());
   }
 }

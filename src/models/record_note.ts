@@ -1,82 +1,50 @@
-import type { DateTime } from '../core/date_time';
-import {
-  jsonDateTime,
-  listOf,
-  readBool,
-  readDateTime,
-  readInt,
-  readString,
-  type JsonObject,
-  type JsonValue,
-} from '../core/json';
+import { listOf, readString, type JsonObject, type JsonValue } from '../core/json';
+import { dateTime, int, key, recordForm, text, truth } from '../core/json_record';
 import { Pic } from './pic';
-
-/** A customer record the doctor enters by hand; saving it sends the record itself. */
-export class RecordNote {
-  id?: number;
-  userId?: number;
-  custName?: string;
-  custCard?: string;
-  custPhone?: string;
-  params?: string;
-  deleted?: number;
-  /** The medicines, as the doctor typed them. */
-  remark?: string;
-  createTime?: DateTime;
-  updateTime?: DateTime;
-  /** The prescription pictures, carried as one text of addresses joined by ",". */
-  pics?: Pic[];
-  /** Whether the patient bought the medicines; read only, never written. */
-  hasBuy?: boolean;
-
-  constructor(init: Partial<Omit<RecordNote, 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): RecordNote {
-    return new RecordNote({
-      id: readInt(json, 'id'),
-      userId: readInt(json, 'userId'),
-      custName: readString(json, 'custName'),
-      custCard: readString(json, 'custCard'),
-      custPhone: readString(json, 'custPhone'),
-      params: readString(json, 'params') ?? '',
-      deleted: readInt(json, 'deleted'),
-      remark: readString(json, 'remark'),
-      createTime: readDateTime(json, 'createTime'),
-      updateTime: readDateTime(json, 'updateTime'),
-      pics: readString(json, 'pics')?.split(',').map(picAt),
-      hasBuy: readBool(json, 'hasBuy'),
-    });
-  }
-
-  /** The addresses of the pictures joined by ",". */
-  static getString(pictures: readonly Pic[]): string {
-    return pictures.map((pic) => pic.imgUrl ?? '').join(',');
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      userId: this.userId ?? null,
-      custName: this.custName ?? null,
-      custCard: this.custCard ?? null,
-      custPhone: this.custPhone ?? null,
-      params: this.params ?? null,
-      deleted: this.deleted ?? null,
-      remark: this.remark ?? null,
-      updateTime: jsonDateTime(this.updateTime),
-      createTime: jsonDateTime(this.createTime),
-      pics: this.pics && this.pics.length > 0 ? RecordNote.getString(this.pics) : null,
-    };
-  }
-}
 
 /** A picture known only by its address. */
 export function picAt(imgUrl: string): Pic {
   const pic = new Pic();
   pic.imgUrl = imgUrl;
   return pic;
+}
+
+/** The addresses of the pictures joined by ",". */
+function joinedAddresses(pictures: readonly Pic[]): string {
+  return pictures.map((pic) => pic.imgUrl ?? '').join(',');
+}
+
+const RECORD_NOTE = recordForm({
+  id: int,
+  userId: int,
+  custName: text,
+  custCard: text,
+  custPhone: text,
+  params: text.missingAs(''),
+  deleted: int,
+  /** The medicines, as the doctor typed them. */
+  remark: text,
+  updateTime: dateTime,
+  createTime: dateTime,
+  /** The prescription pictures, carried as one text of addresses joined by ","; no picture is written as null. */
+  pics: key(
+    (json, name) => readString(json, name)?.split(',').map(picAt),
+    (pictures) => (pictures.length > 0 ? joinedAddresses(pictures) : null),
+  ),
+  /** Whether the patient bought the medicines. */
+  hasBuy: truth.readOnly(),
+});
+
+/** A customer record the doctor enters by hand; saving it sends the record itself. */
+export class RecordNote extends RECORD_NOTE.Record {
+  static fromJson(json: JsonObject): RecordNote {
+    return RECORD_NOTE.read(json, new RecordNote());
+  }
+
+  /** The addresses of the pictures joined by ",". */
+  static getString(pictures: readonly Pic[]): string {
+    return joinedAddresses(pictures);
+  }
 }
 
 export function recordNoteList(list: JsonValue | undefined): RecordNote[] {

@@ -1,5 +1,6 @@
-import { jsonDateTime, readBool, readDateTime, readInt, type JsonObject } from '../../core/json';
-import type { DateTime } from '../../core/date_time';
+import type { JsonObject } from '../../core/json';
+import { int, recordForm, truth } from '../../core/json_record';
+import { BINDING_KEYS, BINDING_STATE_KEYS } from '../../models/shared_keys';
 
 export type AssistantRightKey =
   'chatInto' | 'orderManage' | 'scanCode' | 'patientManage' | 'visitManage' | 'clinicManage';
@@ -22,52 +23,20 @@ export const ASSISTANT_RIGHTS: readonly AssistantRight[] = [
   { type: 5, key: 'clinicManage', title: '坐诊表', description: '授权后医助可以帮医生管理坐诊表' },
 ];
 
+const ASSISTANT_PERMISSION = recordForm({
+  ...BINDING_KEYS,
+  patientManage: truth.withDefault(false),
+  visitManage: truth.withDefault(false),
+  orderManage: truth.withDefault(false),
+  chatInto: truth.withDefault(false),
+  clinicManage: truth.withDefault(false),
+  ...BINDING_STATE_KEYS,
+  teamType: int,
+});
+
 /** The six rights of one doctor-assistant binding; a missing right is not granted. */
-export class AssistantPermission {
-  id?: number;
-  doctorId?: number;
-  agentId?: number;
-  patientManage = false;
-  visitManage = false;
-  orderManage = false;
-  chatInto = false;
-  clinicManage = false;
-  readFlag?: number;
-  createTime?: DateTime;
-  scanCode = false;
-  teamType?: number;
-
+export class AssistantPermission extends ASSISTANT_PERMISSION.Record {
   static fromJson(json: JsonObject): AssistantPermission {
-    const permission = new AssistantPermission();
-    permission.id = readInt(json, 'id');
-    permission.doctorId = readInt(json, 'doctorId');
-    permission.agentId = readInt(json, 'agentId');
-    permission.patientManage = readBool(json, 'patientManage') ?? false;
-    permission.visitManage = readBool(json, 'visitManage') ?? false;
-    permission.orderManage = readBool(json, 'orderManage') ?? false;
-    permission.chatInto = readBool(json, 'chatInto') ?? false;
-    permission.clinicManage = readBool(json, 'clinicManage') ?? false;
-    permission.readFlag = readInt(json, 'readFlag');
-    permission.createTime = readDateTime(json, 'createTime');
-    permission.scanCode = readBool(json, 'scanCode') ?? false;
-    permission.teamType = readInt(json, 'teamType');
-    return permission;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      doctorId: this.doctorId ?? null,
-      agentId: this.agentId ?? null,
-      patientManage: this.patientManage,
-      visitManage: this.visitManage,
-      orderManage: this.orderManage,
-      chatInto: this.chatInto,
-      clinicManage: this.clinicManage,
-      readFlag: this.readFlag ?? null,
-      createTime: jsonDateTime(this.createTime),
-      scanCode: this.scanCode,
-      teamType: this.teamType ?? null,
-    };
+    return ASSISTANT_PERMISSION.read(json, new AssistantPermission());
   }
 }
