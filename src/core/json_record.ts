@@ -74,6 +74,11 @@ export class Key<T, H extends Holding = 'optional'> {
     return new Key({ ...this.rules, initial: value, missing: value });
   }
 
+  /** A new record holds `value`; a missing key still reads as absent. */
+  initially(value: T): Key<T, H> {
+    return new Key({ ...this.rules, initial: value });
+  }
+
   /** A missing key reads as `value`; a new record holds nothing. */
   missingAs(value: T): Key<T, H> {
     return new Key({ ...this.rules, missing: value });
@@ -92,6 +97,11 @@ export class Key<T, H extends Holding = 'optional'> {
   /** Read, never written. */
   readOnly(): Key<T, H> {
     return new Key({ ...this.rules, write: undefined });
+  }
+
+  /** Written, never read: the readers leave it to the caller. */
+  writeOnly(): Key<T, H> {
+    return new Key({ ...this.rules, read: undefined });
   }
 
   /** A missing key is a TypeError. */

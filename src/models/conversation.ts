@@ -1,33 +1,40 @@
 import { QoroStringExtension } from '../extensions/extensions';
 import { RawNumber, readAny, readBool, readInt, readString, type JsonObject } from '../core/json';
+import { clientOnly, int, key, recordForm, text } from '../core/json_record';
 import { ChatType } from './message';
 import type { OrderConversation } from './order_conversation';
 
-/** One chat with a patient in the conversation list, keyed everywhere by its group id. */
-export class Conversation {
-  doctorId?: number;
-  avatar?: string;
-  name?: string;
-  /** Milliseconds since the epoch of the last message; orders the list. */
-  latestTime?: number;
-  unreadMsgCount?: number = 0;
-  groupId?: number;
-  /** The patient's user id as the service gives it; from the local store, the owner's id. */
-  userId?: string;
-  /** The chat type of the message that made it; every reader sets group chat. */
-  type?: number;
-  patientId?: number;
-  /** Made from a contacts-list row: the patient record then offers "去交流". */
-  isShowChat = false;
-  /** 0 live, -1 deleted in the local store. */
-  del = 0;
+/** A decimal group or doctor id written as text. */
+const decimalId = key(
+  (json, name) => decimal(readString(json, name), name),
+  (id) => String(id),
+);
 
+/** The row of the local conversation table; "userId" holds the owner, not the patient. */
+const CONVERSATION = recordForm({
+  /** The caller fills it after reading a row. */
+  unreadMsgCount: int.initially(0).writeOnly(),
+  /** The patient's user id as the service gives it; from the local store, the owner's id. */
+  userId: key(textForm),
+  doctorId: int.missingAs(0),
+  groupId: decimalId,
+  patientId: int,
+  avatar: text,
+  name: key(textForm),
+  /** 0 live, -1 deleted in the local store. */
+  del: int.withDefault(0),
+  /** Milliseconds since the epoch of the last message; orders the list. */
+  latestTime: int.missingAs(0),
+  /** The chat type of the message that made it; every reader sets group chat. */
+  type: clientOnly<number>(),
+  /** Made from a contacts-list row: the patient record then offers "去交流". */
+  isShowChat: clientOnly(false),
+});
+
+/** One chat with a patient in the conversation list, keyed everywhere by its group id. */
+export class Conversation extends CONVERSATION.Record {
   /** The process-wide list the messaging controller orders and mirrors into its observable list. */
   static mockConversations: Conversation[] = [];
-
-  constructor(init: Partial<Omit<Conversation, 'toDoctorDBJson' | 'GroupId'>> = {}) {
-    Object.assign(this, init);
-  }
 
   /** From the service's consultation-chat JSON. */
   static fromJson(json: JsonObject): Conversation {
@@ -50,18 +57,10 @@ export class Conversation {
 
   /** From a row of the local conversation table; the caller fills the unread count. */
   static fromDbJson(row: JsonObject): Conversation {
-    return new Conversation({
-      groupId: decimal(readString(row, 'groupId'), 'groupId'),
-      userId: textForm(row, 'userId'),
-      name: textForm(row, 'name'),
-      patientId: readInt(row, 'patientId'),
-      avatar: readString(row, 'avatar'),
-      del: readInt(row, 'del') ?? 0,
-      latestTime: readInt(row, 'latestTime') ?? 0,
-      doctorId: readInt(row, 'doctorId') ?? 0,
-      type: ChatType.group,
-      unreadMsgCount: undefined,
-    });
+    const conversation = CONVERSATION.read(row, new Conversation());
+    conversation.unreadMsgCount = undefined;
+    conversation.type = ChatType.group;
+    return conversation;
   }
 
   static fromOrder(order: OrderConversation): Conversation {
@@ -80,17 +79,9 @@ export class Conversation {
 
   /** The row of the local conversation table; "userId" holds the owner, not the patient. */
   toDoctorDBJson(ownerId: number | undefined): JsonObject {
-    return {
-      unreadMsgCount: this.unreadMsgCount ?? null,
-      userId: ownerId ?? null,
-      doctorId: this.doctorId ?? null,
-      groupId: this.groupId === undefined ? null : String(this.groupId),
-      patientId: this.patientId ?? null,
-      avatar: this.avatar ?? null,
-      name: this.name ?? null,
-      del: this.del,
-      latestTime: this.latestTime ?? null,
-    };
+    const row = CONVERSATION.write(this);
+    row.userId = ownerId ?? null;
+    return row;
   }
 
   /** The group id in decimal, "" without one. */

@@ -1,15 +1,6 @@
 import { DateTime } from '../core/date_time';
-import {
-  JsonSyntaxError,
-  listOf,
-  parseJson,
-  readAny,
-  readInt,
-  readString,
-  toJsonText,
-  type JsonObject,
-  type JsonValue,
-} from '../core/json';
+import { JsonSyntaxError, listOf, parseJson, readAny, toJsonText, type JsonObject, type JsonValue } from '../core/json';
+import { int, key, recordForm, text } from '../core/json_record';
 import { QoroDateTimeExtension } from '../extensions/extensions';
 
 /** How a message reaches its chat: by consultation group, by sender, or the customer-service chat. */
@@ -54,99 +45,59 @@ export const MessagePreview = {
 /** The "tip" extras of the two kind-18 notices. */
 export const EndTip = { consultationEnded: '问诊结束', orderRefunded: '订单已退费' } as const;
 
-const ROW_KEYS = [
-  'id',
-  'avatar',
-  'chatType',
-  'isShowTime',
-  'cmd',
-  'content',
-  'createTime',
-  'from',
-  'groupId',
-  'msgType',
-  'nickName',
-  'to',
-  'extras',
-] as const;
-
 const FULL_HEADER = 'yyyy年MM月dd日 HH:mm';
+
+/** The chat frame: thirteen keys in the order the server reads them, absent ones as null. */
+const MESSAGE_KEYS = {
+  /** Given by the service; outgoing messages have none until the server's echo. */
+  id: text,
+  avatar: text,
+  /** 1 when the chat shows a time header above this message. */
+  isShowTime: int.missingAs(0),
+  chatType: int,
+  cmd: int,
+  /** The text of a text message, the preview text of any other kind. */
+  content: text,
+  /** Milliseconds since the epoch. */
+  createTime: int,
+  /** The sender's user id in decimal. */
+  from: text,
+  /** The consultation group id in decimal. */
+  groupId: text,
+  msgType: int,
+  nickName: text,
+  /** The group id in a patient chat, the service account's user id in the customer-service chat. */
+  to: text,
+  extras: key(readExtras),
+};
+const MESSAGE = recordForm(MESSAGE_KEYS);
+
+/** The row of the message table: the frame's keys with "chatType" before "isShowTime", extras as JSON text. */
+const MESSAGE_ROW = (() => {
+  const { id, avatar, isShowTime, chatType, ...rest } = MESSAGE_KEYS;
+  return recordForm({
+    id,
+    avatar,
+    chatType,
+    isShowTime,
+    ...rest,
+    extras: key(readExtras, (extras) => toJsonText(extras)),
+  });
+})();
 
 /**
  * One instant message. Its `toJson` is the chat frame of the IM connection, its `toDBJson` a row of the
  * local message table (the same keys, extras as JSON text).
  */
-export class Message {
-  /** Given by the service; outgoing messages have none until the server's echo. */
-  id?: string;
-  avatar?: string;
-  chatType?: number;
-  cmd?: number;
-  /** The text of a text message, the preview text of any other kind. */
-  content?: string;
-  /** Milliseconds since the epoch. */
-  createTime?: number;
-  /** The sender's user id in decimal. */
-  from?: string;
-  /** The consultation group id in decimal. */
-  groupId?: string;
-  msgType?: number;
-  nickName?: string;
-  /** The group id in a patient chat, the service account's user id in the customer-service chat. */
-  to?: string;
-  extras?: JsonValue;
-  /** 1 when the chat shows a time header above this message. */
-  isShowTime?: number;
-
-  constructor(init: Partial<Omit<Message, 'toJson' | 'toDBJson' | 'headerTime'>> = {}) {
-    Object.assign(this, init);
-  }
-
+export class Message extends MESSAGE.Record {
   /** Reads a live frame's message or a row of the message table (whose extras are JSON text). */
   static fromJson(json: JsonObject): Message {
-    return new Message({
-      id: readString(json, 'id'),
-      avatar: readString(json, 'avatar'),
-      chatType: readInt(json, 'chatType'),
-      cmd: readInt(json, 'cmd'),
-      content: readString(json, 'content'),
-      createTime: readInt(json, 'createTime'),
-      from: readString(json, 'from'),
-      groupId: readString(json, 'groupId'),
-      msgType: readInt(json, 'msgType'),
-      nickName: readString(json, 'nickName'),
-      to: readString(json, 'to'),
-      extras: readExtras(json),
-      isShowTime: readInt(json, 'isShowTime') ?? 0,
-    });
-  }
-
-  /** The chat frame: thirteen keys in the order the server reads them, absent ones as null. */
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      avatar: this.avatar ?? null,
-      isShowTime: this.isShowTime ?? null,
-      chatType: this.chatType ?? null,
-      cmd: this.cmd ?? null,
-      content: this.content ?? null,
-      createTime: this.createTime ?? null,
-      from: this.from ?? null,
-      groupId: this.groupId ?? null,
-      msgType: this.msgType ?? null,
-      nickName: this.nickName ?? null,
-      to: this.to ?? null,
-      extras: this.extras ?? null,
-    };
+    return MESSAGE.read(json, new Message());
   }
 
   /** The row of the message table: the frame's keys with "chatType" before "isShowTime", extras as JSON text. */
   toDBJson(): JsonObject {
-    const frame = this.toJson();
-    const row: JsonObject = {};
-    for (const key of ROW_KEYS) row[key] = frame[key] ?? null;
-    row.extras = this.extras === undefined ? null : toJsonText(this.extras);
-    return row;
+    return MESSAGE_ROW.write(this);
   }
 
   /** The time header above the message: today by half-day, yesterday, or the full date; "" without a time. */
