@@ -74,6 +74,7 @@ describe('recordForm', () => {
     blank: unset,
     picked: clientOnly(false),
     note: clientOnly<string>(),
+    unread: int.initially(3).writeOnly(),
     last: text,
   });
   class Sample extends SAMPLE.Record {
@@ -90,45 +91,42 @@ describe('recordForm', () => {
   it('should write every key in the table order, absent ones as the table says', () => {
     expect(toJsonText(new Sample().toJson())).toBe(
       '{"id":null,"price":null,"title":null,"open":true,"at":null,"extra":null,"tags":null,"cells":null,' +
-        '"item":null,"items":[],"offset":0,"blank":null,"last":null}',
+        '"item":null,"items":[],"offset":0,"blank":null,"unread":3,"last":null}',
     );
     const full =
       '{"id":1,"price":12.0,"title":"t","open":false,"at":"2024-03-05T08:09:10.000Z","extra":{"a":[1,2.50]},' +
       '"tags":["x"],"cells":[1,"a"],"item":{"id":2,"name":"n"},"items":[{"id":3,"name":null}],' +
-      '"more":[{"id":4,"name":"m"}],"offset":7,"blank":null,"last":"z"}';
-    expect(toJsonText(read(full).toJson())).toBe(full);
-    expect(toJsonText(read('{"price":12,"seen":3,"hint":"h","picked":true,"note":"n"}').toJson())).toBe(
+      '"more":[{"id":4,"name":"m"}],"offset":7,"blank":null,"unread":null,"last":"z"}';
+    const sample = read(full);
+    sample.unread = undefined;
+    expect(toJsonText(sample.toJson())).toBe(full);
+    expect(toJsonText(read('{"price":12,"seen":3,"hint":"h","picked":true,"note":"n","unread":1}').toJson())).toBe(
       '{"id":null,"price":12.0,"title":"","open":true,"at":null,"extra":null,"tags":null,"cells":null,' +
-        '"item":null,"items":[],"offset":0,"blank":null,"last":null}',
+        '"item":null,"items":[],"offset":0,"blank":null,"unread":3,"last":null}',
     );
   });
 
   it('should give a new record its defaults and the fields it is made with', () => {
     const sample = new Sample({ id: 5, note: 'n' });
-    expect(Object.keys(sample)).toEqual(
-      ['id', 'price', 'title', 'open', 'at', 'extra', 'tags', 'cells', 'item', 'items', 'more', 'offset'].concat([
-        'seen',
-        'picked',
-        'note',
-        'last',
-      ]),
-    );
-    expect([sample.id, sample.title, sample.open, sample.items, sample.picked, sample.note]).toEqual([
+    const fields = 'id price title open at extra tags cells item items more offset seen picked note unread last';
+    expect(Object.keys(sample)).toEqual(fields.split(' '));
+    expect([sample.id, sample.title, sample.open, sample.items, sample.picked, sample.note, sample.unread]).toEqual([
       5,
       undefined,
       true,
       [],
       false,
       'n',
+      3,
     ]);
     expect(sample.label).toBe('-:true');
     expect(sample.items).not.toBe(new Sample().items);
     expect(read('{}').items).not.toBe(read('{}').items);
   });
 
-  it('should read what is only read or checked, and keep client fields out of reading', () => {
-    const sample = read('{"seen":3,"hint":"h","picked":true,"note":"n","unknown":1}');
-    expect([sample.seen, sample.picked, sample.note]).toEqual([3, false, undefined]);
+  it('should read what is only read or checked, and keep client and written-only fields out of reading', () => {
+    const sample = read('{"seen":3,"hint":"h","picked":true,"note":"n","unread":1,"unknown":1}');
+    expect([sample.seen, sample.picked, sample.note, sample.unread]).toEqual([3, false, undefined, 3]);
     expect('hint' in sample || 'unknown' in sample || 'blank' in sample).toBe(false);
   });
 

@@ -212,21 +212,20 @@ type RecordOf<S extends Keys> = RecordShape<S> & WritableRecord;
 /** The base class of a record: its fields, a constructor that takes any of them, and `toJson`. */
 export type RecordBase<S extends Keys> = new (init?: Partial<RecordShape<S>>) => RecordOf<S>;
 
-// Key names go into the generated code as they are: plain identifiers only (so no "__proto__" either).
-const KEY_NAME = /^[A-Za-z_$][\w$]*$/;
-
 /** The reading, writing and base class of one record, made once from its table of keys. */
 export class RecordForm<S extends Keys> {
-  private readonly code;
   /** The base class of the record: the table's fields, a constructor taking any of them, and `toJson`. */
   readonly Record: RecordBase<S>;
+  /** Reads every key of the table into `into`, in the table's order; a value of another kind is a TypeError naming its key. */
+  readonly read: <R extends object>(json: JsonObject, into: R) => R;
+  /** Every written key in the table's order; an absent value as null unless the table says otherwise. */
+  readonly write: (from: object) => JsonObject;
 
   constructor(readonly keys: S) {
     const reads: ReadStep[] = [];
     const writes: WriteStep[] = [];
     const held: { key: string; initial: unknown }[] = [];
     for (const [name, { rules }] of Object.entries(keys)) {
-      if (!KEY_NAME.test(name) || name === '__proto__') throw new TypeError(`"${name}" cannot be a record key`);
       if (rules.held) held.push({ key: name, initial: rules.initial });
       if (rules.read) {
         reads.push({ key: name, read: rules.read, held: rules.held, missing: rules.missing, required: rules.required });
@@ -235,29 +234,10 @@ export class RecordForm<S extends Keys> {
         writes.push({ key: name, write: rules.write, held: rules.held, absent: rules.absent });
       }
     }
-    this.code = compileRecordCode(held, reads, writes);
-    const { init, write } = this.code;
-    class Base {
-      constructor(fields?: object) {
-        init(this);
-        if (fields !== undefined) Object.assign(this, fields);
-      }
-
-      toJson(): JsonObject {
-        return write(this);
-      }
-    }
-    this.Record = Base as unknown as RecordBase<S>;
-  }
-
-  /** Reads every key of the table into `into`, in the table's order; a value of another kind is a TypeError naming its key. */
-  read<R extends object>(json: JsonObject, into: R): R {
-    return this.code.read(json, into);
-  }
-
-  /** Every written key in the table's order; an absent value as null unless the table says otherwise. */
-  write(from: object): JsonObject {
-    return this.code.write(from);
+    const code = compileRecordCode(held, reads, writes);
+    this.Record = code.Record as RecordBase<S>;
+    this.read = code.read;
+    this.write = code.write;
   }
 
   /** The form of some of the keys, in the order given: a shorter layout of the same record. */

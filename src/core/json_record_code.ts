@@ -26,10 +26,14 @@ export interface WriteStep {
 }
 
 export interface RecordCode {
-  init(into: object): void;
+  /** The base class of the record: every held key as a field, a constructor taking any of them, and `toJson`. */
+  readonly Record: new (fields?: object) => object;
   read<R extends object>(json: JsonObject, into: R): R;
   write(from: object): JsonObject;
 }
+
+// Key names go into the code as they are: plain identifiers only (so no "__proto__" either).
+const KEY_NAME = /^[A-Za-z_$][\w$]*$/;
 
 function missingKey(key: string): TypeError {
   return new TypeError(`"${key}" is required but is missing`);
@@ -63,22 +67,26 @@ export function compileRecordCode(
   reads: readonly ReadStep[],
   writes: readonly WriteStep[],
 ): RecordCode {
+  for (const { key } of [...held, ...reads, ...writes]) {
+    if (!KEY_NAME.test(key) || key === '__proto__') throw new TypeError(`"${key}" cannot be a record key`);
+  }
   const values = new Values();
-  const name = (key: string): string => JSON.stringify(key);
+  const quoted = (key: string): string => JSON.stringify(key);
 
-  const init = held.map(({ key, initial }) => `o[${name(key)}] = ${values.code(initial)};`);
+  // Set as "this.key = …" in the constructor, so that the engine keeps every field inside the record.
+  const initial = held.map(({ key, initial }) => `this.${key} = ${values.code(initial)};`);
 
   const read = ['let v;'];
   for (const step of reads) {
-    const call = `${values.pass(step.read)}(json, ${name(step.key)}, into)`;
+    const call = `${values.pass(step.read)}(json, ${quoted(step.key)}, into)`;
     if (!step.held) {
       read.push(`${call};`);
       continue;
     }
     read.push(`v = ${call};`);
-    if (step.required) read.push(`if (v === undefined) throw ${values.pass(missingKey)}(${name(step.key)});`);
+    if (step.required) read.push(`if (v === undefined) throw ${values.pass(missingKey)}(${quoted(step.key)});`);
     else if (step.missing !== undefined) read.push(`if (v === undefined) v = ${values.code(step.missing)};`);
-    read.push(`into[${name(step.key)}] = v;`);
+    read.push(`into.${step.key} = v;`);
   }
 
   const literal: string[] = [];
@@ -86,10 +94,10 @@ export function compileRecordCode(
   for (const step of writes) {
     let value = 'null';
     if (step.held) {
-      const field = `o[${name(step.key)}]`;
+      const field = `o.${step.key}`;
       if (step.absent === undefined) {
         const present = step.write ? `${values.pass(step.write)}(v)` : 'v';
-        after.push(`if ((v = ${field}) != null) json[${name(step.key)}] = ${present};`);
+        after.push(`if ((v = ${field}) != null) json.${step.key} = ${present};`);
         continue;
       }
       const absent = values.code(step.absent);
@@ -98,16 +106,33 @@ export function compileRecordCode(
         : `${field} ?? ${absent}`;
     }
     // once a key may be left out, the keys after it are added in turn, so that the order holds
-    if (after.length > 0) after.push(`json[${name(step.key)}] = ${value};`);
-    else literal.push(`${name(step.key)}: ${value},`);
+    if (after.length > 0) after.push(`json.${step.key} = ${value};`);
+    else literal.push(`${quoted(step.key)}: ${value},`);
   }
 
-  const source = [
-    'return {',
-    `init(o) {\n${init.join('\n')}\n},`,
-    `read(json, into) {\n${read.join('\n')}\nreturn into;\n},`,
-    `write(o) {\nlet v;\nconst json = {\n${literal.join('\n')}\n};\n${after.join('\n')}\nreturn json;\n},`,
-    '};',
-  ].join('\n');
+  const source = `
+function read(json, into) {
+${read.join('\n')}
+return into;
+}
+function write(o) {
+let v;
+const json = {
+${literal.join('\n')}
+};
+${after.join('\n')}
+return json;
+}
+class Record {
+constructor(fields) {
+${initial.join('\n')}
+if (fields !== undefined) Object.assign(this, fields);
+}
+toJson() {
+return write(this);
+}
+}
+return { Record, read, write };
+`;
   return new Function(...values.names, source)(...values.values) as RecordCode;
 }
