@@ -3,10 +3,8 @@
  * and in headless Chromium, where the answer is also read as the app reads one: from `fetch`. Part of
  * `npm run bench`.
  */
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
 import { parseJson } from '../../src/core/json';
+import { onBundlePage } from './lib/bundle_page';
 import { measure, type Figures } from './lib/json_measure';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
@@ -131,59 +129,30 @@ interface BrowserFigures {
   fetched: Figures;
 }
 
-// The page and the answers come from this made-up origin, through Playwright's routing.
-const BENCH_ORIGIN = 'http://json-bench.invalid';
-
 async function inChromium(texts: string[]): Promise<BrowserFigures[] | undefined> {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(executablePath)) {
-    console.log(`Chromium: not found at ${executablePath}, skipped`);
-    return undefined;
-  }
-  const bundle = await build({
-    stdin: {
-      contents: "export { parseJson } from '../../src/core/json';\nexport { measure } from './lib/json_measure';",
-      resolveDir: import.meta.dirname,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    globalName: 'QoroBench',
-    target: 'es2022',
-    write: false,
+  return onBundlePage({
+    title: 'JSON bench',
+    origin: 'http://json-bench.invalid',
+    entry: "export { parseJson } from '../../src/core/json';\nexport { measure } from './lib/json_measure';",
+    resolveDir: import.meta.dirname,
+    serve: (path) => ({ contentType: 'application/json; charset=utf-8', body: texts[Number(path.slice(1))] }),
+    run: (page) =>
+      page.evaluate(async (texts) => {
+        const bench = (globalThis as unknown as { QoroBench: { parseJson: typeof parseJson; measure: typeof measure } })
+          .QoroBench;
+        const figures: BrowserFigures[] = [];
+        for (let index = 0; index < texts.length; index++) {
+          // the engine keeps a fetched text as the browser decoded it, and reads its characters another way
+          const fetched = await (await fetch(`/${String(index)}`)).text();
+          if (fetched !== texts[index]) throw new Error(`answer ${String(index)} changed on its way through fetch`);
+          figures.push({
+            given: bench.measure(texts[index], bench.parseJson),
+            fetched: bench.measure(fetched, bench.parseJson),
+          });
+        }
+        return figures;
+      }, texts),
   });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage();
-    await page.route(`${BENCH_ORIGIN}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (path === '/')
-        return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>JSON bench</title>' });
-      return route.fulfill({ contentType: 'application/json; charset=utf-8', body: texts[Number(path.slice(1))] });
-    });
-    await page.goto(`${BENCH_ORIGIN}/`);
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    return await page.evaluate(async (texts) => {
-      const bench = (globalThis as unknown as { QoroBench: { parseJson: typeof parseJson; measure: typeof measure } })
-        .QoroBench;
-      const figures: BrowserFigures[] = [];
-      for (let index = 0; index < texts.length; index++) {
-        // the engine keeps a fetched text as the browser decoded it, and reads its characters another way
-        const fetched = await (await fetch(`/${String(index)}`)).text();
-        if (fetched !== texts[index]) throw new Error(`answer ${String(index)} changed on its way through fetch`);
-        figures.push({
-          given: bench.measure(texts[index], bench.parseJson),
-          fetched: bench.measure(fetched, bench.parseJson),
-        });
-      }
-      return figures;
-    }, texts);
-  } finally {
-    await browser.close();
-  }
 }
 
 async function main(): Promise<void> {

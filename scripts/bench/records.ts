@@ -2,9 +2,7 @@
  * Times the declared records against hand-written ones of the same keys, reading and writing lists of 10,000
  * stored messages, conversation rows and orders, in Node and in headless Chromium. Part of `npm run bench`.
  */
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
+import { onBundlePage } from './lib/bundle_page';
 import { COUNT, measureRecords, type RecordFigures } from './lib/records_measure';
 
 function report(where: string, figures: RecordFigures[]): void {
@@ -18,44 +16,17 @@ function report(where: string, figures: RecordFigures[]): void {
   }
 }
 
-// The page comes from this made-up origin, through Playwright's routing.
-const BENCH_ORIGIN = 'http://records-bench.invalid';
-
-async function inChromium(): Promise<RecordFigures[] | undefined> {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(executablePath)) {
-    console.log(`Chromium: not found at ${executablePath}, skipped`);
-    return undefined;
-  }
-  const bundle = await build({
-    stdin: {
-      contents: "export { measureRecords } from './lib/records_measure';",
-      resolveDir: import.meta.dirname,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    globalName: 'QoroBench',
-    target: 'es2022',
-    write: false,
+function inChromium(): Promise<RecordFigures[] | undefined> {
+  return onBundlePage({
+    title: 'Records bench',
+    origin: 'http://records-bench.invalid',
+    entry: "export { measureRecords } from './lib/records_measure';",
+    resolveDir: import.meta.dirname,
+    run: (page) =>
+      page.evaluate(() =>
+        (globalThis as unknown as { QoroBench: { measureRecords: typeof measureRecords } }).QoroBench.measureRecords(),
+      ),
   });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage();
-    await page.route(`${BENCH_ORIGIN}/**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Records bench</title>' }),
-    );
-    await page.goto(`${BENCH_ORIGIN}/`);
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    return await page.evaluate(() =>
-      (globalThis as unknown as { QoroBench: { measureRecords: typeof measureRecords } }).QoroBench.measureRecords(),
-    );
-  } finally {
-    await browser.close();
-  }
 }
 
 report('Node', measureRecords());

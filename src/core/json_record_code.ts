@@ -1,8 +1,9 @@
 /**
- * The functions of a record form, made once as code from its table, so that they set, read and write each key
- * by its name, as a hand-written record does: a loop over the table with keyed loads and stores runs two to
- * twenty times slower on a large list. Only the table's key names (plain identifiers, checked by the form)
- * go into the code as text; readers, writers and defaults are passed in as values.
+ * The base class, reading and writing of a record form, made once as code from its table, so that they set, read
+ * and write each key by its name and keep every field inside the record, as a hand-written record does: a loop
+ * over the table with keyed loads and stores runs two to twenty times slower on a large list. Only the table's
+ * key names (plain identifiers, checked here) go into the code as text; readers, writers and defaults are
+ * passed in as values.
  */
 import type { JsonObject, JsonValue } from './json';
 
@@ -49,7 +50,7 @@ class Values {
     if (value === undefined) return 'undefined';
     if (value === null) return 'null';
     if (typeof value === 'boolean' || typeof value === 'string') return JSON.stringify(value);
-    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    if (typeof value === 'number' && Number.isFinite(value) && !Object.is(value, -0)) return String(value);
     const name = this.pass(value);
     return Array.isArray(value) ? `${name}.slice()` : name;
   }
@@ -95,15 +96,14 @@ export function compileRecordCode(
     let value = 'null';
     if (step.held) {
       const field = `o.${step.key}`;
+      // the field is loaded again rather than kept in a variable: the engines compile that to the faster code
+      const present = step.write ? `${values.pass(step.write)}(${field})` : field;
       if (step.absent === undefined) {
-        const present = step.write ? `${values.pass(step.write)}(v)` : 'v';
-        after.push(`if ((v = ${field}) != null) json.${step.key} = ${present};`);
+        after.push(`if (${field} != null) json.${step.key} = ${present};`);
         continue;
       }
       const absent = values.code(step.absent);
-      value = step.write
-        ? `(v = ${field}) == null ? ${absent} : ${values.pass(step.write)}(v)`
-        : `${field} ?? ${absent}`;
+      value = step.write ? `${field} == null ? ${absent} : ${present}` : `${field} ?? ${absent}`;
     }
     // once a key may be left out, the keys after it are added in turn, so that the order holds
     if (after.length > 0) after.push(`json.${step.key} = ${value};`);
@@ -116,7 +116,6 @@ ${read.join('\n')}
 return into;
 }
 function write(o) {
-let v;
 const json = {
 ${literal.join('\n')}
 };
