@@ -4,7 +4,7 @@ import { doctorScanAgentFromJson } from '../models/doctor_scan_agent';
 import { doctorScanAssistantFromJson } from '../models/doctor_scan_assistant';
 import { userFromMap } from '../models/user';
 import { visitPlanFromJson } from '../models/visit_plan';
-import { parseJson, toJsonText, type JsonObject } from './json';
+import { JsonReadError, parseJson, toJsonText, type JsonObject } from './json';
 import {
   clientOnly,
   dateTime,
@@ -146,7 +146,8 @@ describe('recordForm', () => {
 
   it('should refuse a record without a required key', () => {
     const REQUIRED = recordForm({ id: int, at: dateTime.required() });
-    expect(() => REQUIRED.read({ id: 1 }, {})).toThrow(new TypeError('"at" is required but is missing'));
+    expect(() => REQUIRED.read({ id: 1 }, {})).toThrow(JsonReadError);
+    expect(() => REQUIRED.read({ id: 1 }, {})).toThrow('"at" is required but is missing');
     expect(() => REQUIRED.read({ at: null }, {})).toThrow(TypeError);
   });
 

@@ -5,7 +5,7 @@
  * key names (plain identifiers, checked here) go into the code as text; readers, writers and defaults are
  * passed in as values.
  */
-import type { JsonObject, JsonValue } from './json';
+import { JsonReadError, type JsonObject, type JsonValue } from './json';
 
 export interface ReadStep {
   readonly key: string;
@@ -37,7 +37,7 @@ export interface RecordCode {
 const KEY_NAME = /^[A-Za-z_$][\w$]*$/;
 
 function missingKey(key: string): TypeError {
-  return new TypeError(`"${key}" is required but is missing`);
+  return new JsonReadError(`"${key}" is required but is missing`);
 }
 
 /** Builds the parameter list of the generated code: each value passed in gets a name. */
