@@ -34,6 +34,19 @@ const INSERT_MESSAGE =
     .map(() => '?')
     .join(', ')} ` + `WHERE ?1 IS NULL OR NOT EXISTS (SELECT 1 FROM ${CHAT_TABLE} WHERE id = ?1)`;
 
+/**
+ * The most values one query binds: SQLite refuses a statement with more than 32,766 variables, so a look-up of
+ * more ids or groups than this runs in several queries.
+ */
+export const MAX_BOUND_VALUES = 10_000;
+
+/** The values in slices of at most `MAX_BOUND_VALUES`. */
+export function inChunks<T>(values: readonly T[], size = MAX_BOUND_VALUES): T[][] {
+  const chunks: T[][] = [];
+  for (let start = 0; start < values.length; start += size) chunks.push(values.slice(start, start + size));
+  return chunks;
+}
+
 /** Asks the service for a consultation chat the store does not hold; absent when it does not know it. */
 export type ConversationLookup = (groupId: number) => Promise<Conversation | undefined>;
 
@@ -239,15 +252,21 @@ export class DBUtil {
   static async getLatestMessages(groupIds?: readonly number[]): Promise<Message[]> {
     const open = await DBUtil.handle();
     if (!open || groupIds?.length === 0) return [];
-    const groups = groupIds
-      ? `(SELECT column1 AS groupId FROM (VALUES ${groupIds.map(() => '(?)').join(', ')}))`
-      : `(SELECT DISTINCT groupId FROM ${CONVERSATION_TABLE})`;
-    const rows = await open.db.query(
+    const latestOf = (groups: string): string =>
       `SELECT m.* FROM ${groups} c JOIN ${CHAT_TABLE} m ON m.rowid = ` +
-        `(SELECT rowid FROM ${CHAT_TABLE} WHERE groupId = c.groupId ORDER BY createTime DESC, rowid DESC LIMIT 1) ` +
-        'ORDER BY m.createTime ASC',
-      groupIds?.map(groupText) ?? [],
-    );
+      `(SELECT rowid FROM ${CHAT_TABLE} WHERE groupId = c.groupId ORDER BY createTime DESC, rowid DESC LIMIT 1) ` +
+      'ORDER BY m.createTime ASC';
+    if (!groupIds) {
+      const rows = await open.db.query(latestOf(`(SELECT DISTINCT groupId FROM ${CONVERSATION_TABLE})`));
+      return readRows(rows, (row) => Message.fromJson(row), 'message');
+    }
+    const rows: SqlRow[] = [];
+    for (const chunk of inChunks(groupIds)) {
+      const groups = `(SELECT column1 AS groupId FROM (VALUES ${chunk.map(() => '(?)').join(', ')}))`;
+      rows.push(...(await open.db.query(latestOf(groups), chunk.map(groupText))));
+    }
+    // each chunk is ordered on its own
+    if (groupIds.length > MAX_BOUND_VALUES) rows.sort((a, b) => Number(a.createTime ?? 0) - Number(b.createTime ?? 0));
     return readRows(rows, (row) => Message.fromJson(row), 'message');
   }
 
@@ -307,11 +326,15 @@ export class DBUtil {
   static async storedIds(ids: readonly string[]): Promise<Set<string>> {
     const open = await DBUtil.handle();
     if (!open || ids.length === 0) return new Set();
-    const rows = await open.db.query(
-      `SELECT DISTINCT id FROM ${CHAT_TABLE} WHERE id IN (${ids.map(() => '?').join(', ')})`,
-      ids,
-    );
-    return new Set(rows.map((row) => String(row.id)));
+    const stored = new Set<string>();
+    for (const chunk of inChunks(ids)) {
+      const rows = await open.db.query(
+        `SELECT DISTINCT id FROM ${CHAT_TABLE} WHERE id IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+      for (const row of rows) stored.add(String(row.id));
+    }
+    return stored;
   }
 
   /**
@@ -400,12 +423,18 @@ export class DBUtil {
   }
 
   /** The first row (by rowid) of each of these groups. */
-  private static firstRowsOf(db: SqlDatabase, groups: readonly string[]): Promise<SqlRow[]> {
-    return db.query(
-      `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY groupId ORDER BY rowid) AS k FROM ${CONVERSATION_TABLE} ` +
-        `WHERE groupId IN (${groups.map(() => '?').join(', ')})) WHERE k = 1`,
-      groups,
-    );
+  private static async firstRowsOf(db: SqlDatabase, groups: readonly string[]): Promise<SqlRow[]> {
+    const rows: SqlRow[] = [];
+    for (const chunk of inChunks([...new Set(groups)])) {
+      rows.push(
+        ...(await db.query(
+          `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY groupId ORDER BY rowid) AS k FROM ` +
+            `${CONVERSATION_TABLE} WHERE groupId IN (${chunk.map(() => '?').join(', ')})) WHERE k = 1`,
+          chunk,
+        )),
+      );
+    }
+    return rows;
   }
 
   private static async firstRowOf(db: SqlDatabase, group: string): Promise<Conversation | undefined> {

@@ -5,6 +5,7 @@ import { Message } from '../../models/message';
 import { DBUtil } from '../../utils/db_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
+import { FIRST_STORE_RETRY_MS } from './chat_main_controller';
 import { HEADER_GAP_MS, WELCOME_TEXT } from './im_protocol';
 import {
   DOCTOR,
@@ -52,6 +53,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await h.close();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   UserUtil.user = undefined;
   Conversation.mockConversations = [];
 }, NETWORK_TEST_TIMEOUT_MS);
@@ -309,4 +312,44 @@ describe('chat state', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
     await settled();
     expect([h.chat.chatList, h.chat.kefuMessageList, h.chat.totalUnreadCount]).toEqual([[], [], 0]);
   });
+});
+
+describe('large pulls and store failures', () => {
+  const storedCount = async () => (await DBUtil.getAllMessageList()).length;
+
+  it(
+    'should store and list every message of a 100,000-message pull over more groups than one query may bind',
+    { timeout: 120_000 },
+    async () => {
+      // 40,000 groups: the look-ups of ids, latest messages and first rows each need more than one query
+      await h.control('im/bulk', { userId: DOCTOR.id, count: 100_000, groups: 40_000, offline: true });
+      h.chat.getOfflineMessage();
+      await until(() => h.chat.totalUnreadCount === 100_000, 'the total', 100_000);
+      await h.chat.whenIdle();
+      expect(await storedCount()).toBe(100_000);
+      expect(h.chat.chatList).toHaveLength(40_000);
+      expect(new Set(h.chat.chatList.map((c) => c.unreadMsgCount))).toEqual(new Set([2, 3]));
+      expect(await h.control('im/offline?userId=10001')).toEqual([]);
+    },
+  );
+
+  it(
+    'should keep a batch the store failed to take and store it when the retry comes',
+    { timeout: 30_000 },
+    async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const failed = vi.spyOn(DBUtil, 'storedIds').mockRejectedValueOnce(new Error('disk I/O error'));
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await h.control('im/bulk', { userId: DOCTOR.id, count: 30, groups: 3, offline: true });
+      h.chat.getOfflineMessage();
+      await until(() => failed.mock.calls.length === 1, 'the failed store');
+      await h.chat.whenIdle();
+      expect(await storedCount()).toBe(0);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('30 messages kept to store again: disk I/O error'));
+      expect(h.upLogs.some((line) => line.includes('disk I/O error') && !line.includes('消息'))).toBe(true);
+      await vi.advanceTimersByTimeAsync(FIRST_STORE_RETRY_MS);
+      await until(() => h.chat.totalUnreadCount === 30, 'the total after the retry');
+      expect(await storedCount()).toBe(30);
+    },
+  );
 });

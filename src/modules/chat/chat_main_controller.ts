@@ -32,6 +32,10 @@ export interface ChatMainOptions {
   switchWaitMs?: number;
 }
 
+/** The wait before a batch the store failed to take is filed again; it doubles with each failure up to the cap. */
+export const FIRST_STORE_RETRY_MS = 2000;
+const MAX_STORE_RETRY_MS = 5 * 60_000;
+
 /** Long enough for the home refresh that stores the new doctor, short enough that a failed one holds nothing up. */
 const SWITCH_WAIT_MS = 15_000;
 
@@ -103,6 +107,10 @@ export class ChatMainController extends Controller {
   /** Raised by each sign-out: work of an earlier session stops before it writes. */
   private session = 0;
   private readonly stops: (() => void)[] = [];
+  /** Messages the store failed to take, filed again once the retry comes. */
+  private readonly unstored: Incoming[] = [];
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryDelay = FIRST_STORE_RETRY_MS;
   /** A doctor switch the service agreed to, until the store names that doctor (or the wait runs out). */
   private switched: { key: string; release: () => void } | undefined;
 
@@ -261,6 +269,10 @@ export class ChatMainController extends Controller {
   signOut(): void {
     this.session++;
     this.jobs.length = 0;
+    this.unstored.length = 0;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryDelay = FIRST_STORE_RETRY_MS;
     this.switched?.release();
     this.switched = undefined;
     this.connection.signOut();
@@ -306,10 +318,34 @@ export class ChatMainController extends Controller {
       .filter((message): message is Message => message !== undefined)
       .map((message) => ({ message, offline, customerService, outgoing }));
     if (items.length === 0) return;
+    this.queueMessages(items);
+  }
+
+  private queueMessages(items: Incoming[]): void {
     const last = this.jobs.at(-1);
-    if (last?.kind === 'messages') last.items.push(...items);
+    if (last?.kind === 'messages') for (const item of items) last.items.push(item);
     else this.jobs.push({ kind: 'messages', items });
     this.drain();
+  }
+
+  /**
+   * A batch the store could not take: the service has handed it over already, so it is kept and filed again
+   * later (a stored part is dropped then as a repeat), and the failure goes to every log there is.
+   */
+  private storeFailed(items: Incoming[], session: number, error: unknown): void {
+    const text = `message store failed, ${String(items.length)} messages kept to store again: ${errorText(error)}`;
+    qoroLog(text);
+    console.error(text);
+    (this.options.upLog ?? defaultUpLog)(text);
+    if (!this.alive(session)) return;
+    for (const item of items) this.unstored.push(item);
+    if (this.retryTimer !== undefined) return;
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(delay * 2, MAX_STORE_RETRY_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.alive(session) && this.unstored.length > 0) this.queueMessages(this.unstored.splice(0));
+    }, delay);
   }
 
   private enqueue(run: () => Promise<void>): Promise<void> {
@@ -329,7 +365,7 @@ export class ChatMainController extends Controller {
       while (this.jobs.length > 0) {
         const job = this.jobs.shift() as Job;
         try {
-          if (job.kind === 'messages') await this.storeIncoming(job.items, this.session);
+          if (job.kind === 'messages') await this.fileBatch(job.items);
           else await job.run();
         } catch (error) {
           logFailure('incoming')(error);
@@ -337,6 +373,16 @@ export class ChatMainController extends Controller {
       }
       this.draining = undefined;
     })();
+  }
+
+  private async fileBatch(items: Incoming[]): Promise<void> {
+    const session = this.session;
+    try {
+      await this.storeIncoming(items, session);
+      this.retryDelay = FIRST_STORE_RETRY_MS;
+    } catch (error) {
+      this.storeFailed(items, session, error);
+    }
   }
 
   private _handleOffline(data: JsonValue | undefined): void {
@@ -474,7 +520,9 @@ export class ChatMainController extends Controller {
       } else {
         this.addToMap(message);
         const key = Number(message.groupId);
-        groups.set(key, [...(groups.get(key) ?? []), message]);
+        const list = groups.get(key);
+        if (list) list.push(message);
+        else groups.set(key, [message]);
       }
     }
     triggerRef(this._messageLists);
@@ -708,6 +756,10 @@ function readMessage(value: JsonValue | undefined): Message | undefined {
   }
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function logFailure(what: string): (error: unknown) => void {
-  return (error) => qoroLog(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+  return (error) => qoroLog(`${what}: ${errorText(error)}`);
 }
