@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { JsonObject } from '../core/json';
 import { Conversation } from '../models/conversation';
 import { Message } from '../models/message';
@@ -76,7 +77,7 @@ export class DBUtil {
    * is known; that first use arms the store too, so the start-up needs none of this code.
    */
   static openDB(): Promise<void> {
-    DBUtil.sessionHook ??= UserUtil.onSessionEnd(() => DBUtil.close());
+    DBUtil.sessionHook ??= UserUtil.onSessionEnd((userId) => DBUtil.endSession(userId));
     return Promise.resolve();
   }
 
@@ -122,6 +123,24 @@ export class DBUtil {
     if (!db || DBUtil.openOwner !== owner.userId) return undefined;
     DBUtil.db = db;
     return { db, owner };
+  }
+
+  /**
+   * Whether a session's end deletes its account's file. In a browser it does: a shared computer keeps no
+   * account's messages once it signs out, and the service's history fills the file again at the next sign-in.
+   * A phone keeps the file.
+   */
+  static removeAtSessionEnd = !Capacitor.isNativePlatform();
+
+  /** What a session's end does to the store: `userId` is the account that signed out. */
+  static async endSession(userId: number | undefined): Promise<void> {
+    await DBUtil.close();
+    if (!DBUtil.removeAtSessionEnd || userId === undefined) return;
+    try {
+      await sqlKit().remove(DBUtil.fileOf(userId));
+    } catch (error) {
+      qoroLog(`message store not removed: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** Closes the open file; the next use opens the file of whoever is signed in then. */

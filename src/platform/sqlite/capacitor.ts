@@ -6,8 +6,18 @@ import { checkedFileName } from './wasm_engine';
 class CapacitorKit implements SqlKit {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
 
+  async remove(name: string): Promise<void> {
+    const database = databaseName(name);
+    const existing = (await this.sqlite.isConnection(database, false)).result === true;
+    const connection = existing
+      ? await this.sqlite.retrieveConnection(database, false)
+      : await this.sqlite.createConnection(database, false, 'no-encryption', 1, false);
+    await connection.delete();
+    await this.sqlite.closeConnection(database, false);
+  }
+
   async open(name: string): Promise<SqlDatabase> {
-    const database = checkedFileName(name).replace(/\//g, '__').replace(/\.db$/, '');
+    const database = databaseName(name);
     const existing = (await this.sqlite.isConnection(database, false)).result === true;
     const connection = existing
       ? await this.sqlite.retrieveConnection(database, false)
@@ -38,6 +48,10 @@ class CapacitorKit implements SqlKit {
       },
     };
   }
+}
+
+function databaseName(name: string): string {
+  return checkedFileName(name).replace(/\//g, '__').replace(/\.db$/, '');
 }
 
 export function createKit(): SqlKit {
