@@ -5,6 +5,7 @@ import { Message } from '../models/message';
 import { sqlKit, type SqlDatabase, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sqlite';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { PatientChatService } from '../services/chat_service';
+import { BoundedLookups } from './bounded_lookups';
 import { UserUtil } from './user_util';
 
 export const DB_FILE_NAME = 'doctor_chat_db.db';
@@ -48,8 +49,26 @@ export function inChunks<T>(values: readonly T[], size = MAX_BOUND_VALUES): T[][
   return chunks;
 }
 
-/** Asks the service for a consultation chat the store does not hold; absent when it does not know it. */
+/**
+ * Asks the service for a consultation chat the store does not hold: absent when the service knows no such
+ * consultation of this doctor's; it fails when the service could not be asked.
+ */
 export type ConversationLookup = (groupId: number) => Promise<Conversation | undefined>;
+
+/** How many conversation look-ups run at once: a burst of new groups is asked about side by side. */
+export const PARALLEL_LOOKUPS = 6;
+
+/** What writing the conversations of incoming messages came to. */
+export interface IncomingConversations {
+  /** Written to the store, merged with the stored row or the service's record. */
+  written: Conversation[];
+  /** Groups the service knows no consultation of this doctor's for: nothing was written. */
+  notMine: number[];
+  /** Groups whose look-up failed: nothing was written; they are to be asked about again. */
+  unconfirmed: Conversation[];
+}
+
+type Lookup = { found: Conversation } | { found: undefined; failed: boolean };
 
 /** The owner of the open file: the signed-in account, and for an assistant the current doctor. */
 interface Owner {
@@ -70,7 +89,8 @@ export class DBUtil {
   private static readonly groupQueues = new Map<string, Promise<unknown>>();
   private static sessionHook: (() => void) | undefined;
 
-  static lookupConversation: ConversationLookup = (groupId) => PatientChatService.getConversationByGroupId(groupId);
+  static lookupConversation: ConversationLookup = (groupId) => PatientChatService.lookupConversationByGroupId(groupId);
+  private static readonly lookups = new BoundedLookups<number, Lookup>(PARALLEL_LOOKUPS);
 
   /**
    * Closes the store whenever a session ends. The file itself opens on the first read or write, once the account
@@ -369,10 +389,35 @@ export class DBUtil {
    * `updateConversation` of several groups (one each), read and written in one go. Answers, in order, each given
    * conversation as written, or an empty one for a group neither the store nor the service knows.
    */
-  static updateConversations(conversations: readonly Conversation[]): Promise<Conversation[]> {
+  static async updateConversations(conversations: readonly Conversation[]): Promise<Conversation[]> {
+    return (await DBUtil.queued(conversations, 'absent')).answers;
+  }
+
+  /**
+   * `updateConversations` for the conversations of incoming messages, which tells a consultation the service
+   * does not know for this doctor (not written, its row deleted) from a look-up that failed (not written, to be
+   * asked again).
+   */
+  static async writeIncomingConversations(conversations: readonly Conversation[]): Promise<IncomingConversations> {
+    const { answers, outcomes } = await DBUtil.queued(conversations, 'unconfirmed');
+    const result: IncomingConversations = { written: [], notMine: [], unconfirmed: [] };
+    conversations.forEach((conversation, index) => {
+      const outcome = outcomes[index];
+      if (outcome === 'written') result.written.push(answers[index]);
+      else if (outcome === 'unconfirmed') result.unconfirmed.push(conversation);
+      else if (conversation.groupId !== undefined) result.notMine.push(conversation.groupId);
+    });
+    return result;
+  }
+
+  /** Writes of one group run one after the other, so two of them never both insert a row. */
+  private static queued(
+    conversations: readonly Conversation[],
+    onFailedLookup: 'absent' | 'unconfirmed',
+  ): Promise<Written> {
     const keys = [...new Set(conversations.map((conversation) => conversation.GroupId))];
     const before = keys.map((key) => (DBUtil.groupQueues.get(key) ?? Promise.resolve()).catch(() => undefined));
-    const next = Promise.all(before).then(() => DBUtil.writeConversations(conversations));
+    const next = Promise.all(before).then(() => DBUtil.writeConversations(conversations, onFailedLookup));
     for (const key of keys) DBUtil.groupQueues.set(key, next);
     void next
       .finally(() => {
@@ -382,9 +427,30 @@ export class DBUtil {
     return next;
   }
 
-  private static async writeConversations(conversations: readonly Conversation[]): Promise<Conversation[]> {
+  /** The service's records of the groups, looked up side by side (bounded), one look-up per group. */
+  private static lookUp(groupIds: readonly number[]): Promise<Map<number, Lookup>> {
+    const lookups = [...new Set(groupIds)].map(async (groupId) => {
+      const answer = await DBUtil.lookups.get(groupId, async (id) => {
+        try {
+          const found = await DBUtil.lookupConversation(id);
+          return found ? { found } : { found: undefined, failed: false };
+        } catch (error) {
+          qoroLog(`conversation look-up failed: ${error instanceof Error ? error.message : String(error)}`);
+          return { found: undefined, failed: true };
+        }
+      });
+      return [groupId, answer] as const;
+    });
+    return Promise.all(lookups).then((entries) => new Map(entries));
+  }
+
+  private static async writeConversations(
+    conversations: readonly Conversation[],
+    onFailedLookup: 'absent' | 'unconfirmed',
+  ): Promise<Written> {
     const open = await DBUtil.handle();
-    if (!open) return conversations.map(() => new Conversation());
+    if (!open)
+      return { answers: conversations.map(() => new Conversation()), outcomes: conversations.map(() => 'none') };
     const groups = conversations.map((conversation) => groupText(conversation.groupId ?? 0));
     const stored = new Map<string, Conversation>();
     for (const row of readRows(
@@ -394,7 +460,10 @@ export class DBUtil {
     )) {
       stored.set(row.group, row.conversation);
     }
+    const unknown = conversations.filter((_, index) => !stored.has(groups[index]));
+    const looked = await DBUtil.lookUp(unknown.map((conversation) => conversation.groupId ?? 0));
     const answers: Conversation[] = [];
+    const outcomes: Outcome[] = [];
     const statements: SqlStatement[] = [];
     for (const [index, conversation] of conversations.entries()) {
       const group = groups[index];
@@ -404,15 +473,20 @@ export class DBUtil {
         if (row.name) conversation.name = row.name;
         if (row.doctorId) conversation.doctorId = row.doctorId;
       } else {
-        const known = await DBUtil.lookupConversation(conversation.groupId ?? 0);
-        if (!known) {
+        const lookup = looked.get(conversation.groupId ?? 0);
+        if (!lookup?.found) {
+          answers.push(new Conversation());
+          if (lookup?.failed === true && onFailedLookup === 'unconfirmed') {
+            outcomes.push('unconfirmed');
+            continue;
+          }
           qoroLog('会话不存在');
           void DBUtil.deleteConversationItem(conversation.groupId ?? 0).catch(() => undefined);
-          answers.push(new Conversation());
+          outcomes.push('none');
           continue;
         }
-        conversation.name = known.name;
-        conversation.avatar = known.avatar;
+        conversation.name = lookup.found.name;
+        conversation.avatar = lookup.found.avatar;
       }
       conversation.del = 0;
       if (open.owner.role === 2) conversation.doctorId = open.owner.doctorId;
@@ -420,9 +494,21 @@ export class DBUtil {
       // a second entry of the same group in this call updates the row the first one wrote
       stored.set(group, row ?? conversation);
       answers.push(conversation);
+      outcomes.push('written');
     }
     if (statements.length > 0) await open.db.batch(statements);
-    return answers;
+    return { answers, outcomes };
+  }
+
+  /** Deletes every stored message of these groups. */
+  static async deleteGroupMessages(groupIds: readonly number[]): Promise<void> {
+    const open = await DBUtil.handle();
+    if (!open || groupIds.length === 0) return;
+    const statements = inChunks(groupIds.map(groupText)).map((chunk) => ({
+      sql: `DELETE FROM ${CHAT_TABLE} WHERE groupId IN (${chunk.map(() => '?').join(', ')})`,
+      bind: chunk,
+    }));
+    await open.db.batch(statements);
   }
 
   private static writeOf(conversation: Conversation, owner: Owner, exists: boolean): SqlStatement {
@@ -480,6 +566,14 @@ export class DBUtil {
       group,
     ]);
   }
+}
+
+type Outcome = 'written' | 'unconfirmed' | 'none';
+
+interface Written {
+  /** For each given conversation: as written, or an empty one. */
+  answers: Conversation[];
+  outcomes: Outcome[];
 }
 
 /** Group ids are bound as their decimal text: a number bound to the text column could be stored as "35.0". */

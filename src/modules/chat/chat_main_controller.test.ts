@@ -6,7 +6,7 @@ import { DBUtil } from '../../utils/db_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { FIRST_STORE_RETRY_MS } from './chat_main_controller';
-import { HEADER_GAP_MS, WELCOME_TEXT } from './im_protocol';
+import { HEADER_GAP_MS, MAX_FRAME_CHARS, WELCOME_TEXT } from './im_protocol';
 import {
   DOCTOR,
   NETWORK_TEST_TIMEOUT_MS,
@@ -56,7 +56,6 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   UserUtil.user = undefined;
-  Conversation.mockConversations = [];
 }, NETWORK_TEST_TIMEOUT_MS);
 
 describe('incoming chat messages', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
@@ -124,6 +123,10 @@ describe('incoming chat messages', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
     await h.control('im/push', { frame: { command: 11, data: patientMessage(2, 35, { createTime: 'x' }) } });
     await h.control('im/push', { frame: { command: 11, data: 'not a message' } });
     await h.control('im/push', { frame: 'not json' });
+    // a chat frame over the limit is refused whole
+    await h.control('im/push', {
+      frame: { command: 11, data: patientMessage(4, 35, { content: 'x'.repeat(MAX_FRAME_CHARS) }) },
+    });
     await push([patientMessage(3, 35)]);
     await until(() => h.chat.totalUnreadCount === 1);
     expect((await DBUtil.getAllMessageList()).map((m) => m.id)).toEqual(['p3']);
@@ -352,4 +355,58 @@ describe('large pulls and store failures', () => {
       expect(await storedCount()).toBe(30);
     },
   );
+});
+
+describe('conversation look-ups', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
+  it('should ask about every new group of a burst side by side, six at most, once each, listing each at once', async () => {
+    const asked: number[] = [];
+    let running = 0;
+    let most = 0;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    DBUtil.lookupConversation = async (groupId) => {
+      asked.push(groupId);
+      most = Math.max(most, ++running);
+      await released;
+      running--;
+      return new Conversation({ groupId, name: `患者${String(groupId)}` });
+    };
+    const groups = Array.from({ length: 20 }, (_, n) => 100 + n);
+    await push(groups.flatMap((group, n) => [patientMessage(2 * n, group), patientMessage(2 * n + 1, group)]));
+    // every row shows from its first messages, with the sender's name, while the service is asked
+    await until(() => h.chat.chatList.length === 20 && h.chat.totalUnreadCount === 40, 'the rows');
+    expect(new Set(h.chat.chatList.map((c) => c.name))).toEqual(new Set(['李四']));
+    release();
+    await settled();
+    expect(most).toBe(6);
+    expect([...asked].sort()).toEqual(groups);
+    expect(h.chat.chatList.map((c) => c.name).sort()).toEqual(groups.map((g) => `患者${String(g)}`).sort());
+    expect(h.chat.totalUnreadCount).toBe(40);
+  });
+
+  it('should drop what belongs to no consultation of the doctor, and keep and ask again when the look-up failed', async () => {
+    let failing = true;
+    DBUtil.lookupConversation = async (groupId) => {
+      if (groupId === 36) return undefined;
+      if (failing) throw new Error('no answer');
+      return new Conversation({ groupId, name: '患者35' });
+    };
+    await push([patientMessage(1, 35), patientMessage(2, 36)]);
+    await settled();
+    // 36 is not this doctor's: nothing of it stays; 35 could not be asked: kept, listed, counted
+    expect((await DBUtil.getAllMessageList()).map((m) => m.id)).toEqual(['p1']);
+    expect(h.chat.chatList.map((c) => [c.groupId, c.name, c.unreadMsgCount])).toEqual([[35, '李四', 1]]);
+    expect(h.chat.totalUnreadCount).toBe(1);
+    expect(h.chat.messageListMaps.has('36')).toBe(false);
+    await h.chat.initLocalConversations();
+    expect(h.chat.chatList.map((c) => c.groupId)).toEqual([35]);
+
+    failing = false;
+    await push([patientMessage(3, 35)]);
+    await settled();
+    expect(h.chat.chatList.map((c) => [c.groupId, c.name, c.unreadMsgCount])).toEqual([[35, '患者35', 2]]);
+    expect(h.chat.totalUnreadCount).toBe(2);
+    await h.chat.initLocalConversations();
+    expect(h.chat.chatList.map((c) => [c.groupId, c.unreadMsgCount])).toEqual([[35, 2]]);
+  });
 });

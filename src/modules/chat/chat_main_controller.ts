@@ -12,7 +12,9 @@ import { DBUtil } from '../../utils/db_util';
 import { NetConnectUtil } from '../../utils/net_connect_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
+import { ConversationStore } from './conversation_store';
 import { ImConnection } from './im_connection';
+import { isDecimal, routeIncoming, type Incoming, type Route, type RouteState } from './incoming_route';
 import {
   HEADER_GAP_MS,
   SEND_FAILED_MSG,
@@ -39,26 +41,10 @@ const MAX_STORE_RETRY_MS = 5 * 60_000;
 /** Long enough for the home refresh that stores the new doctor, short enough that a failed one holds nothing up. */
 const SWITCH_WAIT_MS = 15_000;
 
-/** One incoming message and where it came from. */
-interface Incoming {
-  message: Message;
-  /** From an offline answer: the user's own messages there are skipped. */
-  offline: boolean;
-  /** An entry of "kefus": customer service whatever its chat type says. */
-  customerService: boolean;
-  /** The user's own customer-service message, listed once it has gone out. */
-  outgoing?: boolean;
-}
-
 type Job = { kind: 'messages'; items: Incoming[] } | { kind: 'run'; run: () => Promise<void> };
 
-/** Where an incoming message goes; an echo of an own customer-service message is first paired with its copy. */
-interface Routed {
-  message: Message;
-  route: 'open' | 'kefu' | 'mine' | 'other' | 'echo';
-  /** For an echo: listed as the service's messages are when no copy of it is listed. */
-  listUnmatched?: boolean;
-}
+/** A routed message that is kept: an echo of an own customer-service message is first paired with its copy. */
+type Routed = Exclude<Route, { to: 'drop' }>;
 
 /** A sent customer-service message and the service's echo that takes its place. */
 interface Confirmed {
@@ -80,23 +66,19 @@ function keyOf(doctorId: number | undefined): string {
   return `${String(UserUtil.user?.userInfo?.id ?? '')}|${String(doctorId ?? '')}`;
 }
 
-function isDecimal(text: string | undefined): text is string {
-  return text !== undefined && /^\s*-?\d+\s*$/.test(text) && Number.isSafeInteger(Number(text));
-}
-
 /**
  * The messaging controller, registered for good by the main screen: the IM connection, the incoming messages
  * with their unread counts, and the chat state the screens read. Incoming messages are taken one batch at a time,
  * so a message delivered twice is stored once and every unread count is raised by the messages it did not have.
  */
 export class ChatMainController extends Controller {
-  private readonly _chatList = shallowRef<Conversation[]>([]);
+  /** The conversation list and the unread counts. */
+  readonly conversations = new ConversationStore();
   private readonly _currentChat = shallowRef(new Conversation());
   private readonly _kefuMessageList = shallowRef<Message[]>([]);
   private readonly _messageLists = shallowRef<Message[]>([]);
   private readonly _messageListMaps = shallowRef(new Map<string, Message[] | undefined>());
   private readonly _isShowKefuBadge = shallowRef(false);
-  private readonly _totalUnreadCount = shallowRef(0);
 
   inChat = false;
   inKefuChat = false;
@@ -111,6 +93,14 @@ export class ChatMainController extends Controller {
   private readonly unstored: Incoming[] = [];
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryDelay = FIRST_STORE_RETRY_MS;
+  /**
+   * Listed conversations whose consultation the service could not be asked about (the look-up failed): their
+   * messages are stored, their row is not yet; they are asked about again with the next batch and sign-in.
+   */
+  private readonly unconfirmed = new Map<number, Conversation>();
+  /** Conversation writes under way (with their look-ups), and how many of them each group waits for. */
+  private readonly confirming = new Set<Promise<void>>();
+  private readonly awaitingRow = new Map<number, number>();
   /** A doctor switch the service agreed to, until the store names that doctor (or the wait runs out). */
   private switched: { key: string; release: () => void } | undefined;
 
@@ -128,7 +118,10 @@ export class ChatMainController extends Controller {
         inChat: () => this.inChat,
         upLog: (text) => (this.options.upLog ?? defaultUpLog)(text),
         showSendFailed: () => ToastUtil.showAutoMsg(SEND_FAILED_MSG),
-        onSignedIn: () => this.getOfflineMessage(),
+        onSignedIn: () => {
+          this.getOfflineMessage();
+          if (this.unconfirmed.size > 0) this.confirmLater([], this.session);
+        },
         // a switch's new doctor has its total counted once the store names that doctor
         onOpened: () => {
           if (!this.switched) void this._refreshTotalUnreadCount().catch(logFailure('total'));
@@ -142,7 +135,7 @@ export class ChatMainController extends Controller {
   }
 
   get chatList(): Conversation[] {
-    return this._chatList.value;
+    return this.conversations.list;
   }
   get currentChat(): Conversation {
     return this._currentChat.value;
@@ -170,10 +163,10 @@ export class ChatMainController extends Controller {
     this._isShowKefuBadge.value = shown;
   }
   get totalUnreadCount(): number {
-    return this._totalUnreadCount.value;
+    return this.conversations.total;
   }
   set totalUnreadCount(count: number) {
-    this._totalUnreadCount.value = count;
+    this.conversations.total = count;
   }
   get connecting(): boolean {
     return this.connection.connecting;
@@ -270,6 +263,7 @@ export class ChatMainController extends Controller {
     this.session++;
     this.jobs.length = 0;
     this.unstored.length = 0;
+    this.awaitingRow.clear();
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.retryDelay = FIRST_STORE_RETRY_MS;
@@ -282,14 +276,13 @@ export class ChatMainController extends Controller {
   }
 
   private clearLists(): void {
-    Conversation.mockConversations = [];
-    this._chatList.value = [];
+    this.conversations.reset();
+    this.unconfirmed.clear();
     this._currentChat.value = new Conversation();
     this._kefuMessageList.value = [];
     this._messageLists.value = [];
     this._messageListMaps.value = new Map();
     this._isShowKefuBadge.value = false;
-    this._totalUnreadCount.value = 0;
   }
 
   private async reloadLocal(): Promise<void> {
@@ -333,10 +326,9 @@ export class ChatMainController extends Controller {
    * later (a stored part is dropped then as a repeat), and the failure goes to every log there is.
    */
   private storeFailed(items: Incoming[], session: number, error: unknown): void {
-    const text = `message store failed, ${String(items.length)} messages kept to store again: ${errorText(error)}`;
-    qoroLog(text);
-    console.error(text);
-    (this.options.upLog ?? defaultUpLog)(text);
+    this.reportStoreFailure(
+      `message store failed, ${String(items.length)} messages kept to store again: ${errorText(error)}`,
+    );
     if (!this.alive(session)) return;
     for (const item of items) this.unstored.push(item);
     if (this.retryTimer !== undefined) return;
@@ -356,8 +348,11 @@ export class ChatMainController extends Controller {
   }
 
   /** Settles once everything received so far is stored and counted. */
-  whenIdle(): Promise<void> {
-    return this.draining ?? Promise.resolve();
+  async whenIdle(): Promise<void> {
+    while (this.draining || this.confirming.size > 0) {
+      await this.draining;
+      await Promise.all([...this.confirming]);
+    }
   }
 
   private drain(): void {
@@ -373,6 +368,13 @@ export class ChatMainController extends Controller {
       }
       this.draining = undefined;
     })();
+  }
+
+  /** A store failure goes to every log: the debug log, the console of any build, and the service's log. */
+  private reportStoreFailure(text: string): void {
+    qoroLog(text);
+    console.error(text);
+    (this.options.upLog ?? defaultUpLog)(text);
   }
 
   private async fileBatch(items: Incoming[]): Promise<void> {
@@ -437,39 +439,22 @@ export class ChatMainController extends Controller {
   private async storeIncoming(items: Incoming[], session: number): Promise<void> {
     const uid = this.uid;
     const current = this.currentChat;
+    const state: RouteState = {
+      uid,
+      openGroupId: current.groupId,
+      openUserId: current.userId,
+      inKefuChat: this.inKefuChat,
+    };
     const routed: Routed[] = [];
-    for (const { message, offline, customerService, outgoing } of items) {
-      const chatType = customerService ? ChatType.customerService : message.chatType;
-      if (outgoing) {
-        routed.push({ message, route: 'mine' });
-        continue;
-      }
-      if (chatType === ChatType.customerService) {
-        if (this.inKefuChat) this._isShowKefuBadge.value = false;
-        message.groupId ??= uid;
-        // the open page lists only the service's side; an own message it does not hold yet is left out there
-        if (message.from === uid) routed.push({ message, route: 'echo', listUnmatched: !this.inKefuChat });
-        else routed.push({ message, route: 'kefu' });
-        continue;
-      }
-      if (chatType !== ChatType.group && chatType !== ChatType.single) continue;
-      if (offline && message.from === uid) continue;
-      const isOpen =
-        chatType === ChatType.single
-          ? message.from !== undefined && current.userId === message.from
-          : message.groupId !== undefined && current.GroupId === message.groupId;
-      if (isOpen) {
-        routed.push({ message, route: 'open' });
-        continue;
-      }
-      if (!isDecimal(message.groupId)) {
-        qoroLog('skipped a chat message without a group id');
-        continue;
-      }
-      routed.push({ message, route: 'other' });
+    for (const item of items) {
+      const route = routeIncoming(item, state);
+      if ('hideKefuBadge' in route && route.hideKefuBadge === true) this._isShowKefuBadge.value = false;
+      if (route.to === 'drop') qoroLog(`skipped ${route.reason}`);
+      else routed.push(route);
     }
 
-    const ids = routed.map((r) => r.message.id).filter((id): id is string => id !== undefined);
+    const ids: string[] = [];
+    for (const { message } of routed) if (message.id !== undefined) ids.push(message.id);
     const stored = await DBUtil.storedIds([...new Set(ids)]);
     if (!this.alive(session)) return;
     const seen = new Set<string>();
@@ -483,7 +468,7 @@ export class ChatMainController extends Controller {
     if (fresh.length === 0 && confirmed.length === 0) return;
 
     // headers, each against the message before it in its own chat
-    const otherGroups = [...new Set(fresh.filter((r) => r.route === 'other').map((r) => Number(r.message.groupId)))];
+    const otherGroups = [...new Set(fresh.flatMap((r) => (r.to === 'other' ? [r.groupId] : [])))];
     const previous = new Map<string, Message | undefined>([
       ['open', this.messageLists.at(-1)],
       ['kefu', this.kefuMessageList.at(-1)],
@@ -491,8 +476,9 @@ export class ChatMainController extends Controller {
     for (const latest of await DBUtil.getLatestMessages(otherGroups))
       previous.set(`group:${String(latest.groupId)}`, latest);
     if (!this.alive(session)) return;
-    for (const { message, route } of fresh) {
-      const key = route === 'other' ? `group:${String(Number(message.groupId))}` : route === 'mine' ? 'kefu' : route;
+    for (const route of fresh) {
+      const message = route.message;
+      const key = route.to === 'other' ? `group:${String(route.groupId)}` : route.to === 'mine' ? 'kefu' : route.to;
       this._messageShowTime(previous.get(key), message);
       previous.set(key, message);
     }
@@ -509,40 +495,114 @@ export class ChatMainController extends Controller {
 
     const groups = new Map<number, Message[]>();
     let openLatest: Message | undefined;
-    for (const { message, route } of taken) {
-      if (route === 'open') {
+    for (const route of taken) {
+      const message = route.message;
+      if (route.to === 'open') {
         this.messageLists.push(message);
         this.addToMap(message);
         if (message.content !== undefined) openLatest = message;
-      } else if (route === 'kefu' || route === 'mine') {
+      } else if (route.to === 'kefu' || route.to === 'mine') {
         this.kefuMessageList.push(message);
-        if (route === 'kefu' && !this.inKefuChat) this._isShowKefuBadge.value = true;
-      } else {
+        if (route.to === 'kefu' && !this.inKefuChat) this._isShowKefuBadge.value = true;
+      } else if (route.to === 'other') {
         this.addToMap(message);
-        const key = Number(message.groupId);
-        const list = groups.get(key);
+        const list = groups.get(route.groupId);
         if (list) list.push(message);
-        else groups.set(key, [message]);
+        else groups.set(route.groupId, [message]);
       }
     }
     triggerRef(this._messageLists);
     triggerRef(this._kefuMessageList);
     triggerRef(this._messageListMaps);
 
-    const writes: Conversation[] = [];
     if (openLatest && current.groupId !== undefined) {
       current.latestTime = openLatest.createTime;
-      writes.push(current);
+      await DBUtil.updateConversations([current]);
+      if (!this.alive(session)) return;
+      this.conversations.changed(current);
+    }
+    if (groups.size === 0) {
+      await this._refreshTotalUnreadCount();
+      return;
     }
     const unread = await DBUtil.getUnReadMsgCounts([...groups.keys()]);
+    if (!this.alive(session)) return;
+    const listed = new Map(this.chatList.map((conversation) => [conversation.groupId, conversation]));
+    const raised: Conversation[] = [];
+    let raisedBy = 0;
     for (const [groupId, messages] of groups) {
-      writes.push(this.raiseUnread(groupId, messages, unread.get(groupId) ?? 0));
+      const known = listed.get(groupId);
+      // a conversation whose row is not written yet counts on from what its listed row shows
+      const unwritten = this.unconfirmed.has(groupId) || this.awaitingRow.has(groupId);
+      const shown = known?.unreadMsgCount ?? 0;
+      const before = unwritten ? shown : (unread.get(groupId) ?? 0);
+      const conversation = this.raiseUnread(groupId, messages, before, known);
+      raisedBy += (conversation.unreadMsgCount ?? 0) - (known ? shown : 0);
+      raised.push(conversation);
     }
+    // the rows show now, with the sender's name and picture until the service's arrive; the next batch need
+    // not wait for the look-ups
+    this.conversations.placeAll(raised);
+    this.conversations.total += raisedBy;
+    this.confirmLater(raised, session);
+  }
+
+  private confirmLater(raised: Conversation[], session: number): void {
+    const groups = raised.flatMap((conversation) => (conversation.groupId === undefined ? [] : [conversation.groupId]));
+    for (const groupId of groups) this.awaitingRow.set(groupId, (this.awaitingRow.get(groupId) ?? 0) + 1);
+    const confirming = this.confirmConversations(raised, session)
+      .catch((error: unknown) => {
+        // the messages are stored; the rows are written with a later batch
+        for (const conversation of raised) {
+          if (conversation.groupId !== undefined && this.alive(session)) {
+            this.unconfirmed.set(conversation.groupId, conversation);
+          }
+        }
+        this.reportStoreFailure(`conversations not written: ${errorText(error)}`);
+      })
+      .finally(() => {
+        this.confirming.delete(confirming);
+        for (const groupId of groups) {
+          const left = (this.awaitingRow.get(groupId) ?? 1) - 1;
+          if (left > 0) this.awaitingRow.set(groupId, left);
+          else this.awaitingRow.delete(groupId);
+        }
+        if (this.confirming.size === 0 && this.alive(session)) {
+          void this._refreshTotalUnreadCount().catch(logFailure('total'));
+        }
+      });
+    this.confirming.add(confirming);
+  }
+
+  /**
+   * Writes the conversations of incoming messages (and those left unconfirmed before) to the store; a group the
+   * store does not hold is looked up at the service, all of them at once. A consultation the service says is
+   * not this doctor's is not kept: its row goes, and so do its messages. One whose look-up failed stays listed
+   * with its messages, and is asked about again later.
+   */
+  private async confirmConversations(raised: Conversation[], session = this.session): Promise<void> {
+    const writes = [...raised];
+    const inBatch = new Set(raised.map((conversation) => conversation.groupId));
+    for (const [groupId, conversation] of this.unconfirmed) if (!inBatch.has(groupId)) writes.push(conversation);
+    if (writes.length === 0) return;
+    const outcome = await DBUtil.writeIncomingConversations(writes);
     if (!this.alive(session)) return;
-    if (writes.length > 0) await DBUtil.updateConversations(writes);
-    if (!this.alive(session)) return;
-    if (groups.size > 0) await this.initLocalConversations();
-    else await this._refreshTotalUnreadCount();
+    for (const conversation of outcome.written) this.unconfirmed.delete(conversation.groupId ?? 0);
+    for (const conversation of outcome.unconfirmed) {
+      if (conversation.groupId !== undefined) this.unconfirmed.set(conversation.groupId, conversation);
+    }
+    for (const groupId of outcome.notMine) {
+      this.unconfirmed.delete(groupId);
+      this.conversations.remove(groupId);
+      this.messageListMaps.delete(String(groupId));
+    }
+    if (outcome.notMine.length > 0) {
+      qoroLog(`dropped the messages of ${String(outcome.notMine.length)} consultations not this doctor's`);
+      await DBUtil.deleteGroupMessages(outcome.notMine);
+      if (!this.alive(session)) return;
+      triggerRef(this._messageListMaps);
+    }
+    for (const conversation of outcome.written) this.conversations.changed(conversation);
   }
 
   /**
@@ -558,18 +618,18 @@ export class ChatMainController extends Controller {
     const waiting = this.kefuMessageList.filter((m) => m.id === undefined && m.from === uid);
     const sentNow = new Map<Message, Routed>();
     for (const item of routed) {
-      if (item.route === 'mine') {
+      if (item.to === 'mine') {
         waiting.push(item.message);
         sentNow.set(item.message, item);
       }
-      if (item.route !== 'echo') {
+      if (item.to !== 'echo') {
         fresh.push(item);
         continue;
       }
       const echo = item.message;
       const index = waiting.findIndex((m) => m.msgType === echo.msgType && m.content === echo.content);
       if (index < 0) {
-        if (item.listUnmatched) fresh.push({ message: echo, route: 'kefu' });
+        if (item.listUnmatched) fresh.push({ message: echo, to: 'kefu' });
         continue;
       }
       const [copy] = waiting.splice(index, 1);
@@ -582,11 +642,15 @@ export class ChatMainController extends Controller {
   }
 
   /** One conversation's new messages: its unread count rises by those not sent as the welcome text. */
-  private raiseUnread(groupId: number, messages: Message[], storedUnread: number): Conversation {
+  private raiseUnread(
+    groupId: number,
+    messages: Message[],
+    storedUnread: number,
+    listed: Conversation | undefined,
+  ): Conversation {
     const first = messages[0];
     const counted = messages.filter((m) => !(m.chatType === ChatType.group && m.content === WELCOME_TEXT)).length;
     const withContent = messages.filter((m) => m.content !== undefined && m.createTime !== undefined);
-    const listed = this.chatList.find((c) => c.groupId === groupId);
     const conversation =
       listed ??
       new Conversation({
@@ -612,16 +676,26 @@ export class ChatMainController extends Controller {
     else this.messageListMaps.set(key, [message]);
   }
 
+  /** The sum of the stored unread counts, and of those of conversations listed before their row is stored. */
   async _refreshTotalUnreadCount(): Promise<number> {
-    const total = await DBUtil.getAllUnReadMsgCount(UserUtil.user?.userInfo?.id);
-    this._totalUnreadCount.value = total;
-    return total;
+    const session = this.session;
+    const stored = await DBUtil.getAllUnReadMsgCount(UserUtil.user?.userInfo?.id);
+    // while rows are being written the running count is the right one; the last write counts again
+    if (!this.alive(session) || this.confirming.size > 0) return this.totalUnreadCount;
+    this.conversations.total = stored + this.unconfirmedUnread();
+    return this.totalUnreadCount;
+  }
+
+  private unconfirmedUnread(): number {
+    let count = 0;
+    for (const conversation of this.unconfirmed.values()) count += conversation.unreadMsgCount ?? 0;
+    return count;
   }
 
   private _updateTotalUnreadCount(conversation: Conversation | undefined, isAdd = true): void {
     if (!conversation) return;
     const count = conversation.unreadMsgCount ?? 0;
-    this._totalUnreadCount.value = Math.max(0, this.totalUnreadCount + (isAdd ? count : -count));
+    this.conversations.total = this.totalUnreadCount + (isAdd ? count : -count);
   }
 
   // ---- chat state ----
@@ -631,10 +705,7 @@ export class ChatMainController extends Controller {
     const session = this.session;
     const { conversations, total } = await DBUtil.getConversationList();
     if (!this.alive(session)) return;
-    Conversation.mockConversations = conversations;
-    Conversation.sortMockConversations();
-    this._chatList.value = [...Conversation.mockConversations];
-    this._totalUnreadCount.value = total;
+    this.conversations.fill([...conversations, ...this.unconfirmed.values()], total + this.unconfirmedUnread());
   }
 
   /** The conversation rows need only each chat's latest message; a chat loads the rest when it opens. */
@@ -664,9 +735,10 @@ export class ChatMainController extends Controller {
   updateConversations(conversation: Conversation): Promise<number> {
     let index = 0;
     return this.enqueue(async () => {
-      index = Conversation.updateMockConversations(conversation);
-      this._chatList.value = [...Conversation.mockConversations];
-      const current = this.chatList[index];
+      const listed = this.conversations.find(conversation.groupId);
+      if (!listed) this.conversations.toTop(conversation);
+      const current = listed ?? conversation;
+      index = this.chatList.indexOf(current);
       this._currentChat.value = current;
       this._updateTotalUnreadCount(current, false);
       current.del = 0;
@@ -674,7 +746,7 @@ export class ChatMainController extends Controller {
       this.inChat = true;
       await DBUtil.updateConversation(current);
       this._messageLists.value = (await DBUtil.getMessageListByGroupId(current.groupId)) ?? [];
-      triggerRef(this._chatList);
+      this.conversations.changed(current);
       await this._refreshTotalUnreadCount();
     }).then(() => index);
   }
@@ -685,7 +757,7 @@ export class ChatMainController extends Controller {
   }
 
   refreshChatList(conversation: Conversation): void {
-    this._chatList.value = [conversation, ...this.chatList.filter((c) => c.groupId !== conversation.groupId)];
+    this.conversations.toTop(conversation);
   }
 
   async saveAConversations(conversation: Conversation): Promise<void> {
@@ -695,17 +767,17 @@ export class ChatMainController extends Controller {
   }
 
   deleteItemConversation(groupId: number): void {
-    this._chatList.value = this.chatList.filter((c) => c.groupId !== groupId);
+    this.conversations.remove(groupId);
+    this.unconfirmed.delete(groupId);
     this.messageListMaps.set(String(groupId), undefined);
     triggerRef(this._messageListMaps);
-    Conversation.removeConversation(groupId);
     void DBUtil.deleteConversationItem(groupId)
       .then(() => this._refreshTotalUnreadCount())
       .catch(logFailure('delete'));
   }
 
   clearChatList(): void {
-    this._chatList.value = [];
+    this.conversations.clearList();
   }
 
   /**

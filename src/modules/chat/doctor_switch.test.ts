@@ -71,7 +71,6 @@ afterEach(async () => {
   await h.close();
   vi.restoreAllMocks();
   UserUtil.user = undefined;
-  Conversation.mockConversations = [];
 }, NETWORK_TEST_TIMEOUT_MS);
 
 describe("a switch of the assistant's doctor", { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {

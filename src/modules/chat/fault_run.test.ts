@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/json';
-import { Conversation } from '../../models/conversation';
 import { Random } from '../../models/test_support/fuzz';
 import { DBUtil } from '../../utils/db_util';
 import { UserUtil } from '../../utils/user_util';
@@ -27,7 +26,6 @@ afterEach(async () => {
   await h.close();
   vi.useRealTimers();
   UserUtil.user = undefined;
-  Conversation.mockConversations = [];
 }, NETWORK_TEST_TIMEOUT_MS);
 
 const GROUPS = 50;
