@@ -388,3 +388,50 @@ test('"诊后回访" shows its two choices over the chip; a plan the editor retu
   await expect(page.locator('[data-screen="PatientInfoScreen"]')).toBeVisible();
   await expect(page.getByText('去交流')).toHaveCount(0);
 });
+
+test('a long chat opens on its newest messages; scrolling up reads the older ones above without moving the view', async ({
+  page,
+  mock,
+}) => {
+  await seedStartedApp(page, { signedIn: true });
+  await page.goto('/');
+  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await expect.poll(() => connections(page)).toBeGreaterThan(0);
+  await mock.post('im/message', { userId: DOCTOR_ID, message: patientMessage('p1', '医生您好，我腰痛三个月了', T0) });
+  // 300 newer messages of the chat, stored while it is closed
+  await mock.post('im/bulk', { userId: DOCTOR_ID, count: 300, groups: 1, firstGroup: Number(GROUP) });
+  const row = page.locator('.message-item', { hasText: '张秀英' });
+  await expect(row.locator('.van-badge')).toHaveText('99+');
+  await row.locator('.message-item__row').click();
+  await expect(rows(page).last()).toContainText('第300条消息');
+  // only the newest page is read: the oldest message is nowhere yet
+  await expect(page.getByText('医生您好，我腰痛三个月了')).toHaveCount(0);
+  // the opening's own jump to the end is done
+  await page.waitForTimeout(600);
+
+  const list = page.locator('[data-screen="PatientChatScreen"] .chat-records');
+  const firstInView = () =>
+    list.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const found = [...element.querySelectorAll('.patient-chat-item')].find(
+        (item) => item.getBoundingClientRect().top > top + 5,
+      );
+      return found ? { text: found.textContent ?? '', y: found.getBoundingClientRect().top } : undefined;
+    });
+  const yOf = (text: string) =>
+    list.evaluate((element, wanted) => {
+      const found = [...element.querySelectorAll('.patient-chat-item')].find((item) => item.textContent === wanted);
+      return found?.getBoundingClientRect().top;
+    }, text);
+  for (let step = 0; step < 80 && (await page.getByText('医生您好，我腰痛三个月了').count()) === 0; step++) {
+    const before = await firstInView();
+    await list.evaluate((element) => (element.scrollTop = Math.max(0, element.scrollTop - 500)));
+    await page.waitForTimeout(120);
+    if (!before) continue;
+    // the row in view moved by what was scrolled, not by the page put in above it
+    const after = await yOf(before.text);
+    if (after !== undefined) expect(Math.abs(after - before.y - 500)).toBeLessThan(100);
+  }
+  await expect(page.getByText('医生您好，我腰痛三个月了')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-scrolled-to-the-first-message.png' });
+});

@@ -266,6 +266,41 @@ export class DBUtil {
     return rows.length === 0 ? undefined : readRows(rows, (row) => Message.fromJson(row), 'message');
   }
 
+  /**
+   * A page of the group's messages, oldest first: the newest `size` of them, or with `before` the `size` just
+   * older than that place. Read through the index by group and time, so a page costs the same in any chat.
+   */
+  static async getMessagePage(
+    groupId: number | undefined,
+    size: number,
+    before?: MessagePlace,
+  ): Promise<{ messages: Message[]; oldest: MessagePlace | undefined }> {
+    const open = await DBUtil.handle();
+    if (!open || groupId === undefined) return { messages: [], oldest: undefined };
+    const args: SqlValue[] = [groupText(groupId)];
+    let older = '';
+    if (before && before.createTime === null) {
+      older = 'AND createTime IS NULL AND rowid < ?';
+      args.push(before.rowid);
+    } else if (before) {
+      // messages without a time sort first, so they are older than any with one
+      older = 'AND (createTime < ? OR (createTime = ? AND rowid < ?) OR createTime IS NULL)';
+      args.push(before.createTime, before.createTime, before.rowid);
+    }
+    args.push(size);
+    const rows = await open.db.query(
+      `SELECT rowid AS pageRowid, * FROM ${CHAT_TABLE} WHERE groupId = ? ${older} ` +
+        'ORDER BY createTime DESC, rowid DESC LIMIT ?',
+      args,
+    );
+    const last = rows.at(-1);
+    const oldest =
+      last === undefined
+        ? undefined
+        : { createTime: typeof last.createTime === 'number' ? last.createTime : null, rowid: Number(last.pageRowid) };
+    return { messages: readRows(rows.reverse(), (row) => Message.fromJson(row), 'message'), oldest };
+  }
+
   static async getLatestMessageByGroupId(groupId: number | undefined): Promise<Message | undefined> {
     const open = await DBUtil.handle();
     if (!open || groupId === undefined) return undefined;
@@ -566,6 +601,12 @@ export class DBUtil {
       group,
     ]);
   }
+}
+
+/** Where a page of a chat starts: its oldest message's time and row. */
+export interface MessagePlace {
+  createTime: number | null;
+  rowid: number;
 }
 
 type Outcome = 'written' | 'unconfirmed' | 'none';

@@ -12,6 +12,7 @@ import { DBUtil } from '../../utils/db_util';
 import { NetConnectUtil } from '../../utils/net_connect_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
+import { ChatWindow } from './chat_window';
 import { ConversationStore } from './conversation_store';
 import { ImConnection } from './im_connection';
 import { isDecimal, routeIncoming, type Incoming, type Route, type RouteState } from './incoming_route';
@@ -76,7 +77,8 @@ export class ChatMainController extends Controller {
   readonly conversations = new ConversationStore();
   private readonly _currentChat = shallowRef(new Conversation());
   private readonly _kefuMessageList = shallowRef<Message[]>([]);
-  private readonly _messageLists = shallowRef<Message[]>([]);
+  /** The open chat's messages: the window its page owns, an empty one while no chat is open. */
+  private readonly _window = shallowRef(new ChatWindow(undefined));
   private readonly _messageListMaps = shallowRef(new Map<string, Message[] | undefined>());
   private readonly _isShowKefuBadge = shallowRef(false);
 
@@ -147,11 +149,11 @@ export class ChatMainController extends Controller {
     return this._kefuMessageList.value;
   }
   get messageLists(): Message[] {
-    return this._messageLists.value;
+    return this._window.value.messages;
   }
   /** A chat page opening: nothing of the chat before shows while its own messages load. */
   clearMessageLists(): void {
-    this._messageLists.value = [];
+    this._window.value.clear();
   }
   get messageListMaps(): Map<string, Message[] | undefined> {
     return this._messageListMaps.value;
@@ -280,7 +282,8 @@ export class ChatMainController extends Controller {
     this.unconfirmed.clear();
     this._currentChat.value = new Conversation();
     this._kefuMessageList.value = [];
-    this._messageLists.value = [];
+    this._window.value.clear();
+    this._window.value = new ChatWindow(undefined);
     this._messageListMaps.value = new Map();
     this._isShowKefuBadge.value = false;
   }
@@ -498,7 +501,7 @@ export class ChatMainController extends Controller {
     for (const route of taken) {
       const message = route.message;
       if (route.to === 'open') {
-        this.messageLists.push(message);
+        this._window.value.append(message);
         this.addToMap(message);
         if (message.content !== undefined) openLatest = message;
       } else if (route.to === 'kefu' || route.to === 'mine') {
@@ -511,7 +514,6 @@ export class ChatMainController extends Controller {
         else groups.set(route.groupId, [message]);
       }
     }
-    triggerRef(this._messageLists);
     triggerRef(this._kefuMessageList);
     triggerRef(this._messageListMaps);
 
@@ -731,8 +733,11 @@ export class ChatMainController extends Controller {
     if (list && list.length > 0) this._kefuMessageList.value = list;
   }
 
-  /** Makes the chat's conversation current (the listed one when the group is listed) and loads its messages. */
-  updateConversations(conversation: Conversation): Promise<number> {
+  /**
+   * Makes the chat's conversation current (the listed one when the group is listed) and opens its newest page
+   * of messages, in the window of the chat's page when it gives one.
+   */
+  updateConversations(conversation: Conversation, window?: ChatWindow): Promise<number> {
     let index = 0;
     return this.enqueue(async () => {
       const listed = this.conversations.find(conversation.groupId);
@@ -744,8 +749,10 @@ export class ChatMainController extends Controller {
       current.del = 0;
       current.unreadMsgCount = 0;
       this.inChat = true;
-      await DBUtil.updateConversation(current);
-      this._messageLists.value = (await DBUtil.getMessageListByGroupId(current.groupId)) ?? [];
+      const shown = window ?? new ChatWindow(current.groupId);
+      this._window.value = shown;
+      // the page reads its messages while the conversation is written
+      await Promise.all([DBUtil.updateConversation(current), shown.openNewest()]);
       this.conversations.changed(current);
       await this._refreshTotalUnreadCount();
     }).then(() => index);

@@ -133,7 +133,7 @@ describe('PatientChatController', () => {
     controller.onReady();
     await settle();
     expect(conversation.patientId).toBe(30001);
-    expect(chat.updateConversations).toHaveBeenCalledWith(conversation);
+    expect(chat.updateConversations).toHaveBeenCalledWith(conversation, controller.window);
     expect(chat.getOfflineMessage).toHaveBeenCalledWith(conversation);
   });
 
