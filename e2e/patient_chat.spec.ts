@@ -30,12 +30,17 @@ async function chatFrames(page: Page): Promise<Record<string, unknown>[]> {
 }
 
 /** Signed in as the demo doctor, on the messages tab with a stored message of 张秀英 in the list. */
-async function openChat(page: Page, mock: { post(path: string, body: unknown): Promise<void> }): Promise<void> {
+/** Signed in as the demo doctor, on the messages tab, connected. */
+async function openMessagesTab(page: Page): Promise<void> {
   await seedStartedApp(page, { signedIn: true });
   await page.route('https://img.qoro.demo/**', (route) => route.fulfill({ contentType: 'image/png', body: PICTURE }));
   await page.goto('/');
   await page.getByRole('tab', { name: /问诊消息/ }).click();
   await expect.poll(() => connections(page)).toBeGreaterThan(0);
+}
+
+async function openChat(page: Page, mock: { post(path: string, body: unknown): Promise<void> }): Promise<void> {
+  await openMessagesTab(page);
   await mock.post('im/message', { userId: DOCTOR_ID, message: patientMessage('p1', '医生您好，我腰痛三个月了', T0) });
   await expect(page.locator('.message-item', { hasText: '张秀英' })).toBeVisible();
   // arrives while the chat is closed and is not pulled until the chat opens
@@ -393,10 +398,7 @@ test('a long chat opens on its newest messages; scrolling up reads the older one
   page,
   mock,
 }) => {
-  await seedStartedApp(page, { signedIn: true });
-  await page.goto('/');
-  await page.getByRole('tab', { name: /问诊消息/ }).click();
-  await expect.poll(() => connections(page)).toBeGreaterThan(0);
+  await openMessagesTab(page);
   await mock.post('im/message', { userId: DOCTOR_ID, message: patientMessage('p1', '医生您好，我腰痛三个月了', T0) });
   // 300 newer messages of the chat, stored while it is closed
   await mock.post('im/bulk', { userId: DOCTOR_ID, count: 300, groups: 1, firstGroup: Number(GROUP) });
