@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssistantPermission } from '../../assistant_lib/models/assistant_permission';
+import { Nav } from '../../core/nav';
 import { AssistantService } from '../../services/assistant_service';
 import { UserUtil } from '../../utils/user_util';
 import type { ChatMainController } from './chat_main_controller';
@@ -31,11 +32,13 @@ describe('MessageScreenController', () => {
     const chat = fakeChat();
     const controller = new MessageScreenController(chat as unknown as ChatMainController);
     expect(controller.mayShow).toBe(true);
+    const preload = vi.spyOn(Nav, 'preload').mockImplementation(() => undefined);
     controller.onReady();
     controller.onRefresh();
     await settle();
     expect(chat.initLocalConversations).toHaveBeenCalledTimes(2);
     expect(chat.getOfflineMessage).toHaveBeenCalledTimes(1);
+    expect(preload).toHaveBeenCalledWith('/patientChat');
   });
 
   it.each([

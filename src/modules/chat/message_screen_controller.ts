@@ -7,6 +7,7 @@ import { UserUtil } from '../../utils/user_util';
 import type { ChatMainController } from './chat_main_controller';
 
 const ASSISTANT_ROLE = 2;
+const CHAT_ROUTE = '/patientChat';
 
 /**
  * The conversation list of the "问诊消息" tab, fed by the messaging controller. The stored conversations show at
@@ -30,6 +31,8 @@ export class MessageScreenController extends Controller {
 
   override onReady(): void {
     void this.load(true);
+    // a tap on a row then opens the chat without waiting for its code
+    Nav.preload(CHAT_ROUTE);
   }
 
   /** Pulling down, or coming back to the sub-tab: the stored conversations again; it ends at once. */
@@ -39,7 +42,7 @@ export class MessageScreenController extends Controller {
 
   onChatItemClick(index: number): void {
     const conversation = this.chatMainController.chatList[index];
-    if (conversation) void Nav.toNamed('/patientChat', { arguments: conversation });
+    if (conversation) void Nav.toNamed(CHAT_ROUTE, { arguments: conversation });
   }
 
   onChatDeleteClick(index: number): void {

@@ -7,9 +7,12 @@ import { Message } from '../../../models/message';
 import { userFromMap } from '../../../models/user';
 import { VisitPlan } from '../../../models/visit_plan';
 import { ResultData } from '../../../models/result_data';
+import { setSqlKit } from '../../../platform/sqlite';
+import { NodeSqlKit } from '../../../platform/sqlite/node_kit';
 import { PatientChatService } from '../../../services/chat_service';
 import { PermissionUtil } from '../../../utils/permission_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { DBUtil } from '../../../utils/db_util';
 import { UserUtil } from '../../../utils/user_util';
 import { ChatMainController } from '../chat_main_controller';
 import { FailedMessages, failedChatKey, withFailed } from './failed_messages';
@@ -254,5 +257,31 @@ describe('PatientChatController', () => {
     controller.goPatientInfo();
     expect(conversation.isShowChat).toBe(false);
     expect(toNamed).toHaveBeenCalledWith('/patientInfo', { arguments: conversation });
+  });
+});
+
+describe('PatientChatController message window', () => {
+  afterEach(async () => {
+    await DBUtil.close();
+    setSqlKit(undefined);
+  });
+
+  it('shows the stored messages before the service has named the patient, and opens the chat with them after', async () => {
+    setSqlKit(new NodeSqlKit());
+    signIn(1);
+    await DBUtil.insertMsgs([
+      new Message({ id: 'a', groupId: '35', content: '早', createTime: 1 }),
+      new Message({ id: 'b', groupId: '35', content: '晚', createTime: 2 }),
+    ]);
+    let answer: (value: ResultData) => void = () => undefined;
+    vi.spyOn(PatientChatService, 'getPatientIdByGroupId').mockReturnValue(new Promise((done) => (answer = done)));
+    const chat = fakeChatMain();
+    const controller = open(new Conversation({ groupId: 35 }), chat);
+    await vi.waitFor(() => expect(controller.window.messages.map((m) => m.content)).toEqual(['早', '晚']));
+    expect(chat.updateConversations).not.toHaveBeenCalled();
+    answer(result(true, { patientId: 30001 }));
+    await vi.waitFor(() =>
+      expect(chat.updateConversations).toHaveBeenCalledWith(controller.conversation, controller.window),
+    );
   });
 });

@@ -98,6 +98,8 @@ export class PatientChatController extends Controller {
     // no patient chat of its own, leaves the list of a chat below it alone
     if (this.initial !== undefined) this.chatMainController.clearMessageLists();
     this.conversation = this.initial ?? new Conversation();
+    // the stored messages show at once; the chat becomes current once the service has named the patient
+    if (this.initial?.groupId !== undefined) void this.window.openNewest().catch(() => undefined);
     this.animationController = new AnimationController(FOLD_OUT_MS, 0);
     this.scrollController = ChatScrollController.create();
     this.readFailed();
