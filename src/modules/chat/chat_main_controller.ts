@@ -6,6 +6,7 @@ import { Conversation } from '../../models/conversation';
 import { ChatType, Message } from '../../models/message';
 import { imChannelFactory, type ImChannelFactory } from '../../platform/im_channel';
 import { lifecycleKit } from '../../platform/lifecycle';
+import { yieldToPage } from '../../core/timers';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { HomeService } from '../../services/home_service';
 import { DBUtil } from '../../utils/db_util';
@@ -42,7 +43,18 @@ const MAX_STORE_RETRY_MS = 5 * 60_000;
 /** Long enough for the home refresh that stores the new doctor, short enough that a failed one holds nothing up. */
 const SWITCH_WAIT_MS = 15_000;
 
-type Job = { kind: 'messages'; items: Incoming[] } | { kind: 'run'; run: () => Promise<void> };
+/** An incoming message as queued: read into a `Message` only when its slice is filed. */
+interface Queued extends Omit<Incoming, 'message'> {
+  read: () => Message | undefined;
+}
+
+type Job = { kind: 'messages'; items: Queued[] } | { kind: 'run'; run: () => Promise<void> };
+
+/**
+ * How many queued messages are filed in one go: a large pull is filed slice after slice, each in short tasks,
+ * with the page free to draw in between.
+ */
+export const FILE_SLICE = 1000;
 
 /** A routed message that is kept: an echo of an own customer-service message is first paired with its copy. */
 type Routed = Exclude<Route, { to: 'drop' }>;
@@ -310,14 +322,20 @@ export class ChatMainController extends Controller {
     customerService: boolean,
     outgoing = false,
   ): void {
-    const items = messages
-      .filter((message): message is Message => message !== undefined)
-      .map((message) => ({ message, offline, customerService, outgoing }));
-    if (items.length === 0) return;
+    const items: Queued[] = [];
+    for (const message of messages) {
+      if (message !== undefined) items.push({ read: () => message, offline, customerService, outgoing });
+    }
     this.queueMessages(items);
   }
 
-  private queueMessages(items: Incoming[]): void {
+  /** The entries of a pull, each read when its slice is filed. */
+  private takeEntries(entries: readonly JsonValue[], offline: boolean, customerService: boolean): void {
+    this.queueMessages(entries.map((entry) => ({ read: () => readMessage(entry), offline, customerService })));
+  }
+
+  private queueMessages(items: Queued[]): void {
+    if (items.length === 0) return;
     const last = this.jobs.at(-1);
     if (last?.kind === 'messages') for (const item of items) last.items.push(item);
     else this.jobs.push({ kind: 'messages', items });
@@ -339,7 +357,9 @@ export class ChatMainController extends Controller {
     this.retryDelay = Math.min(delay * 2, MAX_STORE_RETRY_MS);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
-      if (this.alive(session) && this.unstored.length > 0) this.queueMessages(this.unstored.splice(0));
+      if (this.alive(session) && this.unstored.length > 0) {
+        this.queueMessages(this.unstored.splice(0).map((item) => ({ ...item, read: () => item.message })));
+      }
     }, delay);
   }
 
@@ -363,7 +383,7 @@ export class ChatMainController extends Controller {
       while (this.jobs.length > 0) {
         const job = this.jobs.shift() as Job;
         try {
-          if (job.kind === 'messages') await this.fileBatch(job.items);
+          if (job.kind === 'messages') await this.fileSlices(job.items);
           else await job.run();
         } catch (error) {
           logFailure('incoming')(error);
@@ -380,8 +400,21 @@ export class ChatMainController extends Controller {
     (this.options.upLog ?? defaultUpLog)(text);
   }
 
-  private async fileBatch(items: Incoming[]): Promise<void> {
+  /** Files the queued messages slice by slice, each read as its slice comes; a sign-out stops the rest. */
+  private async fileSlices(queued: Queued[]): Promise<void> {
     const session = this.session;
+    for (let start = 0; start < queued.length && this.alive(session); start += FILE_SLICE) {
+      if (start > 0) await yieldToPage();
+      const items: Incoming[] = [];
+      for (const { read, ...item } of queued.slice(start, start + FILE_SLICE)) {
+        const message = read();
+        if (message) items.push({ ...item, message });
+      }
+      if (items.length > 0 && this.alive(session)) await this.fileBatch(items, session);
+    }
+  }
+
+  private async fileBatch(items: Incoming[], session: number): Promise<void> {
     try {
       await this.storeIncoming(items, session);
       this.retryDelay = FIRST_STORE_RETRY_MS;
@@ -393,16 +426,17 @@ export class ChatMainController extends Controller {
   private _handleOffline(data: JsonValue | undefined): void {
     const answer = asMessageAnswer(data);
     if (!answer) return;
-    this.takeMessages(answer.kefus, true, true);
-    this.takeMessages(answer.friends, true, false);
-    this.takeMessages(answer.groups, true, false);
+    this.takeEntries(answer.kefus, true, true);
+    this.takeEntries(answer.friends, true, false);
+    this.takeEntries(answer.groups, true, false);
   }
 
   private _handleHistoryMessage(data: JsonValue | undefined): void {
     const answer = asMessageAnswer(data);
     if (!answer) return;
     void this.enqueue(async () => {
-      this._kefuMessageList.value = [...this.kefuMessageList, ...answer.kefus.filter((m) => m !== undefined)];
+      const read = answer.kefus.map(readMessage).filter((m): m is Message => m !== undefined);
+      this._kefuMessageList.value = [...this.kefuMessageList, ...read];
       this._handleHistoryMsgHeadTime(this.kefuMessageList);
     });
   }
@@ -805,10 +839,11 @@ export class ChatMainController extends Controller {
   }
 }
 
+/** The entries of an offline or history answer, not yet read. */
 interface MessageAnswer {
-  kefus: (Message | undefined)[];
-  friends: (Message | undefined)[];
-  groups: (Message | undefined)[];
+  kefus: JsonValue[];
+  friends: JsonValue[];
+  groups: JsonValue[];
 }
 
 /** The layout of the offline and history answers; a part of the wrong shape is logged and left out. */
@@ -818,10 +853,14 @@ function asMessageAnswer(data: JsonValue | undefined): MessageAnswer | undefined
     return undefined;
   }
   const object = data as JsonObject;
-  const list = (value: JsonValue | undefined): (Message | undefined)[] =>
-    Array.isArray(value) ? value.map(readMessage) : [];
-  const byKey = (value: JsonValue | undefined): (Message | undefined)[] =>
-    isJsonObject(value ?? null) ? Object.values(value as JsonObject).flatMap((entry) => list(entry)) : [];
+  const list = (value: JsonValue | undefined): JsonValue[] => (Array.isArray(value) ? value : []);
+  // one list per key, appended in place: a pull may hold many thousands
+  const byKey = (value: JsonValue | undefined): JsonValue[] => {
+    const entries: JsonValue[] = [];
+    if (!isJsonObject(value ?? null)) return entries;
+    for (const part of Object.values(value as JsonObject)) for (const entry of list(part)) entries.push(entry);
+    return entries;
+  };
   return { kefus: list(object.kefus), friends: byKey(object.friends), groups: byKey(object.groups) };
 }
 
