@@ -12,7 +12,8 @@
  *   baseline: the same burst on a bare socket until its last message is painted;
  * - with 2,000 conversations listed, one new message until its row shows it on top (aim: 16 ms of the app's
  *   own work, read beside the bare socket's round trip).
- * The app and the stand-in listen on free ports.
+ * The app and the stand-in listen on free ports. BENCH_ROAD_RUNS sets the runs of each figure (3), and
+ * BENCH_ROAD_SIZES the chats, as "messages:one picture in so many" ("1000:0,10000:0,10000:10,100000:0").
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -294,7 +295,7 @@ async function main(): Promise<void> {
         );
       }
       results.push(`baseline: a bare tap until painted: median ${median(taps).toFixed(0)} ms (${spread(taps)})`);
-      for (const count of process.env.BENCH_ROAD_QUICK ? [1_000] : [10_000, 100_000]) {
+      for (const count of [10_000, 100_000]) {
         await control(base, 'im/bulk', { userId: DOCTOR_ID, count, groups: 1, firstGroup: GROUP, offline: true });
         const ms = await baseline.page.evaluate(
           ([text]) =>
@@ -313,8 +314,12 @@ async function main(): Promise<void> {
       await baseline.close();
     }
 
-    const sizes: (readonly [number, number])[] = process.env.BENCH_ROAD_QUICK
-      ? [[1_000, 0]]
+    // BENCH_ROAD_SIZES="10000:0,10000:10" runs only those chats (messages:one picture in so many)
+    const sizes: (readonly [number, number])[] = process.env.BENCH_ROAD_SIZES
+      ? process.env.BENCH_ROAD_SIZES.split(',').map((size) => {
+          const [count, every] = size.split(':').map(Number);
+          return [count, every] as const;
+        })
       : [
           [1_000, 0],
           [10_000, 0],
