@@ -384,6 +384,30 @@ describe('conversation look-ups', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
     expect(h.chat.totalUnreadCount).toBe(40);
   });
 
+  it('should keep new rows and their counts through a reload of the list while their look-ups run', async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    DBUtil.lookupConversation = async (groupId) => {
+      await released;
+      return new Conversation({ groupId, name: `患者${String(groupId)}` });
+    };
+    await push([patientMessage(1, 35), patientMessage(2, 36), patientMessage(3, 36)]);
+    await until(() => h.chat.chatList.length === 2, 'the rows');
+    await h.chat.initLocalConversations();
+    expect(h.chat.chatList.map((c) => [c.groupId, c.unreadMsgCount])).toEqual([
+      [36, 2],
+      [35, 1],
+    ]);
+    expect(h.chat.totalUnreadCount).toBe(3);
+    release();
+    await settled();
+    expect(h.chat.chatList.map((c) => [c.groupId, c.name])).toEqual([
+      [36, '患者36'],
+      [35, '患者35'],
+    ]);
+    expect(h.chat.totalUnreadCount).toBe(3);
+  });
+
   it('should drop what belongs to no consultation of the doctor, and keep and ask again when the look-up failed', async () => {
     let failing = true;
     DBUtil.lookupConversation = async (groupId) => {

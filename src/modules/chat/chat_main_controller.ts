@@ -638,7 +638,8 @@ export class ChatMainController extends Controller {
       if (!this.alive(session)) return;
       triggerRef(this._messageListMaps);
     }
-    for (const conversation of outcome.written) this.conversations.changed(conversation);
+    // placed again rather than marked changed: a reload of the list meanwhile may have left a new row out
+    this.conversations.placeAll(outcome.written.filter((conversation) => conversation.groupId !== undefined));
   }
 
   /**
@@ -741,7 +742,19 @@ export class ChatMainController extends Controller {
     const session = this.session;
     const { conversations, total } = await DBUtil.getConversationList();
     if (!this.alive(session)) return;
-    this.conversations.fill([...conversations, ...this.unconfirmed.values()], total + this.unconfirmedUnread());
+    // rows being written stay listed; their store rows come with their writes
+    const stored = new Set(conversations.map((conversation) => conversation.groupId));
+    const unwritten = this.chatList.filter(
+      (conversation) =>
+        conversation.groupId !== undefined &&
+        !stored.has(conversation.groupId) &&
+        (this.awaitingRow.has(conversation.groupId) || this.unconfirmed.has(conversation.groupId)),
+    );
+    const unlisted = [...this.unconfirmed.values()].filter((c) => !unwritten.includes(c));
+    const extra = [...unwritten, ...unlisted];
+    let pending = 0;
+    for (const conversation of extra) pending += conversation.unreadMsgCount ?? 0;
+    this.conversations.fill([...conversations, ...extra], total + pending);
   }
 
   /** The conversation rows need only each chat's latest message; a chat loads the rest when it opens. */
