@@ -178,6 +178,7 @@ function postControl(path: string, body: unknown): string {
 }
 
 const firstPreview = `document.querySelector('.message-item .message-item__preview')?.textContent`;
+const firstName = `document.querySelector('.message-item .message-item__name')?.textContent`;
 const tapTab = `[...document.querySelectorAll('[role=tab]')].find((t) => t.textContent.includes('问诊消息')).click()`;
 const chatRows = `[...document.querySelectorAll('[data-screen="PatientChatScreen"] .patient-chat-item')]`;
 const lastChatRow = `(${chatRows}.at(-1)?.textContent ?? '')`;
@@ -210,7 +211,8 @@ async function pullAndOpen(
     await openApp(page, site);
     await slowed(page);
     const last = picturesEvery > 0 && count % picturesEvery === 0 ? '[图片]' : `第${String(count)}条消息`;
-    const pull = await timed(page, tapTab, `${firstPreview} === ${JSON.stringify(last)}`);
+    // shown: the last message, under the name the service gives the consultation (its row is written then)
+    const pull = await timed(page, tapTab, `${firstPreview} === ${JSON.stringify(last)} && ${firstName} === '张秀英'`);
     // the first open since the app started
     await page.reload();
     await page.getByRole('tab', { name: /问诊消息/ }).click();
