@@ -220,9 +220,10 @@ async function pullAndOpen(
     await slowed(page);
     const tapRow = `document.querySelector('.message-item .message-item__row').click()`;
     // a picture last: the text before it is painted, and the picture's row after it
+    // a picture last: the text before it is painted, with the picture's row after it
     const painted =
       last === '[图片]'
-        ? `${chatRows}.at(-2)?.textContent.includes(${JSON.stringify(`第${String(count - 1)}条消息`)}) && ${chatRows}.at(-1)?.dataset.kind === '1'`
+        ? `${chatRows}.some((row) => row.textContent.includes(${JSON.stringify(`第${String(count - 1)}条消息`)})) && ${chatRows}.at(-1)?.dataset.kind === '1'`
         : `${lastChatRow}.includes(${JSON.stringify(last)})`;
     const first = await timed(page, tapRow, painted);
     const later: Figures[] = [];
@@ -286,7 +287,8 @@ async function main(): Promise<void> {
     });
     const account = ((await signIn.json()) as { data: { token: string } }).data;
 
-    const results: string[] = [];
+    // each figure is printed as it comes, so that a later failure keeps the earlier ones
+    const results = { push: (text: string) => console.log(text) };
     const bareSite = site;
     const baseline = await bare(browser, bareSite, account.token);
     try {
@@ -484,7 +486,6 @@ async function main(): Promise<void> {
         ),
       );
     }
-    console.log(results.join('\n'));
   } finally {
     await browser.close();
     await site?.close();
