@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 import { WELCOME_TEXT } from '../src/modules/chat/im_protocol';
 
 /** The app started as the certified doctor, on the scanned patients opened from the home menu. */
@@ -16,7 +16,7 @@ const loading = (page: Page) => page.locator('.loading-dialog');
 
 /** The welcome texts the app sent over messaging, as the stand-in received them. */
 async function welcomeFrames(page: Page): Promise<{ groupId: string; to: string; cmd: number }[]> {
-  const frames = (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as {
+  const frames = (await (await page.request.get(`${mockUrl()}/__control/im/frames`)).json()) as {
     frame: { content?: string; groupId: string; to: string; cmd: number };
   }[];
   return frames.map((logged) => logged.frame).filter((frame) => frame.content === WELCOME_TEXT);

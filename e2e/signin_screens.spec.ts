@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, test, expect } from './fixtures';
+import { mockUrl, test, expect } from './fixtures';
 
 type TestWindow = Window & { qoroTest: { Nav: { currentRoute: string } } };
 
@@ -26,7 +26,7 @@ function currentRoute(page: Page): Promise<string> {
 }
 
 async function requests(page: Page, path: string): Promise<Logged[]> {
-  const all = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Logged[];
+  const all = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Logged[];
   return all.filter((request) => request.path === path);
 }
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { MOCK_URL, test, expect } from './fixtures';
+import { mockUrl, test, expect } from './fixtures';
 
 interface Logged {
   path: string;
@@ -10,7 +10,7 @@ interface Logged {
 const shown = (page: Page) => page.locator('.nav-layer[data-nav-kind="page"]:not(.nav-layer--covered) .screen').last();
 
 async function requests(request: APIRequestContext): Promise<Logged[]> {
-  return (await (await request.get(`${MOCK_URL}/__control/requests`)).json()) as Logged[];
+  return (await (await request.get(`${mockUrl()}/__control/requests`)).json()) as Logged[];
 }
 
 async function open(page: Page): Promise<void> {

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, seedStartedApp, test, expect } from './fixtures';
+import { mockUrl, seedStartedApp, test, expect } from './fixtures';
 
 type TestWindow = Window & { qoroTest: { Nav: { currentRoute: string } } };
 
 /** The stored text of a signed-in account, credentials included (an older build's form, still read). */
 async function accountText(page: Page, phone: string, role: string): Promise<string> {
-  const answer = await page.request.post(`${MOCK_URL}/api/auth/login`, {
+  const answer = await page.request.post(`${mockUrl()}/api/auth/login`, {
     data: { phone, code: '123456' },
     headers: { usertype: role },
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, seedStartedApp, test, expect } from './fixtures';
+import { mockUrl, seedStartedApp, test, expect } from './fixtures';
 
 const PASSWORD = 'e2e-password-5c1d';
 
@@ -64,7 +64,7 @@ async function everythingStored(page: Page): Promise<{ where: string; text: stri
 test('after signing in, nothing the browser stores holds a credential readable', async ({ page, mock, request }) => {
   // The demo doctor's account, answered with a password too, so all four credentials are stored.
   const answer = (await (
-    await request.post(`${MOCK_URL}/api/auth/login`, { data: { phone: '13800000001', code: '123456' } })
+    await request.post(`${mockUrl()}/api/auth/login`, { data: { phone: '13800000001', code: '123456' } })
   ).json()) as { data: { token: string; refershToken: string; userInfo: Record<string, unknown> } };
   const account = answer.data;
   account.userInfo.password = PASSWORD;
