@@ -1,5 +1,6 @@
 /** A static server for a built page: gzip like a production host, nothing cached, the page for unknown paths. */
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -58,7 +59,8 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-export async function serveStatic(dir: string, port: number): Promise<StaticSite> {
+/** Serves `dir` on a port the system picks free, so that two runs never collide. */
+export async function serveStatic(dir: string): Promise<StaticSite> {
   const files = readAll(dir);
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -77,11 +79,11 @@ export async function serveStatic(dir: string, port: number): Promise<StaticSite
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
+    server.listen(0, '127.0.0.1', resolve);
   });
   return {
     files,
-    origin: `http://127.0.0.1:${String(port)}`,
+    origin: `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
