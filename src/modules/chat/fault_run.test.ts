@@ -92,8 +92,7 @@ it('should store every message once and count every conversation right through d
   await repeatSome();
   h.chat.getOfflineMessage();
   await until(() => h.app.imHub.frames.filter((f) => (f.frame as JsonObject).cmd === 19).length >= DROPS + 2);
-  await new Promise((resolve) => setImmediate(resolve));
-  await h.chat.whenIdle();
+  await h.settled();
 
   const stored = (await DBUtil.getAllMessageList()).map((m) => m.id);
   expect(stored.length).toBe(MESSAGES);

@@ -56,7 +56,7 @@ describe('IM connection against the stand-in', { timeout: NETWORK_TEST_TIMEOUT_M
       { cmd: 19, type: 0, fromUserId: null, userId: '10001', groupId: null },
     ]);
     await vi.advanceTimersByTimeAsync(HEARTBEAT_MS - 1);
-    await new Promise((resolve) => setImmediate(resolve));
+    await h.roundTrip();
     expect(sent().length).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => sent().length === 3, 'the first heartbeat');
@@ -90,7 +90,7 @@ describe('IM connection against the stand-in', { timeout: NETWORK_TEST_TIMEOUT_M
     await vi.advanceTimersByTimeAsync(RECONNECT_TICK_MS);
     await signedIn();
     await vi.advanceTimersByTimeAsync(RECONNECT_TICK_MS * 3);
-    await new Promise((resolve) => setImmediate(resolve));
+    await h.roundTrip();
     expect(h.channels.length).toBe(3);
   });
 
