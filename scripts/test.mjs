@@ -1,4 +1,5 @@
-// npm test: install what is missing, then lint, type check, unit tests, build and browser tests.
+// npm test: install what is missing, then lint, type check, the builds, unit tests and browser tests. The test pages
+// are built once, before the unit tests that read them and the browser tests that serve them.
 import { ensureBrowser, ensurePackages, run } from './ensure.mjs';
 
 ensurePackages();
@@ -7,9 +8,9 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],
   ['build with the test pages', 'npx', ['vite', 'build', '--mode', 'e2e']],
+  ['unit tests', 'npx', ['vitest', 'run']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 for (const [name, command, args] of steps) {
