@@ -6,14 +6,8 @@ import { DBUtil } from '../../utils/db_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { HEADER_GAP_MS, WELCOME_TEXT } from './im_protocol';
-import {
-  DOCTOR,
-  NETWORK_TEST_TIMEOUT_MS,
-  signIn,
-  startHarness,
-  until,
-  type ImHarness,
-} from './test_support/im_harness';
+import { DOCTOR, NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
+import { until } from '../../test_support/settle';
 
 let h: ImHarness;
 const T0 = 1_709_600_000_000;

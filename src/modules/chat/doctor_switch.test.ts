@@ -5,7 +5,8 @@ import { Conversation } from '../../models/conversation';
 import { sessionStore } from '../../stores/session_store';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, until, type ImHarness } from './test_support/im_harness';
+import { NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
+import { until } from '../../test_support/settle';
 
 const ASSISTANT = { id: 10003, token: 'demo-assistant-token' };
 const OLD_DOCTOR = 10001;

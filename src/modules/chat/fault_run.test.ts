@@ -5,14 +5,8 @@ import { Random } from '../../models/test_support/fuzz';
 import { DBUtil } from '../../utils/db_util';
 import { UserUtil } from '../../utils/user_util';
 import { REOPEN_AFTER_CLOSE_MS } from './im_protocol';
-import {
-  DOCTOR,
-  NETWORK_TEST_TIMEOUT_MS,
-  signIn,
-  startHarness,
-  until,
-  type ImHarness,
-} from './test_support/im_harness';
+import { DOCTOR, NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
+import { until } from '../../test_support/settle';
 
 let h: ImHarness;
 

@@ -7,14 +7,8 @@ import { sessionStore } from '../../stores/session_store';
 import { UserUtil } from '../../utils/user_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { HEARTBEAT_MS, RECONNECT_TICK_MS, REOPEN_AFTER_CLOSE_MS, SEND_FAILED_MSG } from './im_protocol';
-import {
-  DOCTOR,
-  NETWORK_TEST_TIMEOUT_MS,
-  signIn,
-  startHarness,
-  until,
-  type ImHarness,
-} from './test_support/im_harness';
+import { DOCTOR, NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
+import { until } from '../../test_support/settle';
 
 let h: ImHarness;
 

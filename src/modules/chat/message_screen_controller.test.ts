@@ -4,6 +4,7 @@ import { AssistantService } from '../../services/assistant_service';
 import { UserUtil } from '../../utils/user_util';
 import type { ChatMainController } from './chat_main_controller';
 import { MessageScreenController } from './message_screen_controller';
+import { flushPromises } from '../../test_support/settle';
 
 function fakeChat() {
   return {
@@ -21,8 +22,6 @@ function permission(chatInto: boolean): AssistantPermission {
   return granted;
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
-
 afterEach(() => vi.restoreAllMocks());
 
 describe('MessageScreenController', () => {
@@ -33,7 +32,7 @@ describe('MessageScreenController', () => {
     expect(controller.mayShow).toBe(true);
     controller.onReady();
     controller.onRefresh();
-    await settle();
+    await flushPromises();
     expect(chat.initLocalConversations).toHaveBeenCalledTimes(2);
     expect(chat.getOfflineMessage).toHaveBeenCalledTimes(1);
   });
@@ -53,13 +52,13 @@ describe('MessageScreenController', () => {
     // nothing shows before the right is known
     expect(controller.mayShow).toBe(false);
     controller.onReady();
-    await settle();
+    await flushPromises();
     expect(controller.mayShow).toBe(shown);
     expect(chat.getOfflineMessage).toHaveBeenCalledTimes(shown ? 1 : 0);
     expect(chat.clearChatList).toHaveBeenCalledTimes(shown ? 0 : 1);
     // every later load asks again
     controller.onRefresh();
-    await settle();
+    await flushPromises();
     expect(ask).toHaveBeenCalledTimes(2);
     expect(chat.getOfflineMessage).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
@@ -74,9 +73,9 @@ describe('MessageScreenController', () => {
     const controller = new MessageScreenController(chat as unknown as ChatMainController);
     controller.onReady();
     controller.onRefresh();
-    await settle();
+    await flushPromises();
     releaseFirst(permission(true));
-    await settle();
+    await flushPromises();
     expect(controller.mayShow).toBe(false);
     expect(chat.initLocalConversations).not.toHaveBeenCalled();
   });

@@ -17,6 +17,7 @@ import { NodeSqlKit } from '../../../platform/sqlite/node_kit';
 import { DBUtil } from '../../../utils/db_util';
 import { UserUtil } from '../../../utils/user_util';
 import { ChatMainController } from '../chat_main_controller';
+import { until } from '../../../test_support/settle';
 
 export const DOCTOR = { id: 10001, token: 'demo-doctor-token' };
 
@@ -149,16 +150,3 @@ export async function startHarness(options: { init?: boolean; switchWaitMs?: num
 
 /** Real sockets and a real store: a loaded machine may take seconds where an idle one takes milliseconds. */
 export const NETWORK_TEST_TIMEOUT_MS = 30_000;
-
-/** Waits, in real time, until `check` holds; fake timers do not hold it up. */
-export async function until(
-  check: () => boolean | Promise<boolean>,
-  what = 'the condition',
-  ms = 20_000,
-): Promise<void> {
-  const end = performance.now() + ms;
-  while (!(await check())) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-}
