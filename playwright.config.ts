@@ -46,4 +46,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // Tests that take a minute or more carry the tag "@long" and start first, so that the run does not end waiting on
+  // one of them.
+  projects: [
+    { name: 'long', grep: /@long/ },
+    { name: 'app', grepInvert: /@long/ },
+  ],
 });

@@ -7,10 +7,12 @@ import { freePort } from './servers';
 let started: ChildProcess | undefined;
 let output = '';
 let appUrl = '';
+let standInUrl = '';
 
 test.beforeAll(async () => {
   const [mockPort, appPort] = [await freePort(), await freePort()];
   appUrl = `http://127.0.0.1:${String(appPort)}`;
+  standInUrl = `http://127.0.0.1:${String(mockPort)}`;
   // A process group of its own, so that the stand-in and the dev server it starts end with it.
   started = spawn('npm', ['start'], {
     env: { ...process.env, MOCK_PORT: String(mockPort), APP_PORT: String(appPort) },
@@ -33,9 +35,10 @@ test.afterAll(async () => {
 
 test('`npm start` serves the app from source, with the service behind it', async ({ page }) => {
   test.setTimeout(120_000);
-  await expect
-    .poll(async () => (await fetch(`${appUrl}/`).catch(() => undefined))?.status, { timeout: 60_000 })
-    .toBe(200);
+  // the stand-in and the dev server start side by side: both are up once each answers
+  const status = async (url: string) => (await fetch(url).catch(() => undefined))?.status;
+  await expect.poll(() => status(`${standInUrl}/__control/health`), { timeout: 60_000 }).toBe(200);
+  await expect.poll(() => status(`${appUrl}/`), { timeout: 60_000 }).toBe(200);
   const answer = await page.request.post(`${appUrl}/api/auth/login`, {
     data: { phone: '13800000001', code: '123456' },
     headers: { usertype: '1' },

@@ -22,7 +22,7 @@ export async function openProfileTab(page: Page): Promise<void> {
   await keepToThisMachine(page.context());
   await seedStartedApp(page, { signedIn: true });
   await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
+  await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.locator('[data-screen="ProfileScreen"]')).toBeVisible();
 }
 

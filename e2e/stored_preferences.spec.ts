@@ -65,7 +65,6 @@ for (const [key, stored, signedInAs] of WRONG) {
           (await privacy.isVisible()) ||
           ((await page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentRoute)) !== '/splash' &&
             (await shown.innerText()).trim() !== ''),
-        { timeout: 10_000 },
       )
       .toBe(true);
     await expect(page.getByText('页面加载失败')).toHaveCount(0);

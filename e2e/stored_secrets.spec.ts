@@ -78,16 +78,16 @@ test('after signing in, nothing the browser stores holds a credential readable',
 
   await seedStartedApp(page, { signedIn: false });
   await page.goto('/');
-  await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByPlaceholder('请输入手机号码').fill('13800000001');
   await page.getByPlaceholder('请输入验证码').fill('123456');
   await page.getByRole('button', { name: '登录/注册' }).click();
-  await expect(page.locator('.main-screen')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('.main-screen')).toBeVisible();
 
   // The app reads its credentials back after a restart.
   await page.reload();
-  await expect(page.locator('.main-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.main-screen')).toBeVisible();
 
   // Looked at from a plain page of the same origin, once the app let go of its files.
   await page.goto('/e2e/pages/blank.html');

@@ -40,7 +40,7 @@ test.describe('agent change request', () => {
     await expect(field(page)).toHaveValue('  服务不及时  ');
 
     await page.getByRole('button', { name: '提交申请' }).click();
-    await expect.poll(() => route(page), { timeout: 5000 }).toBe('/blank');
+    await expect.poll(() => route(page)).toBe('/blank');
     expect(await sentReasons(page)).toEqual(['  服务不及时  ', '  服务不及时  ']);
     expect(await page.evaluate(() => window.openerTest.results)).toEqual(['none']);
   });

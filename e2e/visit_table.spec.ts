@@ -205,7 +205,7 @@ test.describe('visit timetables', () => {
     const card = await unfixedCards(page).nth(1).locator('.table-card__capture').boundingBox();
     await unfixedCards(page).nth(1).getByText('发送坐诊表').click();
     await confirmDialog(page);
-    await expect.poll(() => route(page), { timeout: 10_000 }).toBe('/blank');
+    await expect.poll(() => route(page)).toBe('/blank');
     const picture = await page.evaluate(() => window.openerTest.picture(0));
     const ratio = await page.evaluate(() => window.devicePixelRatio);
     expect(picture?.type).toBe('image/png');
@@ -240,7 +240,7 @@ test.describe('timetable picker', () => {
 
     const card = await entries.nth(2).locator('.table-card-body').boundingBox();
     await page.getByRole('button', { name: '发送', exact: true }).click();
-    await expect.poll(() => route(page), { timeout: 10_000 }).toBe('/blank');
+    await expect.poll(() => route(page)).toBe('/blank');
     const picture = await page.evaluate(() => window.openerTest.picture(0));
     const ratio = await page.evaluate(() => window.devicePixelRatio);
     expect(picture?.signature).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);

@@ -213,7 +213,7 @@ test('bubbles size with their length, show rounded seconds, and play one at a ti
   await expect(page.locator('.is-playing')).toHaveCount(0);
 });
 
-test('holding past 60 seconds sends once, before the finger is lifted', async ({ page }) => {
+test('holding past 60 seconds sends once, before the finger is lifted', { tag: '@long' }, async ({ page }) => {
   test.setTimeout(120_000);
   await open(page);
   await press(page);
