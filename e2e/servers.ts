@@ -30,7 +30,8 @@ export async function startAppServer(standInUrl: string): Promise<OwnServer> {
   const server = await preview({
     configFile: false,
     root: resolve(import.meta.dirname, '..'),
-    logLevel: 'warn',
+    // its messages would be the proxy's reports of connections that tests break on purpose
+    logLevel: 'silent',
     build: { outDir: 'dist-e2e' },
     preview: { host: '127.0.0.1', port: 0, strictPort: true, proxy: serviceProxy(standInUrl) },
   });
