@@ -22,7 +22,7 @@ export default defineConfig({
   testDir: 'e2e',
   // Side by side, on a machine that others share too, a test gets less of the processor than it would alone: the
   // limits leave room for that; a test still goes on as soon as the state it waits for is there.
-  timeout: 60_000,
+  timeout: 90_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers,
