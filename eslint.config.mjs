@@ -35,6 +35,25 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // A browser test's `test` starts the worker's own stand-in and app server.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Take test and expect from './fixtures', whose workers have a stand-in of their own.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['mock-service/**', 'scripts/**', 'e2e/**', '**/*.test.ts', '*.config.ts', '*.config.mjs'],
     rules: { 'no-console': 'off' },
   },

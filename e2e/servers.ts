@@ -15,7 +15,7 @@ function loopbackUrl(address: AddressInfo | string | null): string {
   return `http://127.0.0.1:${String(address.port)}`;
 }
 
-/** A stand-in service with its own state, so that no other worker's tests see what this one's change. */
+/** A stand-in service with a state of its own: what one worker's tests change, no other worker's tests see. */
 export async function startStandIn(): Promise<OwnServer> {
   const server = await buildServer();
   await server.listen({ host: '127.0.0.1', port: 0 });
