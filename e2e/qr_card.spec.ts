@@ -74,11 +74,13 @@ test.describe('QR card', () => {
     await page.screenshot({ path: test.info().outputPath('doctor-card.png') });
 
     const download = page.waitForEvent('download');
+    // the message closes itself: watched for from the tap on, not after the saved file has been read
+    const told = page.getByText('图片已成功保存到相册').waitFor();
     await frontCard(page).getByText('保存到相册').click();
     const saved = readFileSync(await (await download).path());
     expect([...saved.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
     expect(await savedCode(page, saved)).toBe('https://qoro.demo/qr/doctor-10001.png');
-    await expect(page.getByText('图片已成功保存到相册')).toBeVisible();
+    await told;
     await expect(page.getByText('图片已成功保存到相册')).toHaveCount(0);
 
     // The browser has no WeChat to share to.
