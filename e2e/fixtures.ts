@@ -182,3 +182,25 @@ export async function requestsTo(page: Page, path: string): Promise<string[]> {
   }>;
   return requests.filter((request) => request.path === path).map((request) => request.search);
 }
+
+type TextWatch = Window & { textsSeen?: Set<string> };
+
+/**
+ * Starts noting whether `text` is put on the page, however soon it goes again (a self-closing message on a
+ * loaded machine may come and go between two looks); the answer resolves once it has been.
+ */
+export async function watchForText(page: Page, text: string): Promise<() => Promise<void>> {
+  await page.evaluate((wanted) => {
+    if (document.body.textContent?.includes(wanted)) throw new Error(`"${wanted}" is on the page already`);
+    const seen = ((window as TextWatch).textsSeen ??= new Set());
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent?.includes(wanted)) return;
+      seen.add(wanted);
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, text);
+  return async () => {
+    await page.waitForFunction((wanted) => (window as TextWatch).textsSeen?.has(wanted) === true, text);
+  };
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
 import { readPng } from '../scripts/images/read_png';
-import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test, watchForText } from './fixtures';
 
 interface LoggedRequest {
   url: string;
@@ -74,13 +74,13 @@ test.describe('QR card', () => {
     await page.screenshot({ path: test.info().outputPath('doctor-card.png') });
 
     const download = page.waitForEvent('download');
-    // the message closes itself: watched for from the tap on, not after the saved file has been read
-    const told = page.getByText('图片已成功保存到相册').waitFor();
+    // the message closes itself: watched for from the tap on, not looked for after the saved file has been read
+    const told = await watchForText(page, '图片已成功保存到相册');
     await frontCard(page).getByText('保存到相册').click();
     const saved = readFileSync(await (await download).path());
     expect([...saved.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
     expect(await savedCode(page, saved)).toBe('https://qoro.demo/qr/doctor-10001.png');
-    await told;
+    await told();
     await expect(page.getByText('图片已成功保存到相册')).toHaveCount(0);
 
     // The browser has no WeChat to share to.
