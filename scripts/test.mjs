@@ -1,6 +1,7 @@
-// npm test: install what is missing, then lint, format and type checks beside the two builds, then unit tests, then
-// browser tests. The test pages are built once, before the unit tests that read them and the browser tests that
-// serve them. The steps of a phase run side by side, each printing what it wrote when it ends.
+// npm test: install what is missing, then lint, format and type checks beside the two builds, then unit tests beside
+// the native projects' sync, then browser tests. The test pages are built once, before the unit tests that read them
+// and the browser tests that serve them. The steps of a phase run side by side, each printing what it wrote when it
+// ends.
 import { spawn } from 'node:child_process';
 import { ensureBrowser, ensurePackages } from './ensure.mjs';
 
@@ -15,7 +16,10 @@ const phases = [
     ['build', 'npx', ['vite', 'build']],
     ['build with the test pages', 'npx', ['vite', 'build', '--mode', 'e2e']],
   ],
-  [['unit tests', 'npx', ['vitest', 'run']]],
+  [
+    ['unit tests', 'npx', ['vitest', 'run']],
+    ['native projects', 'node', ['scripts/cap_sync.mjs']],
+  ],
   [['browser tests', 'npx', ['playwright', 'test']]],
 ];
 
