@@ -5,7 +5,7 @@ import type { VoiceFile, VoiceKit, VoicePlayback, VoiceRecording } from './index
 import { durationThroughAudioElement, playThroughAudioElement } from './audio_element';
 
 /** The recorder writes AAC in MP4, one channel; rates as the service's voice messages have them. */
-export const RECORDING_SETTINGS = { sampleRate: 16_000, bitRate: 16_000 } as const;
+const RECORDING_SETTINGS = { sampleRate: 16_000, bitRate: 16_000 } as const;
 const PROGRESS_INTERVAL_MS = 1000;
 
 /** The web view's address of a file path or file URI on the phone. */
