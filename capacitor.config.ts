@@ -32,7 +32,7 @@ const config: CapacitorConfig = {
     ],
   },
   ios: {
-    // The update package is installed on Android only.
+    // The update package is installed on Android only; the store page of an update opens on iOS only.
     includePlugins: [
       '@aparajita/capacitor-secure-storage',
       '@capacitor-community/apple-sign-in',
@@ -40,6 +40,7 @@ const config: CapacitorConfig = {
       '@capacitor-community/sqlite',
       '@capacitor-mlkit/barcode-scanning',
       '@capacitor/app',
+      '@capacitor/app-launcher',
       '@capacitor/browser',
       '@capacitor/camera',
       '@capacitor/device',
