@@ -58,7 +58,7 @@ function checkBeforeSync(config) {
 /** The app id and name of the Capacitor config, as the Android and iOS projects carry them. */
 function checkAfterSync(config, changed) {
   const problems = changed.map(
-    (path) => `${path} was out of date with the plugins; commit what \`npx cap sync\` changed`,
+    (path) => `${path} was out of date with the plugins; commit what \`npm run cap -- sync\` changed`,
   );
   const gradle = read('android/app/build.gradle');
   const strings = read('android/app/src/main/res/values/strings.xml');
