@@ -106,6 +106,10 @@ describe('the native projects', () => {
       true,
     );
     expect(manifest).toContain('android:name=".wxapi.WXEntryActivity"');
+    // The activity compiles against WeChat's SDK: the app takes the one the plugin is built with.
+    const sdkOf = (gradle: string): string | undefined => /"(com\.tencent\.mm\.opensdk:[^"]+)"/.exec(gradle)?.[1];
+    const pluginGradle = readFileSync(join(root, 'node_modules/@capgo/capacitor-wechat/android/build.gradle'), 'utf8');
+    expect(sdkOf(readProjectFile('android/app/build.gradle'))).toBe(sdkOf(pluginGradle));
     expect(manifest).toContain('<package android:name="com.tencent.mm" />');
     expect(plistStrings(plist.get('CFBundleURLTypes'))).toContain('$(WECHAT_APP_ID)');
     expect(plistStrings(plist.get('LSApplicationQueriesSchemes'))).toEqual(
