@@ -112,6 +112,17 @@ describe('the native projects', () => {
     expect(sdkOf(readProjectFile('android/app/build.gradle'))).toBe(sdkOf(pluginGradle));
     expect(manifest).toContain('<package android:name="com.tencent.mm" />');
     expect(plistStrings(plist.get('CFBundleURLTypes'))).toContain('$(WECHAT_APP_ID)');
+    // Capacitor posts universal links under another name than the one the WeChat plugin listens to.
+    const listened = /Notification\.Name\("(\w+)"\)/.exec(
+      readFileSync(
+        join(
+          root,
+          'node_modules/@capgo/capacitor-wechat/ios/Sources/CapacitorWechatPlugin/CapacitorWechatPlugin.swift',
+        ),
+        'utf8',
+      ),
+    )?.[1];
+    expect(readProjectFile('ios/App/App/SceneDelegate.swift')).toContain(`Notification.Name("${listened ?? '?'}")`);
     expect(plistStrings(plist.get('LSApplicationQueriesSchemes'))).toEqual(
       expect.arrayContaining(['weixin', 'weixinULAPI', 'itms-apps']),
     );
