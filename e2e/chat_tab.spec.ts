@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, MOCK_URL, drag, keepToThisMachine } from './fixtures';
+import { test, expect, mockUrl, drag, keepToThisMachine } from './fixtures';
 
 const DOCTOR_ID = 10001;
 const ASSISTANT_ID = 10003;
 const T0 = 1_709_600_000_000;
 
-test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 5000 });
+test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 15_000 });
 
 function message(id: string, group: string, content: string, createTime: number) {
   return { id, chatType: 1, cmd: 11, msgType: 0, content, createTime, from: '20101', groupId: group, to: group };
@@ -13,7 +13,7 @@ function message(id: string, group: string, content: string, createTime: number)
 
 /** A started app signed in as the demo doctor (role 1) or the demo assistant (role 2). */
 async function signIn(page: Page, phone: string, role: 1 | 2): Promise<void> {
-  const answer = await page.request.post(`${MOCK_URL}/api/auth/login`, {
+  const answer = await page.request.post(`${mockUrl()}/api/auth/login`, {
     data: { phone, code: '123456' },
     headers: { usertype: String(role) },
   });
@@ -32,7 +32,8 @@ async function signIn(page: Page, phone: string, role: 1 | 2): Promise<void> {
 async function connected(page: Page): Promise<void> {
   await expect
     .poll(
-      async () => ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as unknown[]).length,
+      async () =>
+        ((await (await page.request.get(`${mockUrl()}/__control/im/connections`)).json()) as unknown[]).length,
     )
     .toBeGreaterThan(0);
 }

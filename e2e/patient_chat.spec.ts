@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, MOCK_URL, drag, keepToThisMachine, seedStartedApp } from './fixtures';
+import { test, expect, mockUrl, drag, keepToThisMachine, seedStartedApp } from './fixtures';
 
 const DOCTOR_ID = 10001;
 const GROUP = '40001';
 const T0 = Date.now() - 3_600_000;
 const PICTURE = readFileSync('public/asset/images/guide_top_2.png');
 
-test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 5000 });
+test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 15_000 });
 
 type Frame = { frame: Record<string, unknown> | null; seq: number };
 type TestWindow = Window & { qoroTest: { Nav: { back(result?: unknown): boolean; currentRoute: string } } };
@@ -17,11 +17,11 @@ function patientMessage(id: string, content: string, createTime: number) {
 }
 
 async function connections(page: Page): Promise<number> {
-  return ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as unknown[]).length;
+  return ((await (await page.request.get(`${mockUrl()}/__control/im/connections`)).json()) as unknown[]).length;
 }
 
 async function allFrames(page: Page): Promise<Record<string, unknown>[]> {
-  const frames = (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as Frame[];
+  const frames = (await (await page.request.get(`${mockUrl()}/__control/im/frames`)).json()) as Frame[];
   return frames.map((f) => f.frame).filter((f): f is Record<string, unknown> => f !== null);
 }
 
@@ -292,7 +292,7 @@ test('extra questions go to the service and then into the chat as kind 15; endin
   await openChat(page, mock);
   const requests = async (path: string) =>
     (
-      (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as { url: string; body?: unknown }[]
+      (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as { url: string; body?: unknown }[]
     ).filter((r) => r.url.includes(path));
 
   // the choice page: nothing chosen, "确定" asks for one; "五次" answers 5

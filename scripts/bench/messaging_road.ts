@@ -275,7 +275,7 @@ async function main(): Promise<void> {
       logLevel: 'warn',
       build: { outDir: join(work, 'app') },
     });
-    site = await serveStatic(join(work, 'app'), 0, {
+    site = await serveStatic(join(work, 'app'), {
       prefixes: ['/api', '/search/api', '/im_server', '/__control'],
       port: address.port,
       pages: { '/__bare.html': BARE_PAGE },

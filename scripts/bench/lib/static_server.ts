@@ -3,7 +3,7 @@
  * pass the service's paths on to the stand-in, as the app's host would.
  */
 import { createServer, request as httpRequest, type IncomingMessage, type Server } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
@@ -71,8 +71,8 @@ export interface Forward {
   pages?: Record<string, string>;
 }
 
-/** Serves the built files on `port` (0: a free one). */
-export async function serveStatic(dir: string, port: number, forward?: Forward): Promise<StaticSite> {
+/** Serves `dir` on a port the system picks free, so that two runs never collide. */
+export async function serveStatic(dir: string, forward?: Forward): Promise<StaticSite> {
   const files = readAll(dir);
   for (const [path, html] of Object.entries(forward?.pages ?? {})) {
     const body = Buffer.from(html);
@@ -123,13 +123,11 @@ export async function serveStatic(dir: string, port: number, forward?: Forward):
   }
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
+    server.listen(0, '127.0.0.1', resolve);
   });
-  const address = server.address();
-  const bound = address !== null && typeof address === 'object' ? address.port : port;
   return {
     files,
-    origin: `http://127.0.0.1:${String(bound)}`,
+    origin: `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

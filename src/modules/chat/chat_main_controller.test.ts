@@ -7,14 +7,8 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { FIRST_STORE_RETRY_MS } from './chat_main_controller';
 import { HEADER_GAP_MS, MAX_FRAME_CHARS, WELCOME_TEXT } from './im_protocol';
-import {
-  DOCTOR,
-  NETWORK_TEST_TIMEOUT_MS,
-  signIn,
-  startHarness,
-  until,
-  type ImHarness,
-} from './test_support/im_harness';
+import { DOCTOR, NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
+import { until } from '../../test_support/settle';
 
 let h: ImHarness;
 const T0 = 1_709_600_000_000;
@@ -38,10 +32,7 @@ function patientMessage(n: number, group: number, extra: JsonObject = {}): JsonO
 
 const push = (messages: JsonObject[], offline = false) =>
   h.control('im/message', { userId: DOCTOR.id, messages, offline });
-const settled = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  await h.chat.whenIdle();
-};
+const settled = () => h.settled();
 const unreadOf = (group: number) => h.chat.chatList.find((c) => c.groupId === group)?.unreadMsgCount;
 
 beforeEach(async () => {
@@ -194,8 +185,6 @@ describe('customer service', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
 
       await h.control('im/repeat', { id: listed.id });
       await settled();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      await settled();
       expect(h.chat.kefuMessageList.map((m) => m.id)).toEqual([listed.id]);
       expect((await stored()).map((m) => m.id)).toEqual([listed.id]);
     });
@@ -224,7 +213,8 @@ describe('customer service', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
       });
       h.chat.sendMessage(sent('第一条', T0));
       h.chat.sendMessage(sent('第二条', T0 + 1000));
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // both echoes are in while the first send's filing is still held
+      await h.roundTrip();
       release();
       await echoed(2);
       expect(h.chat.kefuMessageList.map((m) => [m.content, m.id === undefined])).toEqual([

@@ -4,14 +4,8 @@ import { Random } from '../../models/test_support/fuzz';
 import { DBUtil } from '../../utils/db_util';
 import { UserUtil } from '../../utils/user_util';
 import { REOPEN_AFTER_CLOSE_MS } from './im_protocol';
-import {
-  DOCTOR,
-  NETWORK_TEST_TIMEOUT_MS,
-  signIn,
-  startHarness,
-  until,
-  type ImHarness,
-} from './test_support/im_harness';
+import { DOCTOR, NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
+import { until } from '../../test_support/settle';
 
 let h: ImHarness;
 
@@ -90,8 +84,7 @@ it('should store every message once and count every conversation right through d
   await repeatSome();
   h.chat.getOfflineMessage();
   await until(() => h.app.imHub.frames.filter((f) => (f.frame as JsonObject).cmd === 19).length >= DROPS + 2);
-  await new Promise((resolve) => setImmediate(resolve));
-  await h.chat.whenIdle();
+  await h.settled();
 
   const stored = (await DBUtil.getAllMessageList()).map((m) => m.id);
   expect(stored.length).toBe(MESSAGES);

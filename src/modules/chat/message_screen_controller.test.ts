@@ -5,6 +5,7 @@ import { AssistantService } from '../../services/assistant_service';
 import { UserUtil } from '../../utils/user_util';
 import type { ChatMainController } from './chat_main_controller';
 import { MessageScreenController } from './message_screen_controller';
+import { flushPromises } from '../../test_support/settle';
 
 function fakeChat() {
   return {
@@ -22,8 +23,6 @@ function permission(chatInto: boolean): AssistantPermission {
   return granted;
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
-
 afterEach(() => vi.restoreAllMocks());
 
 describe('MessageScreenController', () => {
@@ -35,7 +34,7 @@ describe('MessageScreenController', () => {
     const preload = vi.spyOn(Nav, 'preload').mockImplementation(() => undefined);
     controller.onReady();
     controller.onRefresh();
-    await settle();
+    await flushPromises();
     expect(chat.initLocalConversations).toHaveBeenCalledTimes(2);
     expect(chat.getOfflineMessage).toHaveBeenCalledTimes(1);
     expect(preload).toHaveBeenCalledWith('/patientChat');
@@ -57,13 +56,13 @@ describe('MessageScreenController', () => {
     expect(controller.mayShow).toBe(true);
     controller.onReady();
     expect(chat.initLocalConversations).toHaveBeenCalledTimes(1);
-    await settle();
+    await flushPromises();
     expect(controller.mayShow).toBe(shown);
     expect(chat.getOfflineMessage).toHaveBeenCalledTimes(pulls);
     expect(chat.clearChatList).toHaveBeenCalledTimes(shown ? 0 : 1);
     // every later load asks again; a refused list stays empty meanwhile
     controller.onRefresh();
-    await settle();
+    await flushPromises();
     expect(ask).toHaveBeenCalledTimes(2);
     expect(chat.initLocalConversations).toHaveBeenCalledTimes(shown ? 2 : 1);
     expect(chat.getOfflineMessage).toHaveBeenCalledTimes(pulls);
@@ -79,9 +78,9 @@ describe('MessageScreenController', () => {
     const controller = new MessageScreenController(chat as unknown as ChatMainController);
     controller.onReady();
     controller.onRefresh();
-    await settle();
+    await flushPromises();
     releaseFirst(permission(true));
-    await settle();
+    await flushPromises();
     expect(controller.mayShow).toBe(false);
     expect(chat.clearChatList).toHaveBeenCalledTimes(1);
     expect(chat.getOfflineMessage).not.toHaveBeenCalled();
@@ -95,9 +94,9 @@ describe('MessageScreenController', () => {
     const chat = fakeChat();
     const controller = new MessageScreenController(chat as unknown as ChatMainController);
     controller.onReady();
-    await settle();
+    await flushPromises();
     controller.onRefresh();
-    await settle();
+    await flushPromises();
     expect(controller.mayShow).toBe(true);
     expect(chat.initLocalConversations).toHaveBeenCalledTimes(2);
     expect(chat.getOfflineMessage).not.toHaveBeenCalled();

@@ -18,6 +18,7 @@ import { ChatMainController } from '../chat_main_controller';
 import { FailedMessages, failedChatKey, withFailed } from './failed_messages';
 import { PatientChatController, chatTag } from './patient_chat_controller';
 import { PatientChatPageInputController, inputControllerTag } from './patient_chat_page_input_controller';
+import { flushPromises } from '../../../test_support/settle';
 
 function fakeChatMain(sends: boolean[] = []) {
   return {
@@ -60,8 +61,6 @@ function open(conversation: Conversation | undefined, chat: FakeChatMain): Patie
   put(PatientChatPageInputController, () => new PatientChatPageInputController(), { tag: inputControllerTag(tag) });
   return put(PatientChatController, () => new PatientChatController(conversation), { tag });
 }
-
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
   vi.spyOn(PermissionUtil, 'canOpenMicrophone').mockResolvedValue(true);
@@ -120,7 +119,7 @@ describe('PatientChatController', () => {
     const chat = fakeChatMain();
     const controller = open(undefined, chat);
     controller.onReady();
-    await settle();
+    await flushPromises();
     expect(chat.updateConversations).not.toHaveBeenCalled();
     expect(chat.getOfflineMessage).not.toHaveBeenCalled();
     controller.handleSubmitted(new Message({ content: 'x', msgType: 0 }));
@@ -134,7 +133,7 @@ describe('PatientChatController', () => {
     const controller = open(conversation, chat);
     expect(chat.clearMessageLists).toHaveBeenCalledTimes(1);
     controller.onReady();
-    await settle();
+    await flushPromises();
     expect(conversation.patientId).toBe(30001);
     expect(chat.updateConversations).toHaveBeenCalledWith(conversation, controller.window);
     expect(chat.getOfflineMessage).toHaveBeenCalledWith(conversation);
@@ -201,7 +200,7 @@ describe('PatientChatController', () => {
     });
     const end = vi.spyOn(PatientChatService, 'endConversation').mockResolvedValue(result(true, data ?? null));
     await controller.onInputTopBarTap({ dx: 0, dy: 0 }, controller.topBarItems[2]);
-    await settle();
+    await flushPromises();
     expect(end).toHaveBeenCalledWith('40001');
     expect(chat.sent.map((m) => [m.msgType, m.content, m.extras])).toEqual(
       sends ? [[18, '[问诊结束]', { tip: '问诊结束' }]] : [],
