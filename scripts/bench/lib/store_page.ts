@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { serveStatic, type StaticSite } from './static_server';
 
-/** Builds the page in `root` (its index.html) into `work`/page and serves it on `port`. */
-export async function serveStorePage(root: string, work: string, port: number): Promise<StaticSite> {
+/** Builds the page in `root` (its index.html) into `work`/page and serves it. */
+export async function serveStorePage(root: string, work: string): Promise<StaticSite> {
   await build({
     root,
     configFile: false,
@@ -16,7 +16,7 @@ export async function serveStorePage(root: string, work: string, port: number): 
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: { target: 'es2022', outDir: join(work, 'page'), emptyOutDir: true },
   });
-  return serveStatic(join(work, 'page'), port);
+  return serveStatic(join(work, 'page'));
 }
 
 export function median(values: number[]): number {
