@@ -17,3 +17,9 @@ export async function afterFrame(): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/** Resolves once the pending DOM update has been painted: after the frame that draws it, in a task of its own. */
+export async function afterPaint(): Promise<void> {
+  await afterFrame();
+  await delay(0);
+}

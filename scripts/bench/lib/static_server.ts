@@ -1,5 +1,10 @@
-/** A static server for a built page: gzip like a production host, nothing cached, the page for unknown paths. */
-import { createServer, type Server } from 'node:http';
+/**
+ * A static server for a built page: gzip like a production host, nothing cached, the page for unknown paths; the
+ * service's paths, where asked, passed on to a stand-in (its WebSocket too), as a host serving both would.
+ */
+import { createServer, request as forward, type IncomingMessage, type Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -58,9 +63,33 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-export async function serveStatic(dir: string, port: number): Promise<StaticSite> {
+/** Paths passed on to another server on this machine, and its port. */
+export interface Passed {
+  prefixes: string[];
+  port: number;
+}
+
+function passedOn(request: IncomingMessage, passed: Passed | undefined): boolean {
+  const url = request.url ?? '/';
+  return passed?.prefixes.some((prefix) => url.startsWith(prefix)) === true;
+}
+
+/** Serves `dir` on `port` (0: a free one). */
+export async function serveStatic(dir: string, port: number, passed?: Passed): Promise<StaticSite> {
   const files = readAll(dir);
   const server: Server = createServer((request, response) => {
+    if (passed && passedOn(request, passed)) {
+      const outgoing = forward(
+        { host: '127.0.0.1', port: passed.port, path: request.url, method: request.method, headers: request.headers },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      outgoing.on('error', () => response.writeHead(502).end());
+      request.pipe(outgoing);
+      return;
+    }
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const file = files.get(path) ?? (extname(path) === '' ? files.get('/index.html') : undefined);
     if (!file) {
@@ -75,13 +104,36 @@ export async function serveStatic(dir: string, port: number): Promise<StaticSite
     });
     response.end(file.body);
   });
+  // a WebSocket upgrade goes through as raw bytes both ways
+  const upgraded = new Set<Duplex>();
+  server.on('upgrade', (request, socket, head) => {
+    if (!passed || !passedOn(request, passed)) return socket.destroy();
+    upgraded.add(socket);
+    socket.on('close', () => upgraded.delete(socket));
+    const upstream = connect(passed.port, '127.0.0.1', () => {
+      const lines = [`${request.method ?? 'GET'} ${request.url ?? '/'} HTTP/1.1`];
+      for (let i = 0; i < request.rawHeaders.length; i += 2)
+        lines.push(`${request.rawHeaders[i]}: ${request.rawHeaders[i + 1]}`);
+      upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+      upstream.write(head);
+      upstream.pipe(socket);
+      socket.pipe(upstream);
+    });
+    upstream.on('error', () => socket.destroy());
+    socket.on('error', () => upstream.destroy());
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);
   });
   return {
     files,
-    origin: `http://127.0.0.1:${String(port)}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    origin: `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        for (const socket of upgraded) socket.destroy();
+        server.close(() => resolve());
+      }),
   };
 }
