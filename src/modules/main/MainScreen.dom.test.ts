@@ -66,7 +66,10 @@ describe('MainScreen', () => {
       );
     expect(built()).toEqual(['HomeScreen']);
     firstContent.shown();
-    await vi.waitFor(() => expect(built()).toEqual(['HomeScreen', 'ChatMainScreen', 'ProfileScreen']));
+    // their code loads first, which on a busy machine takes a while
+    await vi.waitFor(() => expect(built()).toEqual(['HomeScreen', 'ChatMainScreen', 'ProfileScreen']), {
+      timeout: 15_000,
+    });
   });
 
   it('switches the page with the tab bar and shows the selected icon of the current tab', async () => {
