@@ -37,6 +37,8 @@ export interface StartupServices {
   offAllNamed(route: RouteName): void;
   /** Starts loading a page's code ahead of opening it. */
   preloadPage?(route: string): void;
+  /** Starts loading, as the steps begin, what restoring a stored sign-in and the page it opens need. */
+  preloadStoredSession?(): void;
   jverifyLogin(options: JVerifyLoginOptions): Promise<unknown>;
 }
 
@@ -96,6 +98,13 @@ export function defaultStartupServices(): StartupServices {
           .then(() => setTimeout(() => Nav.prepare(route), 0))
           .catch(reportError);
       }, 0),
+    // A stored account is restored by a later step and then most likely opens the main screen: the code of both
+    // loads while the steps before run.
+    preloadStoredSession: () => {
+      if (!SessionReads.hasStoredAccount()) return;
+      import('../../utils/user_util').catch(reportError);
+      Nav.preload(Routes.main);
+    },
     jverifyLogin: (options) => import('../one_key_login/jverify_util').then((m) => m.JVerifyUtil.jverifyLogin(options)),
   };
 }
