@@ -43,22 +43,6 @@ describe('the first page preload', () => {
   );
 });
 
-describe('the stored session preload', () => {
-  afterEach(async () => {
-    await SpUtil.putString(SpKeys.user, '');
-  });
-
-  it.each([
-    ['nothing stored', '', []],
-    ['a stored account', toJsonText({ userInfo: { id: 7 } }), [['/main']]],
-  ])('with %s, loads the main screen ahead: %j', async (_what, stored, preloaded) => {
-    await SpUtil.getInstance();
-    await SpUtil.putString(SpKeys.user, stored);
-    defaultStartupServices().preloadStoredSession?.();
-    expect(vi.mocked(Nav.preload).mock.calls).toEqual(preloaded);
-  });
-});
-
 describe('the sign-in restore', () => {
   const account = { userInfo: { id: 7, phone: '13800000001', userType: 1 }, token: 'tok' };
 

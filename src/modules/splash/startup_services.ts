@@ -37,7 +37,7 @@ export interface StartupServices {
   offAllNamed(route: RouteName): void;
   /** Starts loading a page's code ahead of opening it. */
   preloadPage?(route: string): void;
-  /** Starts loading, as the steps begin, what restoring a stored sign-in and the page it opens need. */
+  /** Starts loading, as the steps begin, what restoring a stored sign-in needs. */
   preloadStoredSession?(): void;
   jverifyLogin(options: JVerifyLoginOptions): Promise<unknown>;
 }
@@ -98,12 +98,10 @@ export function defaultStartupServices(): StartupServices {
           .then(() => setTimeout(() => Nav.prepare(route), 0))
           .catch(reportError);
       }, 0),
-    // A stored account is restored by a later step and then most likely opens the main screen: the code of both
-    // loads while the steps before run.
+    // A stored account is restored by a later step: its code loads while the steps before run. (The main screen's
+    // loads in the wait, where running it holds up no step.)
     preloadStoredSession: () => {
-      if (!SessionReads.hasStoredAccount()) return;
-      import('../../utils/user_util').catch(reportError);
-      Nav.preload(Routes.main);
+      if (SessionReads.hasStoredAccount()) import('../../utils/user_util').catch(reportError);
     },
     jverifyLogin: (options) => import('../one_key_login/jverify_util').then((m) => m.JVerifyUtil.jverifyLogin(options)),
   };
