@@ -3,7 +3,19 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import prettier from 'eslint-config-prettier';
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'playwright-report/**', 'test-results/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'playwright-report/**',
+      'test-results/**',
+      'public/**',
+      // The native projects: Java and Swift, and the copies of the web build that `cap sync` puts into them.
+      'android/**',
+      'ios/**',
+    ],
+  },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {
@@ -31,6 +43,25 @@ export default defineConfigWithVueTs(
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/utils/*', '**/app/*'], message: 'Use httpHooks() and clock() instead.' }] },
+      ],
+    },
+  },
+  {
+    // A browser test's `test` starts the worker's own stand-in and app server.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Take test and expect from './fixtures', whose workers have a stand-in of their own.",
+              allowTypeImports: true,
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { availableParallelism, totalmem } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 function chromiumPath(): string | undefined {
@@ -13,20 +14,25 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const mockPort = Number(process.env.E2E_MOCK_PORT ?? 4411);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4473);
+// One worker a core, as many as the memory holds: each runs a Chromium, a stand-in service and an app server.
+const WORKER_MEMORY = 1.5 * 1024 ** 3;
+const workers = Math.max(1, Math.min(availableParallelism(), Math.floor(totalmem() / WORKER_MEMORY)));
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Side by side, on a machine that others share too, a test gets less of the processor than it would alone: the
+  // limits leave room for that; a test still goes on as soon as the state it waits for is there.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: true,
+  workers,
+  // A test that passes only when tried again has failed.
+  retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: `http://127.0.0.1:${String(appPort)}`,
+    // `baseURL` is the worker's own app server (e2e/fixtures.ts).
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -40,20 +46,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `npx tsx mock-service/main.ts`,
-      url: `http://127.0.0.1:${String(mockPort)}/__control/health`,
-      env: { MOCK_PORT: String(mockPort) },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --strictPort --outDir dist-e2e`,
-      url: `http://127.0.0.1:${String(appPort)}/`,
-      env: { MOCK_PORT: String(mockPort), APP_PORT: String(appPort) },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
+  // Tests that take a minute or more carry the tag "@long" and start first, so that the run does not end waiting on
+  // one of them.
+  projects: [
+    { name: 'long', grep: /@long/ },
+    { name: 'app', grepInvert: /@long/ },
   ],
 });

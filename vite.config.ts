@@ -4,15 +4,11 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { eagerEntry } from './scripts/eager_entry_plugin.ts';
 import { checkStartChunks, startChunkGroups, type StartChunkGroup } from './scripts/start_chunks.ts';
+import { serviceProxy } from './scripts/service_proxy.ts';
 import { startPreload } from './scripts/start_preload_plugin.ts';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 4010);
-const mockTarget = `http://127.0.0.1:${String(mockPort)}`;
-const proxy = {
-  '/api': { target: mockTarget, changeOrigin: true },
-  '/search/api': { target: mockTarget, changeOrigin: true },
-  '/im_server': { target: mockTarget, ws: true, changeOrigin: true },
-};
+const proxy = serviceProxy(`http://127.0.0.1:${String(mockPort)}`);
 
 // The "e2e" build adds the test-only pages of e2e/pages/ beside the app; the production build has the app alone.
 function e2ePages(): Record<string, string> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 async function openEditor(page: Page, args?: unknown): Promise<void> {
   await keepToThisMachine(page.context());
@@ -69,7 +69,7 @@ interface Logged {
 }
 
 async function savedBodies(page: Page): Promise<string[]> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Logged[];
+  const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Logged[];
   return log.filter((r) => r.method === 'POST' && r.path === '/api/visit/saveVisit').map((r) => r.rawBody ?? '');
 }
 

@@ -69,7 +69,7 @@ for (const ratio of [1, 3]) {
       await expect(page.getByRole('dialog').getByText('温馨提示')).toBeVisible();
       await expectRealPictures(page, ['splash_doctor.png', 'splash_logo.png']);
       await page.getByRole('button', { name: '同意并继续' }).click();
-      await expect(page.getByText('碎片时间接诊看病')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('碎片时间接诊看病')).toBeVisible();
       await expectRealPictures(page, ['guide_top_1.png', 'guide_bottom.png', 'guide_progress_1.png']);
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.appLastVersion', JSON.stringify('1.0.0')));
       await page.goto('/?route=/userRole');
@@ -97,7 +97,7 @@ for (const ratio of [1, 3]) {
       await seedStartedApp(page, { signedIn: true });
       await page.goto('/');
       const tabs = page.getByRole('tab');
-      await expect(tabs).toHaveText(['首页', '问诊消息', '我的'], { timeout: 10_000 });
+      await expect(tabs).toHaveText(['首页', '问诊消息', '我的']);
       const names = ['home', 'chat', 'profile'];
       for (const [index, current] of names.entries()) {
         await tabs.nth(index).click();
@@ -130,7 +130,7 @@ for (const ratio of [1, 3]) {
     test('home tab: the header marks at their own size', async ({ page }) => {
       await seedStartedApp(page, { signedIn: true });
       await page.goto('/');
-      await expect(page.getByText('我的工作室')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('我的工作室')).toBeVisible();
       await expectRealPictures(page.locator('.home-screen__top, .home-top'), [
         'home_nav_customer_service.png',
         'home_invite_patient_code.png',
@@ -142,12 +142,12 @@ for (const ratio of [1, 3]) {
       await seedStartedApp(page, { signedIn: true });
       await page.goto('/');
       await page.getByRole('tab', { name: /我的/ }).click();
-      await expect(page.getByText('我的评价')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('我的评价')).toBeVisible();
       for (const showing of ['first', 'after a reload']) {
         if (showing !== 'first') {
           await page.reload();
           await page.getByRole('tab', { name: /我的/ }).click();
-          await expect(page.getByText('我的评价')).toBeVisible({ timeout: 10_000 });
+          await expect(page.getByText('我的评价')).toBeVisible();
         }
         await expectRealPictures(page, [
           'profile_top_settings.png',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 async function openTasks(page: Page): Promise<void> {
   await keepToThisMachine(page.context());
@@ -11,7 +11,7 @@ async function openTasks(page: Page): Promise<void> {
 }
 
 async function requested(page: Page, path: string): Promise<string[]> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     path: string;
     search: string;
   }>;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 const form = (page: Page) => page.locator('[data-screen="AssistantAuthScreen"]');
 // The home tab of an assistant without a doctor shows the service's refusals too, and they may still be up when the
@@ -11,7 +11,7 @@ const idCardField = (page: Page) => form(page).getByPlaceholder('请输入身份
 const confirm = (page: Page) => form(page).getByRole('button', { name: '确定' });
 
 async function sentBodies(page: Page): Promise<unknown[]> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     path: string;
     body: unknown;
   }>;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 type TestWindow = Window & {
   qoroTest: { Nav: { currentPage?: { route: { name: string } }; toNamed(name: string): Promise<unknown> } };
@@ -17,7 +17,7 @@ function currentRoute(page: Page): Promise<string | undefined> {
 
 /** The offline pulls the messaging client has sent: one after every sign-in of its connection. */
 async function imPulls(page: Page): Promise<number> {
-  const frames = (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as Array<{
+  const frames = (await (await page.request.get(`${mockUrl()}/__control/im/frames`)).json()) as Array<{
     frame: { cmd?: number } | null;
   }>;
   return frames.filter((entry) => entry.frame?.cmd === 19).length;
@@ -33,14 +33,14 @@ async function lastImSeq(page: Page): Promise<number> {
 }
 
 async function imFrames(page: Page): Promise<Array<{ seq: number; frame: { cmd?: number } | null }>> {
-  return (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as Array<{
+  return (await (await page.request.get(`${mockUrl()}/__control/im/frames`)).json()) as Array<{
     seq: number;
     frame: { cmd?: number } | null;
   }>;
 }
 
 async function imConnections(page: Page): Promise<number> {
-  return ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as unknown[]).length;
+  return ((await (await page.request.get(`${mockUrl()}/__control/im/connections`)).json()) as unknown[]).length;
 }
 
 async function openAssistantHome(page: Page): Promise<void> {
@@ -155,7 +155,7 @@ test.describe("the assistant's doctors", () => {
     // the home refresh has stored the new doctor by now: nothing connects again after it
     await page.waitForTimeout(1500);
     expect(await imSignInsAfter(page, before)).toBe(1);
-    const connections = (await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as Array<{
+    const connections = (await (await page.request.get(`${mockUrl()}/__control/im/connections`)).json()) as Array<{
       userId: string;
     }>;
     expect(connections.map((connection) => connection.userId)).toEqual(['10003']);

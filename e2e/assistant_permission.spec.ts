@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 // The demo doctor's second assistant: image-text and patients granted, the rest not.
 const ASSISTANT = 12001;
@@ -27,7 +27,7 @@ const states = (page: Page) =>
   );
 
 async function switchRequests(page: Page): Promise<string[]> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     path: string;
     search: string;
   }>;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 const GROUP = '40001';
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
@@ -13,7 +13,7 @@ async function openChatOfZhang(page: Page, mock: { post(path: string, body: unkn
   await page.goto('/');
   await page.getByRole('tab', { name: /问诊消息/ }).click();
   await expect
-    .poll(async () => ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as []).length)
+    .poll(async () => ((await (await page.request.get(`${mockUrl()}/__control/im/connections`)).json()) as []).length)
     .toBeGreaterThan(0);
   const message = { id: 'z1', chatType: 1, cmd: 11, msgType: 0, content: '医生您好', from: '20101', to: GROUP };
   await mock.post('im/message', { userId: 10001, message: { ...message, groupId: GROUP, createTime: Date.now() } });
@@ -33,7 +33,7 @@ test('the chat sends the timetable card chosen in send mode as a PNG picture mes
 
   const rows = page.locator('[data-screen="PatientChatScreen"] .patient-chat-item');
   await expect(rows.last()).toHaveAttribute('data-kind', '1');
-  const frames = (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as Frame[];
+  const frames = (await (await page.request.get(`${mockUrl()}/__control/im/frames`)).json()) as Frame[];
   const sent = frames.map((f) => f.frame).filter((f) => f !== null && f.cmd === 11 && f.msgType === 1);
   expect(sent).toHaveLength(1);
   const url = String((sent[0]?.extras as { url?: unknown } | undefined)?.url);

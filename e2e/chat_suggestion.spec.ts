@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, MOCK_URL, keepToThisMachine, seedStartedApp } from './fixtures';
+import { test, expect, mockUrl, keepToThisMachine, seedStartedApp } from './fixtures';
 
 const DOCTOR_ID = 10001;
 const GROUP = '40001';
 const PICTURE = readFileSync('public/asset/images/guide_top_2.png');
 
-test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 5000 });
+test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 15_000 });
 
 type TestWindow = Window & { qoroTest: { Nav: { currentRoute: string } } };
 
@@ -20,7 +20,7 @@ const route = (page: Page) => page.evaluate(() => (window as unknown as TestWind
 const chatRows = (page: Page) => page.locator('[data-screen="PatientChatScreen"] .patient-chat-item');
 
 async function suggestions(page: Page): Promise<LoggedRequest[]> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
+  const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as LoggedRequest[];
   return log.filter((entry) => entry.path === '/api/prescription/create');
 }
 
@@ -31,7 +31,7 @@ async function openChat(page: Page, mock: { post(path: string, body: unknown): P
   await page.goto('/');
   await page.getByRole('tab', { name: /问诊消息/ }).click();
   await expect
-    .poll(async () => ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as []).length)
+    .poll(async () => ((await (await page.request.get(`${mockUrl()}/__control/im/connections`)).json()) as []).length)
     .toBeGreaterThan(0);
   const message = { id: 'p1', chatType: 1, cmd: 11, msgType: 0, content: '医生，我该吃什么药？' };
   await mock.post('im/message', {

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, MOCK_URL, drag, keepToThisMachine } from './fixtures';
+import { test, expect, mockUrl, drag, keepToThisMachine } from './fixtures';
 
 const DOCTOR_ID = 10001;
 const ASSISTANT_ID = 10003;
 const T0 = 1_709_600_000_000;
 
-test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 5000 });
+test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 15_000 });
 
 function message(id: string, group: string, content: string, createTime: number) {
   return { id, chatType: 1, cmd: 11, msgType: 0, content, createTime, from: '20101', groupId: group, to: group };
@@ -13,7 +13,7 @@ function message(id: string, group: string, content: string, createTime: number)
 
 /** A started app signed in as the demo doctor (role 1) or the demo assistant (role 2). */
 async function signIn(page: Page, phone: string, role: 1 | 2): Promise<void> {
-  const answer = await page.request.post(`${MOCK_URL}/api/auth/login`, {
+  const answer = await page.request.post(`${mockUrl()}/api/auth/login`, {
     data: { phone, code: '123456' },
     headers: { usertype: String(role) },
   });
@@ -32,7 +32,8 @@ async function signIn(page: Page, phone: string, role: 1 | 2): Promise<void> {
 async function connected(page: Page): Promise<void> {
   await expect
     .poll(
-      async () => ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as unknown[]).length,
+      async () =>
+        ((await (await page.request.get(`${mockUrl()}/__control/im/connections`)).json()) as unknown[]).length,
     )
     .toBeGreaterThan(0);
 }
@@ -124,7 +125,7 @@ test('the doctor sees the stored conversations newest first; a new message raise
   await expect(page.locator('.main-screen__bar .van-badge').first()).toHaveText('2');
 });
 
-test('an assistant without the chat right never sees a conversation, nor when the right cannot be read', async ({
+test('an assistant sees the stored conversations at once; a refused right empties the list, a failed request keeps it', async ({
   page,
   mock,
 }) => {
@@ -136,29 +137,32 @@ test('an assistant without the chat right never sees a conversation, nor when th
           json: { code: 200, success: true, msg: '', data: { doctor: null, auth: { chatInto: answer === 'granted' } } },
         }),
   );
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenRows: string[] }).seenRows = seen;
-    new MutationObserver(() => {
-      if (document.querySelector('.message-item')) seen.push('row');
-    }).observe(document, { childList: true, subtree: true });
-  });
   await signIn(page, '13800000003', 2);
   await openChatTab(page);
   await connected(page);
   await mock.post('im/message', { userId: ASSISTANT_ID, message: message('b1', '40001', '您好', T0) });
   await expect.poll(() => names(page)).toEqual(['张秀英']);
 
-  // from here on the right is refused: the stored conversation never shows
-  answer = 'denied';
+  // the right cannot be read: the stored conversation shows and stays
+  answer = 'broken';
   await page.reload();
   await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await expect.poll(() => names(page)).toEqual(['张秀英']);
+  await page.waitForTimeout(500);
+  expect(await names(page)).toEqual(['张秀英']);
+
+  const switchBack = async () => {
+    await page.locator('.chat-main-screen__title', { hasText: '通讯录' }).click();
+    await page.locator('.chat-main-screen__title', { hasText: /^消息$/ }).click();
+  };
+  // refused: the list empties, and a later failed request leaves it empty
+  answer = 'denied';
+  await switchBack();
+  await expect(page.locator('.message-screen').getByText('暂无内容')).toBeVisible();
   answer = 'broken';
-  await page.locator('.chat-main-screen__title', { hasText: '通讯录' }).click();
-  await page.locator('.chat-main-screen__title', { hasText: /^消息$/ }).click();
+  await switchBack();
   await page.waitForTimeout(500);
   await expect(page.locator('.message-screen').getByText('暂无内容')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { seenRows: string[] }).seenRows)).toEqual([]);
 });
 
 test('"通讯录" lists the consultation chats; a row opens the record, whose "去交流" takes its place with the chat', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, swipeLeft, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, swipeLeft, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 async function openScreen(page: Page): Promise<void> {
   await keepToThisMachine(page.context());
@@ -12,7 +12,7 @@ async function openScreen(page: Page): Promise<void> {
 
 /** The bodies of the phrase requests the app sent to `path`. */
 async function sent(page: Page, path: string): Promise<unknown[]> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
+  const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as {
     path: string;
     body: unknown;
   }[];

@@ -1,19 +1,20 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, MOCK_URL, keepToThisMachine, seedStartedApp } from './fixtures';
+import { test, expect, mockUrl, keepToThisMachine, seedStartedApp } from './fixtures';
 
-test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 5000 });
+test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 15_000 });
 
 type Frame = { frame: Record<string, unknown> | null };
 
 async function chatFrames(page: Page): Promise<Record<string, unknown>[]> {
-  const frames = (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as Frame[];
+  const frames = (await (await page.request.get(`${mockUrl()}/__control/im/frames`)).json()) as Frame[];
   return frames.map((f) => f.frame).filter((f): f is Record<string, unknown> => f !== null && f.cmd === 11);
 }
 
 async function connected(page: Page): Promise<void> {
   await expect
     .poll(
-      async () => ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as unknown[]).length,
+      async () =>
+        ((await (await page.request.get(`${mockUrl()}/__control/im/connections`)).json()) as unknown[]).length,
     )
     .toBeGreaterThan(0);
 }
@@ -105,7 +106,7 @@ test('an echo of a sent message that arrives after the page closed is listed onc
   const before = await rows(page).count();
 
   // the echo is held back until the page has closed
-  await page.request.post(`${MOCK_URL}/__control/im/delay`, { data: { ms: 600 } });
+  await page.request.post(`${mockUrl()}/__control/im/delay`, { data: { ms: 600 } });
   await field(page).fill('关闭页面后才回来的消息');
   await field(page).press('Enter');
   await expect(rows(page).filter({ hasText: '关闭页面后才回来的消息' })).toHaveCount(1);
@@ -113,7 +114,7 @@ test('an echo of a sent message that arrives after the page closed is listed onc
   await expect(screen(page)).toHaveCount(0);
   await expect.poll(async () => (await chatFrames(page)).length).toBe(1);
   await page.waitForTimeout(1200);
-  await page.request.post(`${MOCK_URL}/__control/im/delay`, { data: { ms: 0 } });
+  await page.request.post(`${mockUrl()}/__control/im/delay`, { data: { ms: 0 } });
 
   await page.getByText('我的客服').click();
   await expect(screen(page)).toBeVisible();

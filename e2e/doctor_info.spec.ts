@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test, type MockControl } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test, type MockControl } from './fixtures';
 
 /** The record as the service keeps it, with every picture filled so that a save can pass its checks. */
 async function fullRecord(page: Page, changes: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
   const answer = (await (
-    await page.request.get(`${MOCK_URL}/api/doctor/audit/info`, {
+    await page.request.get(`${mockUrl()}/api/doctor/audit/info`, {
       headers: { token: 'demo-doctor-token', usertype: '1' },
     })
   ).json()) as { data: Record<string, unknown> };
   return {
     ...answer.data,
-    doctorAvatar: `${MOCK_URL}/files/qr/avatar.png`,
-    certificateImg: `${MOCK_URL}/files/qr/practice.png`,
-    qualificationImg: `${MOCK_URL}/files/qr/qualification.png`,
+    doctorAvatar: `${mockUrl()}/files/qr/avatar.png`,
+    certificateImg: `${mockUrl()}/files/qr/practice.png`,
+    qualificationImg: `${mockUrl()}/files/qr/qualification.png`,
     ...changes,
   };
 }
@@ -35,7 +35,7 @@ const editButton = (page: Page) => page.locator('.doctor-info__edit');
 const results = (page: Page) => page.evaluate(() => window.openerTest.results);
 
 async function commits(page: Page): Promise<Record<string, unknown>[]> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     url: string;
     body: unknown;
   }>;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 const XIHU = { province: '浙江省', city: '杭州市', district: '西湖区', adCode: '330106' };
 
@@ -23,7 +23,7 @@ const results = (page: Page) => page.evaluate(() => window.openerTest.results);
 
 /** The queries of the doctor pages asked for, as sent. */
 async function doctorQueries(page: Page): Promise<string[]> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     path: string;
     search: string;
   }>;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 async function openNotes(page: Page, args?: { groupId: string }): Promise<void> {
   await keepToThisMachine(page.context());
@@ -13,10 +13,10 @@ async function openNotes(page: Page, args?: { groupId: string }): Promise<void> 
 /** Writes notes on a chat group straight to the stand-in, as the demo doctor. */
 async function seedNotes(page: Page, groupId: string, contents: string[]): Promise<void> {
   const login = (await (
-    await page.request.post(`${MOCK_URL}/api/auth/login`, { data: { phone: '13800000001', code: '123456' } })
+    await page.request.post(`${mockUrl()}/api/auth/login`, { data: { phone: '13800000001', code: '123456' } })
   ).json()) as { data: { token: string } };
   for (const content of contents) {
-    const answer = await page.request.post(`${MOCK_URL}/api/appointmentNote/saveDoctorNote`, {
+    const answer = await page.request.post(`${mockUrl()}/api/appointmentNote/saveDoctorNote`, {
       data: { groupId, content },
       headers: { token: login.data.token, usertype: '1' },
     });
@@ -33,7 +33,7 @@ async function longPress(page: Page, index: number): Promise<void> {
 
 /** The pages of notes asked for so far, in order. */
 async function pagesAsked(page: Page): Promise<string[]> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
+  const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as {
     path: string;
     query: { current?: string };
   }[];

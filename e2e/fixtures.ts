@@ -7,22 +7,55 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { startAppServer, startStandIn, type OwnServer } from './servers';
 
-export const MOCK_URL = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? '4411'}`;
+// This worker's stand-in, set while its worker fixture runs; each worker is a process of its own.
+let standInUrl: string | undefined;
+
+/** The address of this worker's own stand-in service, for its control surface and direct requests. */
+export function mockUrl(): string {
+  if (standInUrl === undefined) throw new Error("the stand-in starts with the worker's first test");
+  return standInUrl;
+}
 
 /** The stand-in service's control surface. */
 export class MockControl {
   constructor(private readonly request: APIRequestContext) {}
   async reset(): Promise<void> {
-    await this.request.post(`${MOCK_URL}/__control/reset`);
+    await this.request.post(`${mockUrl()}/__control/reset`);
   }
   async post(path: string, body: unknown): Promise<void> {
-    const answer = await this.request.post(`${MOCK_URL}/__control/${path}`, { data: body });
+    const answer = await this.request.post(`${mockUrl()}/__control/${path}`, { data: body });
     expect(answer.ok()).toBe(true);
   }
 }
 
-export const test = base.extend<{ mock: MockControl }>({
+/**
+ * Every worker starts its own stand-in and its own server of the built test pages, on free ports, so that
+ * tests run side by side without sharing state; `baseURL` is that server's address.
+ */
+export const test = base.extend<{ mock: MockControl }, { standIn: OwnServer; appServer: OwnServer }>({
+  standIn: [
+    async ({}, use) => {
+      const server = await startStandIn();
+      standInUrl = server.url;
+      await use(server);
+      standInUrl = undefined;
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  appServer: [
+    async ({ standIn }, use) => {
+      const server = await startAppServer(standIn.url);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ appServer }, use) => {
+    await use(appServer.url);
+  },
   mock: async ({ request }, use) => {
     const mock = new MockControl(request);
     await mock.reset();
@@ -39,7 +72,7 @@ export async function seedStartedApp(
   const account = options.signedIn
     ? (
         (await (
-          await page.request.post(`${MOCK_URL}/api/auth/login`, {
+          await page.request.post(`${mockUrl()}/api/auth/login`, {
             data: { phone: options.phone ?? '13800000001', code: '123456' },
             headers: { usertype: String(role) },
           })
@@ -66,7 +99,7 @@ export async function openDemoPatientChat(page: Page, mock: MockControl): Promis
   await page.goto('/');
   await page.getByRole('tab', { name: /问诊消息/ }).click();
   await expect
-    .poll(async () => ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as []).length)
+    .poll(async () => ((await (await page.request.get(`${mockUrl()}/__control/im/connections`)).json()) as []).length)
     .toBeGreaterThan(0);
   await mock.post('im/message', {
     userId: 10001,
@@ -143,9 +176,31 @@ export function fakeMediaLaunch(launch: LaunchOptions | undefined, args: string[
 
 /** The query texts of the requests the stand-in received on `path` (such as "/api/doctor/priceRange"), in order. */
 export async function requestsTo(page: Page, path: string): Promise<string[]> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     path: string;
     search: string;
   }>;
   return requests.filter((request) => request.path === path).map((request) => request.search);
+}
+
+type TextWatch = Window & { textsSeen?: Set<string> };
+
+/**
+ * Starts noting whether `text` is put on the page, however soon it goes again (a self-closing message on a
+ * loaded machine may come and go between two looks); the answer resolves once it has been.
+ */
+export async function watchForText(page: Page, text: string): Promise<() => Promise<void>> {
+  await page.evaluate((wanted) => {
+    if (document.body.textContent?.includes(wanted)) throw new Error(`"${wanted}" is on the page already`);
+    const seen = ((window as TextWatch).textsSeen ??= new Set());
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent?.includes(wanted)) return;
+      seen.add(wanted);
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, text);
+  return async () => {
+    await page.waitForFunction((wanted) => (window as TextWatch).textsSeen?.has(wanted) === true, text);
+  };
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, drag, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, drag, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 const DOCTOR = { token: 'demo-doctor-token', usertype: '1' };
 
@@ -15,7 +15,7 @@ async function openRoute(page: Page, name: string, args?: unknown, assistant?: s
 /** Saves running plans with the stand-in as the doctor, named 新计划1 …; the two of the fixtures come first. */
 async function addPlans(page: Page, count: number, from = 1): Promise<void> {
   for (let i = from; i < from + count; i++) {
-    const answer = await page.request.post(`${MOCK_URL}/api/visit/saveVisit`, {
+    const answer = await page.request.post(`${mockUrl()}/api/visit/saveVisit`, {
       headers: DOCTOR,
       data: { id: null, name: `新计划${i}`, patientId: 30003, patientName: '陈静' },
     });
@@ -24,11 +24,11 @@ async function addPlans(page: Page, count: number, from = 1): Promise<void> {
 }
 
 async function visitListPages(page: Page): Promise<string[]> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as { url: string }[];
+  const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as { url: string }[];
   return log
     .filter((request) => request.url.startsWith('/api/visit/list?'))
     .map((request) => {
-      const query = new URL(request.url, MOCK_URL).searchParams;
+      const query = new URL(request.url, mockUrl()).searchParams;
       return `${query.get('status')}:${query.get('current')}`;
     });
 }
@@ -143,7 +143,7 @@ test.describe('plan detail', () => {
   test("the name, patient and base time, then the visits with every item's status text", async ({ page, mock }) => {
     void mock;
     const item = (content: string, status: number | null) => ({ name: '关心提醒', content, itemType: 0, status });
-    const answer = await page.request.post(`${MOCK_URL}/api/visit/saveVisit`, {
+    const answer = await page.request.post(`${mockUrl()}/api/visit/saveVisit`, {
       headers: DOCTOR,
       data: {
         id: null,
@@ -249,7 +249,7 @@ test.describe('plans from the template library', () => {
     await expect(rows(page)).toHaveText(['腰椎术后随访', '膝关节康复随访', '膝关节术后随访']);
     await expect(page.locator('.plan-lib')).toHaveCount(0);
     await expect(page.locator('.follow-up-list-item__patient').last()).toHaveText('随访患者：王芳');
-    const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
+    const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as {
       path: string;
       url: string;
       body: Record<string, unknown>;
@@ -267,7 +267,7 @@ test.describe('plans from the template library', () => {
       log.filter((request) => request.path === '/api/visittemplate/updateTemplateNumber').map((r) => r.url),
     ).toEqual(['/api/visittemplate/updateTemplateNumber?id=61001&templateType=0']);
     const templates = await page.request.get(
-      `${MOCK_URL}/api/visit/visitTemplateList?current=1&size=10&templateType=0`,
+      `${mockUrl()}/api/visit/visitTemplateList?current=1&size=10&templateType=0`,
       {
         headers: DOCTOR,
       },
@@ -275,7 +275,7 @@ test.describe('plans from the template library', () => {
     const { data } = (await templates.json()) as { data: { records: { id: number; number: number }[] } };
     expect(data.records.find((template) => template.id === 61001)?.number).toBe(5);
     // The template's own plan is untouched.
-    const source = await page.request.get(`${MOCK_URL}/api/visit/info?id=62901`, { headers: DOCTOR });
+    const source = await page.request.get(`${mockUrl()}/api/visit/info?id=62901`, { headers: DOCTOR });
     expect(((await source.json()) as { data: { patientId: unknown } }).data.patientId).toBeNull();
   });
 
@@ -299,7 +299,7 @@ test.describe('plans from the template library', () => {
       [20, 20],
       [20, 20],
     ]);
-    const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as { path: string }[];
+    const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as { path: string }[];
     expect(log.filter((request) => request.path === '/api/visittemplate/updateTemplateNumber')).toHaveLength(0);
   });
 });
@@ -348,7 +348,7 @@ test.describe('follow-up assist task', () => {
     await expect(page.getByText('已发送给医助')).toBeVisible();
     await expect(page.locator('.plan-assistant')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(2);
-    const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
+    const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as {
       path: string;
       rawBody: string;
     }[];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, test, expect } from './fixtures';
+import { mockUrl, test, expect } from './fixtures';
 
 async function open(page: Page): Promise<void> {
   await page.goto('/e2e/pages/gates.html');
@@ -212,7 +212,7 @@ test.describe('suggestion-kind sheet', () => {
     await expect(sheet).toHaveCount(0);
     await catalogue.locator('#stand-in-choose').click();
     const posted = async (): Promise<LoggedRequest[]> => {
-      const log = (await (await request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
+      const log = (await (await request.get(`${mockUrl()}/__control/requests`)).json()) as LoggedRequest[];
       return log.filter((entry) => entry.path === '/api/prescription/create');
     };
     // The service's message shows once the indicator has closed; the suggestion itself reaches the chat from the service.
@@ -248,7 +248,7 @@ test.describe('suggestion-kind sheet', () => {
     await expect(catalogue).toHaveAttribute('data-arguments', '26');
     await catalogue.locator('#stand-in-leave').click();
     await expect(page.locator('.gates-home')).toHaveCount(1);
-    const log = (await (await request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
+    const log = (await (await request.get(`${mockUrl()}/__control/requests`)).json()) as LoggedRequest[];
     expect(log.filter((entry) => entry.path === '/api/prescription/create')).toEqual([]);
     await expect(page.locator('.auto-msg-dialog, .loading-dialog')).toHaveCount(0);
   });

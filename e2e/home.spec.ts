@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, drag, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, drag, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 type TestWindow = Window & { qoroTest: { Nav: { currentPage?: { route: { name: string } } } } };
 
@@ -15,7 +15,7 @@ async function openHome(page: Page, phone: string, role: 1 | 2 = 1): Promise<voi
 }
 
 async function requested(page: Page, path: string): Promise<number> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     url: string;
   }>;
   return requests.filter((request) => request.url.startsWith(path)).length;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { MOCK_URL, test, expect } from './fixtures';
+import { mockUrl, test, expect } from './fixtures';
 
 interface LoggedRequest {
   method: string;
@@ -17,7 +17,7 @@ async function open(page: Page): Promise<void> {
 }
 
 async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
+  const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as LoggedRequest[];
   return log.filter((entry) => entry.path === path);
 }
 
@@ -123,7 +123,7 @@ test.describe('the suggestion road through the catalogue', () => {
     // The saved drug: its picture, the SKU's name with the price, "数量" with the count and unit, the method, and
     // the white title on its picture.
     const saved = page.locator('.prescribe__saved');
-    await expect(saved.locator('.cache-net-image img')).toHaveAttribute('src', `${MOCK_URL}/img/prod/90001.png`);
+    await expect(saved.locator('.cache-net-image img')).toHaveAttribute('src', `${mockUrl()}/img/prod/90001.png`);
     expect(await boxOf(saved.locator('.cache-net-image'))).toEqual([110, 80]);
     await expect(saved.locator('.prescribe__line')).toHaveText([/^0\.2g\*12粒\s*¥41\.8$/, /^数量\s*2盒$/]);
     await expect(saved.locator('.prescribe__saved-usage')).toHaveText('用药方法：口服');
@@ -289,7 +289,7 @@ test.describe('goods detail and search', () => {
     await expect(shop.locator('.drug-detail__shop-name')).toHaveText('骨科健康馆');
     await expect(shop.locator('.drug-detail__brief')).toHaveText('用于缓解骨关节炎的症状');
     const picture = shop.locator('.cache-net-image');
-    await expect(picture.locator('img')).toHaveAttribute('src', `${MOCK_URL}/img/prod/90001.png`);
+    await expect(picture.locator('img')).toHaveAttribute('src', `${mockUrl()}/img/prod/90001.png`);
     expect(await picture.evaluate((box) => [box.clientWidth, box.clientHeight])).toEqual([52, 52]);
     await expect(detail.locator('.drug-detail__content')).toHaveText(
       /^塞来昔布胶囊\s*塞来昔布胶囊：用于缓解骨关节炎的症状$/,

@@ -78,3 +78,36 @@ test('stored conversations and messages survive a reload; a second account sees 
   expect(printed.join('\n')).not.toContain('without persistent storage');
   expect(printed.join('\n')).not.toContain('第1条');
 });
+
+test('every account keeps its own message file, however many share the browser', async ({ page }) => {
+  const printed: string[] = [];
+  page.on('console', (line) => printed.push(line.text()));
+  await open(page);
+  const accounts = Array.from({ length: 20 }, (_, n) => 20_001 + n);
+  for (const id of accounts)
+    await page.evaluate(([userId]) => window.messagingTest.writeStore(userId, `账户${String(userId)}`), [id]);
+  await page.reload();
+  await page.waitForFunction(() => window.messagingTest?.ready);
+  for (const id of accounts) {
+    expect(await page.evaluate(([userId]) => window.messagingTest.readStore(userId), [id])).toEqual([
+      `账户${String(id)}`,
+    ]);
+  }
+  expect(printed.join('\n')).not.toContain('without persistent storage');
+});
+
+test("a sign-out deletes the account's messages in a browser; the next sign-in starts from the service", async ({
+  page,
+  mock,
+}) => {
+  await open(page);
+  await page.evaluate(() => window.messagingTest.signIn('13800000001', 1));
+  await expect.poll(async () => (await snapshot(page)).loginSuccess).toBe(true);
+  await mock.post('im/message', { userId: DOCTOR_ID, messages: [message(1, 35)] });
+  await expect.poll(async () => (await snapshot(page)).stored).toEqual(['35:第1条']);
+  await page.evaluate(() => window.messagingTest.signOut());
+  await page.evaluate(() => window.messagingTest.signIn('13800000001', 1));
+  await expect.poll(async () => (await snapshot(page)).loginSuccess).toBe(true);
+  await page.evaluate(() => window.messagingTest.idle());
+  expect((await snapshot(page)).stored).toEqual([]);
+});

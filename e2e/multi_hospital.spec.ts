@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 // The demo doctor also practises at "浙江省中医院,杭州市中医院".
 async function openSites(page: Page): Promise<void> {
@@ -12,7 +12,7 @@ async function openSites(page: Page): Promise<void> {
 }
 
 async function saved(page: Page): Promise<string[]> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     path: string;
     rawBody: string | null;
   }>;

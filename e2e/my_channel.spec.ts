@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, drag, expect, keepToThisMachine, requestsTo, seedStartedApp, test } from './fixtures';
+import { mockUrl, drag, expect, keepToThisMachine, requestsTo, seedStartedApp, test } from './fixtures';
 
 // The demo doctor's channel: 23 people who scanned the code between 2023-07-01 and 2023-07-12, twelve of them on
 // 2023-07-05; 16 valid; 15 phones start with 1370, 8 with 1590.
@@ -204,7 +204,7 @@ test.describe('referral channel', () => {
     await expect(page.locator('.action-dialog__message')).toHaveText('是否确认分享');
     await page.getByText('确定', { exact: true }).click();
     await expect(page.locator('.auto-msg-dialog')).toHaveText('建议已发送');
-    const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+    const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
       path: string;
       body: unknown;
     }>;

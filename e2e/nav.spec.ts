@@ -14,16 +14,20 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a self-closing message closes itself after 1200 ms and leaves the dialog opened after it', async ({ page }) => {
+  // The page's clock stands still but when the test moves it.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.locator('#msg-then-dialog').click();
-  const opened = Date.now();
   const message = page.locator('.auto-msg-dialog');
   await expect(message).toHaveText('已保存');
   await expect(page.locator('.tip-dialog')).toBeVisible();
-  await page.waitForTimeout(900);
+  await page.clock.runFor(1199);
   await expect(message).toBeVisible();
-  await expect(message).toBeHidden({ timeout: 2000 });
-  expect(Date.now() - opened).toBeGreaterThanOrEqual(1200);
-  await page.waitForTimeout(300);
+  expect(await stackSize(page)).toBe(3);
+  await page.clock.runFor(1);
+  expect(await stackSize(page)).toBe(2);
+  await expect(message).toBeHidden();
+  await page.clock.runFor(300);
   await expect(page.locator('.tip-dialog')).toBeVisible();
   await expect(page.locator('.home')).toBeVisible();
   await page.locator('.tip-dialog__confirm').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test, type MockControl } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test, type MockControl } from './fixtures';
 
 const APPOINTMENTS = '我的预约';
 
@@ -21,7 +21,7 @@ const results = (page: Page) => page.evaluate(() => window.openerTest.results);
 const route = (page: Page) => page.evaluate(() => window.openerTest.route());
 
 async function requestUrls(page: Page, path: string): Promise<string[]> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     url: string;
   }>;
   return requests.map((request) => request.url).filter((url) => url.startsWith(path));
@@ -101,7 +101,7 @@ test.describe('order detail', () => {
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('.order-detail__body .order-sure-widget')).toContainText('杭州市中医院');
     await expect(page.getByText('不接此单')).toHaveCount(0);
-    const confirm = new URL((await requestUrls(page, '/api/appointment/doctorConfirmYuYue'))[0], MOCK_URL);
+    const confirm = new URL((await requestUrls(page, '/api/appointment/doctorConfirmYuYue'))[0], mockUrl());
     expect(confirm.searchParams.get('appointmentId')).toBe('50012');
     expect(confirm.searchParams.get('consultationLocation')).toBe('杭州市中医院');
     expect(confirm.searchParams.get('reserveHours')).toBe(date);
@@ -115,7 +115,7 @@ test.describe('order detail', () => {
     mock,
   }) => {
     const detail = (await (
-      await page.request.get(`${MOCK_URL}/api/appointment/info?id=50018`, {
+      await page.request.get(`${mockUrl()}/api/appointment/info?id=50018`, {
         headers: { token: 'demo-doctor-token', usertype: '1' },
       })
     ).json()) as { data: { appointment: Record<string, unknown> } };
@@ -165,7 +165,7 @@ test.describe('order detail', () => {
     await expect(cancel).toContainText('取消人：医生');
     await expect(cancel).toContainText('取消原因：患者资料不全');
     await expect(cancel).toContainText(/取消时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
-    const refusal = new URL((await requestUrls(page, '/api/appointment/refuseAppointment'))[0], MOCK_URL);
+    const refusal = new URL((await requestUrls(page, '/api/appointment/refuseAppointment'))[0], mockUrl());
     expect(refusal.searchParams.get('appointmentId')).toBe('50018');
     expect(refusal.searchParams.get('reason')).toBe('患者资料不全');
     expect(await requestUrls(page, '/api/appointment/refuseReason')).toHaveLength(1);
@@ -188,7 +188,7 @@ test.describe('order detail', () => {
 
   test('the call confirmation dials only the digits of the number', async ({ page, mock }) => {
     const detail = (await (
-      await page.request.get(`${MOCK_URL}/api/appointment/info?id=50012`, {
+      await page.request.get(`${mockUrl()}/api/appointment/info?id=50012`, {
         headers: { token: 'demo-doctor-token', usertype: '1' },
       })
     ).json()) as { data: { medicalRecord: { patient: Record<string, unknown> } } };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test, type MockControl } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test, type MockControl } from './fixtures';
 
 type TestWindow = Window & {
   qoroTest: { Nav: { currentPage?: { route: { name: string }; arguments: unknown; name: string } } };
@@ -23,7 +23,7 @@ async function openList(page: Page, menu: string, prepare?: () => Promise<void>)
 }
 
 async function requestUrls(page: Page, path: string): Promise<string[]> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     url: string;
   }>;
   return requests.map((request) => request.url).filter((url) => url.startsWith(path));
@@ -84,7 +84,7 @@ test.describe('order lists', () => {
     await failed.click();
     await expect(page.getByText('没有更多了~')).toBeVisible();
     const pages = (await requestUrls(page, '/api/appointment/doctor/orders?')).map((url) =>
-      new URL(url, MOCK_URL).searchParams.get('current'),
+      new URL(url, mockUrl()).searchParams.get('current'),
     );
     expect(pages.filter((current) => current === '2').length).toBe(2);
   });

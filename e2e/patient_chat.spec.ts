@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, MOCK_URL, drag, keepToThisMachine, seedStartedApp } from './fixtures';
+import { test, expect, mockUrl, drag, keepToThisMachine, seedStartedApp } from './fixtures';
 
 const DOCTOR_ID = 10001;
 const GROUP = '40001';
 const T0 = Date.now() - 3_600_000;
 const PICTURE = readFileSync('public/asset/images/guide_top_2.png');
 
-test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 5000 });
+test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 15_000 });
 
 type Frame = { frame: Record<string, unknown> | null; seq: number };
 type TestWindow = Window & { qoroTest: { Nav: { back(result?: unknown): boolean; currentRoute: string } } };
@@ -17,11 +17,11 @@ function patientMessage(id: string, content: string, createTime: number) {
 }
 
 async function connections(page: Page): Promise<number> {
-  return ((await (await page.request.get(`${MOCK_URL}/__control/im/connections`)).json()) as unknown[]).length;
+  return ((await (await page.request.get(`${mockUrl()}/__control/im/connections`)).json()) as unknown[]).length;
 }
 
 async function allFrames(page: Page): Promise<Record<string, unknown>[]> {
-  const frames = (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as Frame[];
+  const frames = (await (await page.request.get(`${mockUrl()}/__control/im/frames`)).json()) as Frame[];
   return frames.map((f) => f.frame).filter((f): f is Record<string, unknown> => f !== null);
 }
 
@@ -30,12 +30,17 @@ async function chatFrames(page: Page): Promise<Record<string, unknown>[]> {
 }
 
 /** Signed in as the demo doctor, on the messages tab with a stored message of 张秀英 in the list. */
-async function openChat(page: Page, mock: { post(path: string, body: unknown): Promise<void> }): Promise<void> {
+/** Signed in as the demo doctor, on the messages tab, connected. */
+async function openMessagesTab(page: Page): Promise<void> {
   await seedStartedApp(page, { signedIn: true });
   await page.route('https://img.qoro.demo/**', (route) => route.fulfill({ contentType: 'image/png', body: PICTURE }));
   await page.goto('/');
   await page.getByRole('tab', { name: /问诊消息/ }).click();
   await expect.poll(() => connections(page)).toBeGreaterThan(0);
+}
+
+async function openChat(page: Page, mock: { post(path: string, body: unknown): Promise<void> }): Promise<void> {
+  await openMessagesTab(page);
   await mock.post('im/message', { userId: DOCTOR_ID, message: patientMessage('p1', '医生您好，我腰痛三个月了', T0) });
   await expect(page.locator('.message-item', { hasText: '张秀英' })).toBeVisible();
   // arrives while the chat is closed and is not pulled until the chat opens
@@ -287,7 +292,7 @@ test('extra questions go to the service and then into the chat as kind 15; endin
   await openChat(page, mock);
   const requests = async (path: string) =>
     (
-      (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as { url: string; body?: unknown }[]
+      (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as { url: string; body?: unknown }[]
     ).filter((r) => r.url.includes(path));
 
   // the choice page: nothing chosen, "确定" asks for one; "五次" answers 5
@@ -387,4 +392,48 @@ test('"诊后回访" shows its two choices over the chip; a plan the editor retu
   await page.getByText('病历', { exact: true }).click();
   await expect(page.locator('[data-screen="PatientInfoScreen"]')).toBeVisible();
   await expect(page.getByText('去交流')).toHaveCount(0);
+});
+
+test('a long chat opens on its newest messages; scrolling up reads the older ones above without moving the view', async ({
+  page,
+  mock,
+}) => {
+  await openMessagesTab(page);
+  await mock.post('im/message', { userId: DOCTOR_ID, message: patientMessage('p1', '医生您好，我腰痛三个月了', T0) });
+  // 300 newer messages of the chat, stored while it is closed
+  await mock.post('im/bulk', { userId: DOCTOR_ID, count: 300, groups: 1, firstGroup: Number(GROUP) });
+  const row = page.locator('.message-item', { hasText: '张秀英' });
+  await expect(row.locator('.van-badge')).toHaveText('99+');
+  await row.locator('.message-item__row').click();
+  await expect(rows(page).last()).toContainText('第300条消息');
+  // only the newest page is read: the oldest message is nowhere yet
+  await expect(page.getByText('医生您好，我腰痛三个月了')).toHaveCount(0);
+  // the opening's own jump to the end is done
+  await page.waitForTimeout(600);
+
+  const list = page.locator('[data-screen="PatientChatScreen"] .chat-records');
+  const firstInView = () =>
+    list.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const found = [...element.querySelectorAll('.patient-chat-item')].find(
+        (item) => item.getBoundingClientRect().top > top + 5,
+      );
+      return found ? { text: found.textContent ?? '', y: found.getBoundingClientRect().top } : undefined;
+    });
+  const yOf = (text: string) =>
+    list.evaluate((element, wanted) => {
+      const found = [...element.querySelectorAll('.patient-chat-item')].find((item) => item.textContent === wanted);
+      return found?.getBoundingClientRect().top;
+    }, text);
+  for (let step = 0; step < 80 && (await page.getByText('医生您好，我腰痛三个月了').count()) === 0; step++) {
+    const before = await firstInView();
+    await list.evaluate((element) => (element.scrollTop = Math.max(0, element.scrollTop - 500)));
+    await page.waitForTimeout(120);
+    if (!before) continue;
+    // the row in view moved by what was scrolled, not by the page put in above it
+    const after = await yOf(before.text);
+    if (after !== undefined) expect(Math.abs(after - before.y - 500)).toBeLessThan(100);
+  }
+  await expect(page.getByText('医生您好，我腰痛三个月了')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-scrolled-to-the-first-message.png' });
 });

@@ -1,5 +1,5 @@
 import config from '../playwright.config';
-import { test, expect, MOCK_URL, fakeMediaLaunch, keepToThisMachine, openDemoPatientChat } from './fixtures';
+import { test, expect, mockUrl, fakeMediaLaunch, keepToThisMachine, openDemoPatientChat } from './fixtures';
 
 // Chromium's fake microphone, allowed without asking.
 test.use({ launchOptions: fakeMediaLaunch(config.use?.launchOptions), actionTimeout: 5000 });
@@ -30,7 +30,7 @@ test('the voice button opens the record sheet; the recording goes out as a cmd 1
 
   const voice = page.locator('[data-screen="PatientChatScreen"] .patient-chat-item[data-kind="2"]');
   await expect(voice).toHaveClass(/is-me/);
-  const frames = (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as {
+  const frames = (await (await page.request.get(`${mockUrl()}/__control/im/frames`)).json()) as {
     frame: Record<string, unknown> | null;
   }[];
   const sent = frames.map((f) => f.frame).filter((f) => f?.cmd === 11);

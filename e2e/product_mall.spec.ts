@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, test, type MockControl } from './fixtures';
+import { mockUrl, expect, test, type MockControl } from './fixtures';
 
 interface LoggedRequest {
   path: string;
@@ -16,7 +16,7 @@ async function open(page: Page, route: string): Promise<void> {
 }
 
 async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
+  const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as LoggedRequest[];
   return log.filter((entry) => entry.path === path);
 }
 

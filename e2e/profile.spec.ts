@@ -250,7 +250,7 @@ test('changing the phone ends in "请重新登录" and the sign-in page, also wh
   await mock.post('fail-next', { path: 'auth/logout', body: { code: 500, msg: '退出失败', success: false } });
   await screen.getByRole('button', { name: '保存' }).click();
   await expect(autoMsg(page).filter({ hasText: '请重新登录' })).toBeVisible({ timeout: 5000 });
-  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
   const changed = await requests(page, '/api/auth/updatePhone');
   expect(changed.map((request) => request.body)).toEqual([{ phone: '13912345670', userType: 1, code: '123456' }]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).not.toContain('token');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp } from './fixtures';
 
 export interface LoggedRequest {
   method: string;
@@ -11,7 +11,7 @@ export interface LoggedRequest {
 
 /** What the stand-in received on one path, oldest first. */
 export async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
+  const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as LoggedRequest[];
   return log.filter((request) => request.path === path);
 }
 
@@ -22,7 +22,7 @@ export async function openProfileTab(page: Page): Promise<void> {
   await keepToThisMachine(page.context());
   await seedStartedApp(page, { signedIn: true });
   await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
+  await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.locator('[data-screen="ProfileScreen"]')).toBeVisible();
 }
 

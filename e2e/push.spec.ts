@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 const ORDER = { bizType: '1', bizId: '345' };
 
@@ -13,7 +13,7 @@ async function open(page: Page, query: string): Promise<void> {
 const where = (page: Page) => page.evaluate(() => window.pushTest.where());
 
 async function registrations(page: Page): Promise<unknown[]> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     method: string;
     url: string;
     body: unknown;

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
 import { readPng } from '../scripts/images/read_png';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test, watchForText } from './fixtures';
 
 interface LoggedRequest {
   url: string;
@@ -56,7 +56,7 @@ const frontCard = (page: Page) => page.locator('.doctor-qr-code__copy--front');
 const codeImage = (page: Page) => frontCard(page).locator('.qr-code-card__code img');
 
 async function loggedRequests(page: Page): Promise<LoggedRequest[]> {
-  return (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as LoggedRequest[];
+  return (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as LoggedRequest[];
 }
 
 test.describe('QR card', () => {
@@ -68,17 +68,19 @@ test.describe('QR card', () => {
     const addresses = await openCard(page, '13800000001', 1, '.home-user-info__invite');
     await expect(page.locator('.qoro-app-bar__title-text')).toHaveText('我的二维码');
     await expect(frontCard(page)).toContainText('微信扫一扫  和我保持联系');
-    await expect(codeImage(page)).toHaveAttribute('src', `${MOCK_URL}/files/qr/doctor-10001.png`);
+    await expect(codeImage(page)).toHaveAttribute('src', `${mockUrl()}/files/qr/doctor-10001.png`);
     await expect.poll(() => codeImage(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: test.info().outputPath('doctor-card.png') });
 
     const download = page.waitForEvent('download');
+    // the message closes itself: watched for from the tap on, not looked for after the saved file has been read
+    const told = await watchForText(page, '图片已成功保存到相册');
     await frontCard(page).getByText('保存到相册').click();
     const saved = readFileSync(await (await download).path());
     expect([...saved.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
     expect(await savedCode(page, saved)).toBe('https://qoro.demo/qr/doctor-10001.png');
-    await expect(page.getByText('图片已成功保存到相册')).toBeVisible();
+    await told();
     await expect(page.getByText('图片已成功保存到相册')).toHaveCount(0);
 
     // The browser has no WeChat to share to.
@@ -111,7 +113,7 @@ test.describe('QR card', () => {
     void mock;
     // Shown as any picture is, but its host lets only pages of another origin read it back (the browser test tool
     // would add a header that lets every page read it where none is sent).
-    await page.route(`${MOCK_URL}/files/qr/**`, async (route) => {
+    await page.route(`${mockUrl()}/files/qr/**`, async (route) => {
       const answer = await route.fetch();
       await route.fulfill({ response: answer, headers: { 'access-control-allow-origin': 'https://files.example' } });
     });

@@ -1,11 +1,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import { MOCK_URL, test, expect } from './fixtures';
+import type { AddressInfo } from 'node:net';
+import { mockUrl, test, expect } from './fixtures';
 
-// A second local host, on a port of its own beside the stand-in's.
-const OTHER_PORT = Number(process.env.E2E_MOCK_PORT ?? 4411) + 8;
-const OTHER_URL = `http://127.0.0.1:${String(OTHER_PORT)}`;
-
+// A second local host, on a free port of its own.
 let other: Server;
+let otherUrl = '';
 const received: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
 
 test.beforeAll(async () => {
@@ -20,7 +19,8 @@ test.beforeAll(async () => {
       })
       .end('{"success":true,"msg":"不是服务的回答","code":200}');
   });
-  await new Promise<void>((resolve) => other.listen(OTHER_PORT, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  otherUrl = `http://127.0.0.1:${String((other.address() as AddressInfo).port)}`;
 });
 
 test.afterAll(async () => {
@@ -35,14 +35,14 @@ test('a redirect to another host is a failure, and the other host never gets the
   await page.waitForFunction(() => window.signinTest.ready);
   await page.evaluate(() => window.signinTest.signInAs('secret-token-1'));
   for (const status of [302, 307]) {
-    await mock.post('redirect-next', { path: 'e2e/ping', status, location: `${OTHER_URL}/api/e2e/ping` });
+    await mock.post('redirect-next', { path: 'e2e/ping', status, location: `${otherUrl}/api/e2e/ping` });
     const result = await page.evaluate(() => window.signinTest.get('e2e/ping'));
     expect(result).toEqual({ success: false, msg: '网络开小差啦，请稍候再试' });
   }
   expect(received.filter((request) => request.headers.token !== undefined)).toEqual([]);
   expect(received).toEqual([]);
   // The stand-in itself did get the headers: the request went to the service's own host.
-  const logged = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
+  const logged = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as {
     path: string;
     headers: Record<string, string>;
   }[];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 import { WELCOME_TEXT } from '../src/modules/chat/im_protocol';
 
 /** The app started as the certified doctor, on the scanned patients opened from the home menu. */
@@ -16,7 +16,7 @@ const loading = (page: Page) => page.locator('.loading-dialog');
 
 /** The welcome texts the app sent over messaging, as the stand-in received them. */
 async function welcomeFrames(page: Page): Promise<{ groupId: string; to: string; cmd: number }[]> {
-  const frames = (await (await page.request.get(`${MOCK_URL}/__control/im/frames`)).json()) as {
+  const frames = (await (await page.request.get(`${mockUrl()}/__control/im/frames`)).json()) as {
     frame: { content?: string; groupId: string; to: string; cmd: number };
   }[];
   return frames.map((logged) => logged.frame).filter((frame) => frame.content === WELCOME_TEXT);
@@ -39,7 +39,7 @@ test.describe('scanned patients', () => {
     await expect(waitingNames(page)).toHaveText(['刘洋']);
     await expect(page.locator('.scan-code-patient .van-badge')).toHaveText('1');
     await expect(loading(page)).toHaveCount(0);
-    await expect.poll(() => welcomeFrames(page), { timeout: 8000 }).toHaveLength(1);
+    await expect.poll(() => welcomeFrames(page)).toHaveLength(1);
     expect((await welcomeFrames(page))[0]).toMatchObject({ groupId: '40003', to: '40003', cmd: 11 });
 
     // The approved report is in the reviewed tab with its chat button.
@@ -71,7 +71,7 @@ test.describe('scanned patients', () => {
     await detail.getByText('确认', { exact: true }).click();
     await expect(detail.getByText('与患者沟通')).toBeVisible();
     await expect(detail.getByText('请确认该患者是否是你的患者？')).toHaveCount(0);
-    await expect.poll(() => welcomeFrames(page), { timeout: 8000 }).toHaveLength(1);
+    await expect.poll(() => welcomeFrames(page)).toHaveLength(1);
 
     await detail.getByText('与患者沟通').click();
     await expect(page.locator('.patient-chat-screen')).toBeVisible();

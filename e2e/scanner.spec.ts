@@ -31,7 +31,7 @@ const results = (page: Page) => page.evaluate(() => window.scannerTest.results);
 test.describe('QR scanner', () => {
   test('reads the code the camera shows and hands its text back to the opener as it is', async ({ page }) => {
     await openScanner(page);
-    await expect.poll(() => results(page), { timeout: 10_000 }).toEqual([`text:${CODE}`]);
+    await expect.poll(() => results(page)).toEqual([`text:${CODE}`]);
     expect(await page.evaluate(() => window.scannerTest.route())).toBe('/opener');
   });
 

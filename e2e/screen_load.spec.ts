@@ -26,7 +26,7 @@ test('a screen whose code fails to load once still opens', async ({ page, mock }
     return fail;
   });
   await page.goto('/?route=/login');
-  await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+  await expect(loginScreen(page)).toBeVisible();
   expect(aborted()).toBe(1);
   await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0);
 });
@@ -40,13 +40,13 @@ test('a screen whose code never loads shows the failure view, and reload opens i
   const aborted = await failScreenCode(page, () => networkDown);
   await page.goto('/?route=/login');
   const reload = page.getByRole('button', { name: '重新加载' });
-  await expect(reload).toBeVisible({ timeout: 10_000 });
+  await expect(reload).toBeVisible();
   await expect(page.getByText('页面加载失败')).toBeVisible();
   expect(aborted()).toBeGreaterThanOrEqual(3);
   await page.screenshot({ path: 'test-results/screen-load-failed.png' });
 
   networkDown = false;
   await reload.click();
-  await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+  await expect(loginScreen(page)).toBeVisible();
   await expect(reload).toHaveCount(0);
 });

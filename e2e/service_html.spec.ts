@@ -16,7 +16,7 @@ const COVERING_HELP =
 async function openHelpOverAnotherPage(page: Page): Promise<void> {
   await seedStartedApp(page, { signedIn: false });
   await page.goto('/?route=/unknown');
-  await expect(page.getByText('未知路由')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('未知路由')).toBeVisible();
   await page.evaluate(() => void (window as unknown as TestWindow).qoroTest.Nav.toNamed('/htmlSection'));
 }
 

@@ -41,7 +41,7 @@ test.describe('start-up with a stored role', () => {
     await seed(page, { signedIn: true });
     await page.goto('/');
     const tabs = page.getByRole('tab');
-    await expect(tabs).toHaveText(['首页', '问诊消息', '我的'], { timeout: 10_000 });
+    await expect(tabs).toHaveText(['首页', '问诊消息', '我的']);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
     await tabs.nth(1).click();
@@ -56,7 +56,7 @@ test.describe('start-up with a stored role', () => {
   test('without a sign-in, one-tap sign-in is not ready in a browser and the sign-in page opens', async ({ page }) => {
     await seed(page, { signedIn: false });
     await page.goto('/');
-    await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/login');
+    await expect.poll(() => currentRoute(page)).toBe('/login');
   });
 });
 
@@ -79,7 +79,7 @@ test.describe('update check', () => {
     await seed(page, { signedIn: true });
     await page.goto('/');
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
-    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(dialog).toBeVisible();
     await expect(dialog.getByText('1.0.1')).toBeVisible();
     await expect(dialog.locator('.update-dialog__note')).toHaveText(['修复问题', '提升速度']);
     await dialog.getByRole('button', { name: '关闭' }).click();
@@ -94,7 +94,7 @@ test.describe('update check', () => {
     await seed(page, { signedIn: true });
     await page.goto('/');
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
-    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0);
     await page.mouse.click(10, 10);
     await page.evaluate(() => history.back());

@@ -45,7 +45,7 @@ test.describe('first start', () => {
     await dialog.getByRole('button', { name: '同意并继续' }).click();
     await expect(dialog).toBeHidden();
     expect(await stored(page, PRIVACY_KEY)).toBe('true');
-    await expect(page.getByText('碎片时间接诊看病')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('碎片时间接诊看病')).toBeVisible();
     await expect(page.getByRole('button', { name: '立即开启' })).toBeHidden();
 
     await swipeLeft(page);

@@ -1,4 +1,4 @@
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { expect, keepToThisMachine, mockUrl, seedStartedApp, test } from './fixtures';
 
 interface StartSeen {
   /** When the home tab's menus were first shown, on the page's clock. */
@@ -61,7 +61,7 @@ test.describe('a signed-in start', () => {
     expect(seen.loaded.filter((entry) => /\/guide-[^/]*\.js$/.test(entry.path))).toEqual([]);
 
     // the home's first refresh took the answers asked for during the splash page's wait
-    const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+    const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
       path: string;
     }>;
     const count = (path: string): number => requests.filter((request) => request.path === path).length;

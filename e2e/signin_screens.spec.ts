@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, test, expect } from './fixtures';
+import { mockUrl, test, expect } from './fixtures';
 
 type TestWindow = Window & { qoroTest: { Nav: { currentRoute: string } } };
 
@@ -18,7 +18,7 @@ async function openSignIn(page: Page, role: 1 | 2 = 1): Promise<void> {
     localStorage.setItem('CapacitorStorage.userRole', String(stored));
   }, role);
   await page.goto('/');
-  await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
 }
 
 function currentRoute(page: Page): Promise<string> {
@@ -26,7 +26,7 @@ function currentRoute(page: Page): Promise<string> {
 }
 
 async function requests(page: Page, path: string): Promise<Logged[]> {
-  const all = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Logged[];
+  const all = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Logged[];
   return all.filter((request) => request.path === path);
 }
 
@@ -98,7 +98,7 @@ for (const [phone, role, route, screen] of [
     await signIn(page, phone);
 
     await expect(message(page)).toHaveText('登录成功');
-    await expect(page.locator(screen)).toBeVisible({ timeout: 8000 });
+    await expect(page.locator(screen)).toBeVisible();
     expect(await currentRoute(page)).toBe(route);
     const [login] = await requests(page, '/api/auth/login');
     expect([login.body, login.headers.usertype]).toEqual([{ phone, code: '123456' }, String(role)]);
@@ -123,7 +123,7 @@ test.describe('an account without a phone number', () => {
   test.beforeEach(async ({ page }) => {
     await openSignIn(page);
     await signIn(page, '13800000005');
-    await expect(page.locator('[data-screen="PhoneBindingScreen"]')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('[data-screen="PhoneBindingScreen"]')).toBeVisible();
     expect(await currentRoute(page)).toBe('/phoneBinding');
   });
 
@@ -138,7 +138,7 @@ test.describe('an account without a phone number', () => {
     await binding.getByRole('button', { name: '确定' }).click();
 
     await expect(message(page)).toHaveText('绑定成功');
-    await expect(page.locator('.doctor-auth')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('.doctor-auth')).toBeVisible();
     expect(await currentRoute(page)).toBe('/loginToDoctorAuth');
     const [bind] = await requests(page, '/api/auth/bindPhone');
     expect(bind.body).toEqual({ phone: '13900000009', userType: 1, code: '123456' });
@@ -150,7 +150,7 @@ test.describe('an account without a phone number', () => {
     await expect(page.getByText('确定放弃绑定手机号？放弃后将退出登录')).toBeVisible();
     await page.getByRole('button', { name: '放弃' }).click();
 
-    await expect(page.locator('[data-screen="PhoneBindingScreen"]')).toHaveCount(0, { timeout: 8000 });
+    await expect(page.locator('[data-screen="PhoneBindingScreen"]')).toHaveCount(0);
     expect(await currentRoute(page)).toBe('/login');
     expect(await requests(page, '/api/auth/logout')).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBe('""');
@@ -165,7 +165,7 @@ test.describe('an account without a phone number', () => {
     await page.getByRole('button', { name: '放弃' }).click();
 
     await expect(message(page)).toHaveText('退出失败');
-    await expect(page.locator('[data-screen="PhoneBindingScreen"]')).toHaveCount(0, { timeout: 8000 });
+    await expect(page.locator('[data-screen="PhoneBindingScreen"]')).toHaveCount(0);
     await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(1);
     expect(await currentRoute(page)).toBe('/login');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBe('""');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { MOCK_URL, test, expect } from './fixtures';
+import { mockUrl, test, expect } from './fixtures';
 
 interface Logged {
   path: string;
@@ -10,7 +10,7 @@ interface Logged {
 const shown = (page: Page) => page.locator('.nav-layer[data-nav-kind="page"]:not(.nav-layer--covered) .screen').last();
 
 async function requests(request: APIRequestContext): Promise<Logged[]> {
-  return (await (await request.get(`${MOCK_URL}/__control/requests`)).json()) as Logged[];
+  return (await (await request.get(`${mockUrl()}/__control/requests`)).json()) as Logged[];
 }
 
 async function open(page: Page): Promise<void> {
@@ -38,7 +38,7 @@ test.describe('sign-in state', () => {
       await open(page);
       await signIn(page, phone, role);
       await expect(page.locator('.auto-msg-dialog')).toHaveText('登录成功');
-      await expect(shown(page)).toHaveAttribute('data-route', route, { timeout: 5000 });
+      await expect(shown(page)).toHaveAttribute('data-route', route);
       await expect(shown(page)).toHaveAttribute('data-arguments', argument);
       const { signedInAt, entered } = await page.evaluate(() => window.signinTest.timeline);
       const at = entered.find((entry) => entry.route === route)?.at ?? -1;
@@ -51,7 +51,7 @@ test.describe('sign-in state', () => {
     void mock;
     await open(page);
     await signIn(page, '13800000005', 'doctor');
-    await expect(shown(page)).toHaveAttribute('data-route', '/phoneBinding', { timeout: 5000 });
+    await expect(shown(page)).toHaveAttribute('data-route', '/phoneBinding');
     const routes = await page.evaluate(() =>
       window.signinTest.Nav.stack.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind)),
     );
@@ -68,7 +68,7 @@ test.describe('sign-in state', () => {
     page.on('console', (message) => printed.push(message.text()));
     await open(page);
     await signIn(page, '13800000001', 'doctor');
-    await expect(shown(page)).toHaveAttribute('data-route', '/main', { timeout: 5000 });
+    await expect(shown(page)).toHaveAttribute('data-route', '/main');
 
     await page.reload();
     await page.waitForFunction(() => window.signinTest.ready);
@@ -90,7 +90,7 @@ test.describe('sign-in state', () => {
     }
 
     await shown(page).locator('#sign-out').click();
-    await expect(shown(page)).toHaveAttribute('data-route', '/login', { timeout: 5000 });
+    await expect(shown(page)).toHaveAttribute('data-route', '/login');
     const logout = (await requests(request)).find((r) => r.path === '/api/auth/logout');
     expect(logout?.headers.token).toBe('demo-doctor-token');
     await shown(page).locator('#request').click();

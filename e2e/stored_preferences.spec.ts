@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, seedStartedApp, test, expect } from './fixtures';
+import { mockUrl, seedStartedApp, test, expect } from './fixtures';
 
 type TestWindow = Window & { qoroTest: { Nav: { currentRoute: string } } };
 
 /** The stored text of a signed-in account, credentials included (an older build's form, still read). */
 async function accountText(page: Page, phone: string, role: string): Promise<string> {
-  const answer = await page.request.post(`${MOCK_URL}/api/auth/login`, {
+  const answer = await page.request.post(`${mockUrl()}/api/auth/login`, {
     data: { phone, code: '123456' },
     headers: { usertype: role },
   });
@@ -65,7 +65,6 @@ for (const [key, stored, signedInAs] of WRONG) {
           (await privacy.isVisible()) ||
           ((await page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentRoute)) !== '/splash' &&
             (await shown.innerText()).trim() !== ''),
-        { timeout: 10_000 },
       )
       .toBe(true);
     await expect(page.getByText('页面加载失败')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, seedStartedApp, test, expect } from './fixtures';
+import { mockUrl, seedStartedApp, test, expect } from './fixtures';
 
 const PASSWORD = 'e2e-password-5c1d';
 
@@ -64,7 +64,7 @@ async function everythingStored(page: Page): Promise<{ where: string; text: stri
 test('after signing in, nothing the browser stores holds a credential readable', async ({ page, mock, request }) => {
   // The demo doctor's account, answered with a password too, so all four credentials are stored.
   const answer = (await (
-    await request.post(`${MOCK_URL}/api/auth/login`, { data: { phone: '13800000001', code: '123456' } })
+    await request.post(`${mockUrl()}/api/auth/login`, { data: { phone: '13800000001', code: '123456' } })
   ).json()) as { data: { token: string; refershToken: string; userInfo: Record<string, unknown> } };
   const account = answer.data;
   account.userInfo.password = PASSWORD;
@@ -78,16 +78,16 @@ test('after signing in, nothing the browser stores holds a credential readable',
 
   await seedStartedApp(page, { signedIn: false });
   await page.goto('/');
-  await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByPlaceholder('请输入手机号码').fill('13800000001');
   await page.getByPlaceholder('请输入验证码').fill('123456');
   await page.getByRole('button', { name: '登录/注册' }).click();
-  await expect(page.locator('.main-screen')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('.main-screen')).toBeVisible();
 
   // The app reads its credentials back after a restart.
   await page.reload();
-  await expect(page.locator('.main-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.main-screen')).toBeVisible();
 
   // Looked at from a plain page of the same origin, once the app let go of its files.
   await page.goto('/e2e/pages/blank.html');

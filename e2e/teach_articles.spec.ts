@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await keepToThisMachine(page.context());
@@ -15,7 +15,7 @@ const loading = (page: Page) => page.locator('.loading-dialog');
 
 /** The ids of the quotations the stand-in counted. */
 async function quotations(page: Page): Promise<number[]> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
+  const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as {
     path: string;
     query: { id?: string };
   }[];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 async function openForm(page: Page): Promise<void> {
   await keepToThisMachine(page.context());
@@ -11,7 +11,7 @@ async function openForm(page: Page): Promise<void> {
 }
 
 async function sentReasons(page: Page): Promise<unknown[]> {
-  const requests = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as Array<{
+  const requests = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as Array<{
     path: string;
     body: unknown;
   }>;
@@ -40,7 +40,7 @@ test.describe('agent change request', () => {
     await expect(field(page)).toHaveValue('  服务不及时  ');
 
     await page.getByRole('button', { name: '提交申请' }).click();
-    await expect.poll(() => route(page), { timeout: 5000 }).toBe('/blank');
+    await expect.poll(() => route(page)).toBe('/blank');
     expect(await sentReasons(page)).toEqual(['  服务不及时  ', '  服务不及时  ']);
     expect(await page.evaluate(() => window.openerTest.results)).toEqual(['none']);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MOCK_URL, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
+import { mockUrl, expect, keepToThisMachine, seedStartedApp, test } from './fixtures';
 
 const FIXED_LIMIT = '您当前已经有一个固定坐诊表，可以修改或者删除当前坐诊表';
 const UNFIXED_LIMIT = '您最多可添加五个不固定坐诊表，可以修改或者删除当前坐诊表';
@@ -20,11 +20,11 @@ async function openTables(page: Page, sendMode?: boolean): Promise<void> {
 
 /** The stand-in's timetables as it holds them now. */
 async function serviceTables(page: Page): Promise<{ workType: number; workHours: string; workPosition: string }[]> {
-  const log = (await (await page.request.get(`${MOCK_URL}/__control/requests`)).json()) as {
+  const log = (await (await page.request.get(`${mockUrl()}/__control/requests`)).json()) as {
     headers: { token?: string };
   }[];
   const token = log.findLast((request) => typeof request.headers.token === 'string')?.headers.token ?? '';
-  const answer = await page.request.get(`${MOCK_URL}/api/diagnosis/findMyDiagnosisList?workType`, {
+  const answer = await page.request.get(`${mockUrl()}/api/diagnosis/findMyDiagnosisList?workType`, {
     headers: { token },
   });
   return ((await answer.json()) as { data: { workType: number; workHours: string; workPosition: string }[] }).data;
@@ -205,7 +205,7 @@ test.describe('visit timetables', () => {
     const card = await unfixedCards(page).nth(1).locator('.table-card__capture').boundingBox();
     await unfixedCards(page).nth(1).getByText('发送坐诊表').click();
     await confirmDialog(page);
-    await expect.poll(() => route(page), { timeout: 10_000 }).toBe('/blank');
+    await expect.poll(() => route(page)).toBe('/blank');
     const picture = await page.evaluate(() => window.openerTest.picture(0));
     const ratio = await page.evaluate(() => window.devicePixelRatio);
     expect(picture?.type).toBe('image/png');
@@ -240,7 +240,7 @@ test.describe('timetable picker', () => {
 
     const card = await entries.nth(2).locator('.table-card-body').boundingBox();
     await page.getByRole('button', { name: '发送', exact: true }).click();
-    await expect.poll(() => route(page), { timeout: 10_000 }).toBe('/blank');
+    await expect.poll(() => route(page)).toBe('/blank');
     const picture = await page.evaluate(() => window.openerTest.picture(0));
     const ratio = await page.evaluate(() => window.devicePixelRatio);
     expect(picture?.signature).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);

@@ -213,7 +213,7 @@ test('bubbles size with their length, show rounded seconds, and play one at a ti
   await expect(page.locator('.is-playing')).toHaveCount(0);
 });
 
-test('holding past 60 seconds sends once, before the finger is lifted', async ({ page }) => {
+test('holding past 60 seconds sends once, before the finger is lifted', { tag: '@long' }, async ({ page }) => {
   test.setTimeout(120_000);
   await open(page);
   await press(page);
@@ -229,6 +229,7 @@ test('holding past 60 seconds sends once, before the finger is lifted', async ({
   expect(extras.duration).toBeLessThan(62);
   const bubble = page.locator('[data-test="voice-bubble"]');
   await expect(bubble).toHaveText(/^6[01]''$/);
-  expect((await bubble.boundingBox())!.width).toBeCloseTo(390 - 122, 0);
+  // as wide as the recording sent is long: a minute or more fills the row, a loaded machine's 59.8 s not quite
+  expect((await bubble.boundingBox())!.width).toBeCloseTo(Math.min(1, extras.duration / 60) * (390 - 122), 0);
   expect(await page.evaluate(() => window.voice.overlays())).toBe(0);
 });

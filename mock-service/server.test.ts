@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { jsonDouble, parseJson, toJsonText, type JsonObject, type JsonValue } from '../src/core/json';
 import { fail, ok, page } from './envelope';
@@ -8,6 +8,7 @@ import { IM_LOGIN_FAILED, IM_LOGIN_OK } from './im';
 import { UPLOAD_LIMIT_BYTES } from '../src/services/upload_limit';
 import { buildServer } from './server';
 import { accounts, userInfoOf } from './state';
+import { eventually, until } from '../src/test_support/settle';
 
 let app: FastifyInstance;
 let base: string;
@@ -226,9 +227,19 @@ describe('one-shot failures', () => {
 
   it('should delay the next request by the given time', async () => {
     await post('/__control/delay-next', { path: 'price', ms: 150 });
-    const started = Date.now();
-    expect((await fetch(`${base}/api/price`)).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    // the delay runs on faked timers and a faked clock: an answer that came early would come at the start
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const started = Date.now();
+      const answer = fetch(`${base}/api/price`).then((response) => ({ response, at: Date.now() }));
+      await until(() => app.control.log.some((request) => request.path === '/api/price'), 'the request');
+      await vi.advanceTimersByTimeAsync(150);
+      const { response, at } = await answer;
+      expect(response.status).toBe(200);
+      expect(at - started).toBe(150);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('should drop the socket or answer a text that is not JSON', async () => {
@@ -331,7 +342,7 @@ describe('IM WebSocket', () => {
     client.socket.send('{"cmd":19,"type":0,"fromUserId":null,"userId":"10001","groupId":null}');
     expect(await client.next()).toMatchObject({ command: 20, code: 10016 });
     client.socket.send('not json');
-    await expect.poll(async () => ((await getJson('/__control/im/frames')) as JsonObject[]).length).toBe(2);
+    await eventually(async () => expect(((await getJson('/__control/im/frames')) as JsonObject[]).length).toBe(2));
     const [pull, junk] = (await getJson('/__control/im/frames')) as JsonObject[];
     expect(pull).toMatchObject({ token: 'demo-doctor-token', frame: { cmd: 19, groupId: null } });
     expect(junk).toMatchObject({ frame: null, text: 'not json' });

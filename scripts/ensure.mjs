@@ -62,3 +62,20 @@ export function run(command, args, env = {}) {
 export function packageVersion() {
   return JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
 }
+
+const CAPACITOR_NODE_MAJOR = 22;
+const capacitorNodeDir = join(root, 'tools', 'capacitor-node');
+
+/**
+ * A Node.js that runs the Capacitor CLI (22 or later): this one when it is new enough, else the one that
+ * tools/capacitor-node installs from the npm registry for Linux. `undefined` when neither can be had.
+ */
+export function ensureCapacitorNode() {
+  if (Number(process.versions.node.split('.')[0]) >= CAPACITOR_NODE_MAJOR) return process.execPath;
+  const binary = join(capacitorNodeDir, 'node_modules', `node-${process.platform}-${process.arch}`, 'bin', 'node');
+  if (!existsSync(binary) && process.platform === 'linux') {
+    console.log(`Installing Node.js ${String(CAPACITOR_NODE_MAJOR)} for the Capacitor CLI…`);
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: capacitorNodeDir, stdio: 'inherit' });
+  }
+  return existsSync(binary) ? binary : undefined;
+}

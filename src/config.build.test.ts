@@ -1,31 +1,19 @@
-// Builds the app as a release build would, with settings on the build machine's environment.
-import { build, type Rollup } from 'vite';
-import { afterEach, describe, expect, it } from 'vitest';
+// Reads the built test pages: the build inlines the environment's settings as a release build does.
+import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { builtTestPages, builtText } from './test_support/built_pages';
 
-const SET = {
-  VITE_UNUSED_SIGNING_PASSWORD: 'unused-secret-7f3a9c',
-  VITE_API_HOST: 'https://api.used-host.example',
-};
-
-function bundleText(result: Awaited<ReturnType<typeof build>>): string {
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  return outputs
-    .flatMap((output) => output.output)
-    .map((file) => (file.type === 'chunk' ? file.code : String(file.source)))
-    .join('\n');
-}
+// The settings `.env.e2e` gives the test pages' build: one the app reads, one it never reads.
+const settings = loadEnv('e2e', resolve(import.meta.dirname, '..'), 'VITE_');
 
 describe('build settings', () => {
-  afterEach(() => {
-    for (const key of Object.keys(SET)) delete process.env[key];
-  });
-
   it('should ship the settings the app reads and no other VITE_ variable of the build machine', async () => {
-    Object.assign(process.env, SET);
-    const result = await build({ logLevel: 'silent', build: { write: false, minify: false } });
-    const text = bundleText(result);
-    expect(text).toContain(SET.VITE_API_HOST);
-    expect(text).not.toContain(SET.VITE_UNUSED_SIGNING_PASSWORD);
+    const text = builtText(await builtTestPages());
+    expect(settings.VITE_AMAP_IOS_KEY).toBeTruthy();
+    expect(settings.VITE_UNUSED_SIGNING_PASSWORD).toBeTruthy();
+    expect(text).toContain(settings.VITE_AMAP_IOS_KEY);
+    expect(text).not.toContain(settings.VITE_UNUSED_SIGNING_PASSWORD);
     expect(text).not.toContain('VITE_UNUSED_SIGNING_PASSWORD');
-  }, 60_000);
+  }, 120_000);
 });

@@ -4,6 +4,7 @@
 import { wireHttp } from '../../src/app/http_wiring';
 import { Conversation } from '../../src/models/conversation';
 import { ChatMainController } from '../../src/modules/chat/chat_main_controller';
+import { sqlKit } from '../../src/platform/sqlite';
 import { LoginService } from '../../src/services/login_service';
 import { DBUtil } from '../../src/utils/db_util';
 import { SpUtil } from '../../src/utils/sp_util';
@@ -32,6 +33,21 @@ async function signIn(phone: string, role: 1 | 2): Promise<void> {
   await window.messagingTest.chat.reconnecScoket();
 }
 
+/** Writes a note into the message file of an account, as its store opens it, and closes the file again. */
+async function writeStore(userId: number, note: string): Promise<void> {
+  const db = await sqlKit().open(DBUtil.fileOf(userId));
+  await db.run('CREATE TABLE IF NOT EXISTS note(text text)');
+  await db.run('INSERT INTO note VALUES (?)', [note]);
+  await db.close();
+}
+
+async function readStore(userId: number): Promise<string[]> {
+  const db = await sqlKit().open(DBUtil.fileOf(userId));
+  const rows = await db.query('SELECT text FROM note');
+  await db.close();
+  return rows.map((row) => String(row.text));
+}
+
 declare global {
   interface Window {
     messagingTest: {
@@ -41,6 +57,8 @@ declare global {
       signIn: typeof signIn;
       signOut: () => Promise<void>;
       idle: () => Promise<void>;
+      writeStore: typeof writeStore;
+      readStore: typeof readStore;
     };
   }
 }
@@ -58,6 +76,8 @@ window.messagingTest = {
   signIn,
   signOut: () => UserUtil.logout(),
   idle: () => chat.whenIdle(),
+  writeStore,
+  readStore,
 };
 chat.onInit();
 window.messagingTest.ready = true;

@@ -20,15 +20,26 @@ afterAll(() => app.close());
 /** A client of the stand-in's IM: every frame it got, parsed. */
 async function client(token: string) {
   const frames: { command?: number; code?: number; data?: Record<string, unknown> }[] = [];
+  const waiting: (() => void)[] = [];
   const socket = new WebSocket(`ws://${base}/im_server?userType=1&token=${encodeURIComponent(token)}`);
-  socket.on('message', (data) => frames.push(JSON.parse(String(data))));
+  socket.on('message', (data) => {
+    frames.push(JSON.parse(String(data)));
+    for (const wake of waiting.splice(0)) wake();
+  });
   await new Promise((resolve) => socket.once('open', resolve));
+  /** Every frame once there are `count` of them. */
   const next = async (count: number) => {
-    const end = Date.now() + 5000;
-    while (frames.length < count && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (frames.length < count) await new Promise<void>((wake) => waiting.push(wake));
     return frames;
   };
-  return { socket, frames, next };
+  /** Closes, and resolves once the stand-in has seen the close: its next delivery finds no open connection. */
+  const close = async () => {
+    if (socket.readyState === WebSocket.CLOSED) return;
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.close();
+    await closed;
+  };
+  return { socket, frames, next, close };
 }
 
 const control = (path: string, body: unknown) =>
@@ -43,7 +54,7 @@ describe('stand-in IM chat', () => {
     expect((await known.next(1))[0]).toMatchObject({ command: 6, code: 10007 });
     expect((await unknown.next(1))[0]).toMatchObject({ command: 6, code: 10008 });
     expect((await refused.next(1))[0]).toMatchObject({ command: 6, code: 10008 });
-    for (const c of [known, unknown, refused]) c.socket.close();
+    for (const c of [known, unknown, refused]) await c.close();
   });
 
   it("should stamp a chat message, echo it to its sender and relay it to the doctor's other connection", async () => {
@@ -57,8 +68,8 @@ describe('stand-in IM chat', () => {
     expect(echo).toMatchObject({ command: 11, data: { groupId: '40001', content: '你好' } });
     expect(echo.data?.id).toMatch(/^s\d+$/);
     expect(relayed).toEqual(echo);
-    sender.socket.close();
-    other.socket.close();
+    await sender.close();
+    await other.close();
   });
 
   it('should keep messages for an account without a connection and answer its pull in the 10016 layout', async () => {
@@ -90,7 +101,7 @@ describe('stand-in IM chat', () => {
     expect((await doctor.next(4))[3].data).toEqual({ kefus: [], friends: {}, groups: {} });
     await control('im/repeat', { id: 'g1' });
     expect((await doctor.next(5))[4]).toMatchObject({ command: 11, data: { id: 'g1' } });
-    doctor.socket.close();
+    await doctor.close();
   });
 
   it.each([
@@ -122,9 +133,14 @@ describe('stand-in IM chat', () => {
         headers: { token: 'demo-doctor-token' },
         payload: { patientId: 30001, userId: null, groupId: null, type, items: [{ content }] },
       });
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(doctor.frames).toHaveLength(2);
-      doctor.socket.close();
+      // the answer to a pull comes after anything the stand-in sent before it
+      doctor.socket.send(JSON.stringify({ cmd: 19, type: 0, fromUserId: null, userId: '10001', groupId: '40001' }));
+      expect((await doctor.next(3)).map((frame) => [frame.command, frame.code])).toEqual([
+        [6, 10007],
+        [11, undefined],
+        [20, 10016],
+      ]);
+      await doctor.close();
     },
   );
 });

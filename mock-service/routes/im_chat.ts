@@ -178,11 +178,79 @@ export const control: FastifyPluginAsync = async (app) => {
     return { ok: true };
   });
 
+  // Many made-up text messages at once (a busy doctor's burst or pull), spread over "groups" consultations from
+  // "firstGroup" on; with "sessions": true each group is also a consultation of the account's doctor, so the
+  // conversation look-up knows it. "picturesEvery": n makes every n-th message a picture.
+  app.post('/im/bulk', (request) => {
+    const body = controlBody(request);
+    const userId = userIdIn(body);
+    const count = optionalInt(body, 'count') ?? 0;
+    const groups = optionalInt(body, 'groups') ?? 1;
+    const firstGroup = optionalInt(body, 'firstGroup') ?? BULK_FIRST_GROUP;
+    const picturesEvery = optionalInt(body, 'picturesEvery') ?? 0;
+    if (count < 0 || count > BULK_LIMIT || groups < 1) throw new BadControl('"count" or "groups" out of range');
+    const offline = readAny(body, 'offline') === true;
+    if (readAny(body, 'sessions') === true) addBulkSessions(Number(userId), firstGroup, groups);
+    const start = Date.now() - count * 1000;
+    let sent = 0;
+    for (let n = 0; n < count; n++) {
+      const group = String(firstGroup + (n % groups));
+      const picture = picturesEvery > 0 && n % picturesEvery === picturesEvery - 1;
+      const message = stamped({
+        id: `bulk-${String(chat.value.nextId++)}`,
+        chatType: 1,
+        cmd: CHAT,
+        msgType: picture ? 1 : 0,
+        content: picture ? '[图片]' : `第${String(n + 1)}条消息`,
+        createTime: start + n * 1000,
+        from: String(BULK_FIRST_PATIENT + (n % groups)),
+        groupId: group,
+        nickName: `患者${group}`,
+        avatar: '',
+        to: group,
+        extras: picture ? { url: BULK_PICTURE, width: 600, height: 800 } : null,
+      });
+      if (offline) {
+        chat.value.delivered.set(String(message.id), { userId, message });
+        queueOffline(userId, message);
+      } else sent += deliver(hub, userId, message);
+    }
+    return { count, sent };
+  });
+
   app.get('/im/offline', (request) => {
     const userId = (request.query as Record<string, string | undefined>).userId ?? '';
     return chat.value.offline.get(userId) ?? [];
   });
 };
+
+const BULK_LIMIT = 200_000;
+const BULK_FIRST_GROUP = 900_001;
+const BULK_FIRST_PATIENT = 700_001;
+const BULK_PICTURE = '/asset/images/doctor_default_avatar.png';
+
+/** Consultations of the doctor for the bulk groups that have none yet. */
+function addBulkSessions(doctorId: number, firstGroup: number, groups: number): void {
+  const sessions = chatState.value.sessions;
+  const known = new Set(sessions.map((session) => String(session.groupId)));
+  for (let n = 0; n < groups; n++) {
+    const groupId = String(firstGroup + n);
+    if (known.has(groupId)) continue;
+    sessions.push({
+      id: 800_000 + firstGroup + n,
+      groupId,
+      groupName: `演示医生-患者${groupId}`,
+      doctorId,
+      patientId: BULK_FIRST_PATIENT + n,
+      userId: BULK_FIRST_PATIENT + n,
+      servStatus: 2,
+      open: true,
+      ended: false,
+      patientAvatar: '',
+      patientName: `患者${groupId}`,
+    });
+  }
+}
 
 function sendEach(hub: ImHub, userId: string, frame: JsonObject): { sent: number } {
   const targets = hub.connectionsOf(userId);

@@ -14,7 +14,6 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { serveStatic } from './lib/static_server';
 
-const PAGE_PORT = Number(process.env.BENCH_CHAT_PORT ?? 4568);
 const MESSAGES = 10_000;
 const OPENS = 5;
 const FRAMES = 300;
@@ -49,7 +48,7 @@ async function main(): Promise<void> {
       optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
       build: { target: 'es2022', outDir: join(work, 'page'), emptyOutDir: true },
     });
-    const site = await serveStatic(join(work, 'page'), PAGE_PORT);
+    const site = await serveStatic(join(work, 'page'));
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.goto(`${site.origin}/`);

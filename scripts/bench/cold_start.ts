@@ -12,8 +12,6 @@ import { serveStatic, type StaticSite } from './lib/static_server';
 
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4565);
-const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? 4566);
 /** The splash page's own wait, which the first page's time does not count. */
 const SPLASH_WAIT_MS = 2000;
 
@@ -131,7 +129,7 @@ async function main(): Promise<void> {
     await buildBaseline(join(work, 'baseline'));
     const app: Target = {
       name: 'app',
-      site: await serveStatic(join(work, 'app'), APP_PORT),
+      site: await serveStatic(join(work, 'app')),
       // the privacy terms once agreed to (the dialog waits for the user), the first run of this version: the guide
       readySelector: '.guide [data-guide-page]',
       waitsMs: SPLASH_WAIT_MS,
@@ -139,7 +137,7 @@ async function main(): Promise<void> {
     };
     const baseline: Target = {
       name: 'baseline',
-      site: await serveStatic(join(work, 'baseline'), BASELINE_PORT),
+      site: await serveStatic(join(work, 'baseline')),
       readySelector: '.baseline-list > .van-cell:nth-child(20)',
       waitsMs: 0,
       storage: {},

@@ -13,7 +13,6 @@ import { join, resolve } from 'node:path';
 import { buildServer } from '../../mock-service/server';
 import { median, serveStorePage } from './lib/store_page';
 
-const PAGE_PORT = Number(process.env.BENCH_IM_PORT ?? 4567);
 const DOCTOR = { id: 10001, token: 'demo-doctor-token' };
 const BURST = 1000;
 const GROUPS = 50;
@@ -58,7 +57,7 @@ async function main(): Promise<void> {
     });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const site = await serveStorePage(resolve(import.meta.dirname, 'im_page'), work, PAGE_PORT);
+    const site = await serveStorePage(resolve(import.meta.dirname, 'im_page'), work);
     const page = await (await browser.newContext()).newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.goto(`${site.origin}/`);

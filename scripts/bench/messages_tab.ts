@@ -14,7 +14,6 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { median, serveStorePage } from './lib/store_page';
 
-const PAGE_PORT = Number(process.env.BENCH_TAB_PORT ?? 4568);
 const CONVERSATIONS = 2000;
 const MESSAGES = 200_000;
 const RUNS = 7;
@@ -35,7 +34,7 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'qoro-tab-bench-'));
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const site = await serveStorePage(resolve(import.meta.dirname, 'messages_tab_page'), work, PAGE_PORT);
+    const site = await serveStorePage(resolve(import.meta.dirname, 'messages_tab_page'), work);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));

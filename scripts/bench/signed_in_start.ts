@@ -225,8 +225,8 @@ async function main(): Promise<void> {
     await buildApp(join(work, 'app'));
     await buildStorePage(resolve(import.meta.dirname, 'signed_in_seed'), join(work, 'app', '__seed'), '/__seed/');
     await buildBaseline(join(work, 'baseline'));
-    const appSite = await serveStatic(join(work, 'app'), 0, { prefixes: SERVICE_PATHS, port: servicePort });
-    const baselineSite = await serveStatic(join(work, 'baseline'), 0);
+    const appSite = await serveStatic(join(work, 'app'), { prefixes: SERVICE_PATHS, port: servicePort });
+    const baselineSite = await serveStatic(join(work, 'baseline'));
     sites.push(appSite, baselineSite);
     const appProfile = join(work, 'app-profile');
     const baselineProfile = join(work, 'baseline-profile');

@@ -2,7 +2,6 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { Nav, UncheckedNav } from '../core/nav';
-import { afterFrame } from '../core/timers';
 import { showBottomSheetWithCancel } from '../utils/bottom_sheet_with_cancel';
 import { AUTO_MSG_DURATION_MS, ToastUtil } from '../utils/toast_util';
 import NavHost from './NavHost.vue';
@@ -41,13 +40,23 @@ function overlaysDrawn(): string[] {
 
 describe('the overlays code', () => {
   it('is not fetched while the start page shows, and is fetched once the next page has been drawn', async () => {
-    await flushPromises();
-    await afterFrame();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(code.requested).toBe(false);
-    void UncheckedNav.offAllNamed('/guide');
-    await vi.waitFor(() => expect(code.requested).toBe(true));
-    expect(overlayParts()).toBeUndefined();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback'],
+    });
+    try {
+      await flushPromises();
+      // long past a frame and the idle wait
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(code.requested).toBe(false);
+      void UncheckedNav.offAllNamed('/guide');
+      await flushPromises();
+      // a frame, then at most the idle wait's limit
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(code.requested).toBe(true);
+      expect(overlayParts()).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws what was asked before it arrived in order, drops what was closed, and times messages from then', async () => {

@@ -23,3 +23,18 @@ export async function afterPaint(): Promise<void> {
   await afterFrame();
   await delay(0);
 }
+
+/**
+ * Resolves in a task of its own, so that the page may draw and take input between the slices of a long piece of
+ * work. It is a message, not a timer: fake timers in tests do not hold it.
+ */
+export function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, toJsonText, type JsonObject } from '../core/json';
 import { Conversation } from './conversation';
 import { OrderConversation } from './order_conversation';
@@ -12,10 +12,6 @@ const rowText =
   '{"unreadMsgCount":2,"userId":9,"doctorId":7,"groupId":"35","patientId":3,"avatar":"https://x/p.png",' +
   '"name":"李四","del":-1,"latestTime":1709600950123}';
 const object = (text: string) => parseJson(text) as JsonObject;
-
-afterEach(() => {
-  Conversation.mockConversations = [];
-});
 
 describe('Conversation readers', () => {
   it('should read the service JSON as a group chat without an unread count', () => {
@@ -119,36 +115,7 @@ describe('Conversation readers', () => {
   });
 });
 
-describe('Conversation list helpers', () => {
-  const names = () => Conversation.mockConversations.map((c) => c.name);
-
-  it('should sort the newest first and those without a time last', () => {
-    Conversation.mockConversations = [
-      new Conversation({ name: 'a' }),
-      new Conversation({ name: 'b', latestTime: 1000 }),
-      new Conversation({ name: 'c', latestTime: 2000 }),
-      new Conversation({ name: 'd' }),
-    ];
-    Conversation.sortMockConversations();
-    expect(names()).toEqual(['c', 'b', 'a', 'd']);
-  });
-
-  it('should keep a listed group where it is and put a new one in front', () => {
-    const listed = new Conversation({ groupId: 2, name: 'old' });
-    Conversation.mockConversations = [new Conversation({ groupId: 1, name: 'first' }), listed];
-    expect(Conversation.updateMockConversations(new Conversation({ groupId: 2, name: 'new' }))).toBe(1);
-    expect(Conversation.mockConversations[1]).toBe(listed);
-    expect(Conversation.updateMockConversations(new Conversation({ groupId: 3, name: 'third' }))).toBe(0);
-    expect(names()).toEqual(['third', 'first', 'old']);
-  });
-
-  it('should remove the first entry of a group and leave the list alone for an unknown one', () => {
-    Conversation.mockConversations = [1, 2, 2].map((groupId, i) => new Conversation({ groupId, name: String(i) }));
-    Conversation.removeConversation(9);
-    Conversation.removeConversation(2);
-    expect(names()).toEqual(['0', '2']);
-  });
-
+describe('Conversation.GroupId', () => {
   it('should give the group id as text, "" without one', () => {
     expect(new Conversation({ groupId: 35 }).GroupId).toBe('35');
     expect(new Conversation().GroupId).toBe('');

@@ -22,9 +22,6 @@ export class Conversation {
   /** 0 live, -1 deleted in the local store. */
   del = 0;
 
-  /** The process-wide list the messaging controller orders and mirrors into its observable list. */
-  static mockConversations: Conversation[] = [];
-
   constructor(init: Partial<Omit<Conversation, 'toDoctorDBJson' | 'GroupId'>> = {}) {
     Object.assign(this, init);
   }
@@ -96,28 +93,6 @@ export class Conversation {
   /** The group id in decimal, "" without one. */
   get GroupId(): string {
     return this.groupId === undefined ? '' : String(this.groupId);
-  }
-
-  /** Newest first; conversations without a time go last. */
-  static sortMockConversations(): void {
-    Conversation.mockConversations.sort((a, b) => {
-      if (a.latestTime === undefined) return b.latestTime === undefined ? 0 : 1;
-      if (b.latestTime === undefined) return -1;
-      return b.latestTime - a.latestTime;
-    });
-  }
-
-  /** The index of the listed entry of that group (left as it is), or 0 after putting it in front. */
-  static updateMockConversations(conversation: Conversation): number {
-    const index = Conversation.mockConversations.findIndex((item) => item.groupId === conversation.groupId);
-    if (index >= 0) return index;
-    Conversation.mockConversations.unshift(conversation);
-    return 0;
-  }
-
-  static removeConversation(groupId: number | undefined): void {
-    const index = Conversation.mockConversations.findIndex((item) => item.groupId === groupId);
-    if (index >= 0) Conversation.mockConversations.splice(index, 1);
   }
 }
 

@@ -3,6 +3,7 @@ import { config } from '../config';
 import { parseJson } from '../core/json';
 import { logText, maskCredentials, requestBodyText } from './log_mask';
 import { qoroLog } from './qoro_log';
+import { eventually } from '../test_support/settle';
 
 describe('qoroLog', () => {
   let printed: string[];
@@ -91,7 +92,7 @@ describe('qoroLog', () => {
     } finally {
       freshConfig.isDebug = false;
     }
-    await vi.waitFor(() => expect(printed.filter((line) => line.startsWith('content:'))).toHaveLength(2));
+    await eventually(() => expect(printed.filter((line) => line.startsWith('content:'))).toHaveLength(2));
     expect(printed.filter((line) => line.startsWith('content:'))).toEqual([
       'content: first token=***',
       'content: second',

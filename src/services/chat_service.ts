@@ -152,9 +152,22 @@ export class PatientChatService {
 
   /** The consultation of a chat group, for the local message store; nothing shown, nothing when it fails. */
   static async getConversationByGroupId(groupId?: number): Promise<Conversation | undefined> {
+    return PatientChatService.lookupConversationByGroupId(groupId).catch(() => undefined);
+  }
+
+  /**
+   * `getConversationByGroupId` that tells the two kinds of nothing apart: absent when the service answered that
+   * it knows no such consultation (of this doctor's); it fails when no answer of the service came back.
+   */
+  static async lookupConversationByGroupId(groupId?: number): Promise<Conversation | undefined> {
     const result = await provider().get('/appointmentsession/infoByGroupId', { params: { groupId } });
+    // an answer of the service always carries its code; a failure of the request has none
+    if (!result.success && result.code === undefined) throw new Error(`no answer: ${result.msg ?? ''}`);
     if (!result.success || result.data === undefined) return undefined;
-    return readData(() => Conversation.fromJson(objectData(result.data)), undefined, { message: null });
+    const read = await readData(() => Conversation.fromJson(objectData(result.data)), undefined, { message: null });
+    // a record that does not read says nothing of whose consultation it is
+    if (!read) throw new Error('an unreadable consultation');
+    return read;
   }
 
   /** Saves a common phrase (`wordsType` 1 chat phrases, 0 care reminders); its message shows whatever it says. */

@@ -35,7 +35,8 @@ import {
   requestAddress,
   type DownloadFiles,
 } from './http_provider';
-import { memoryPreferences, openLoadings, useStandIn, wait } from '../test_support/http_test_support';
+import { memoryPreferences, openLoadings, useStandIn } from '../test_support/http_test_support';
+import { until } from '../test_support/settle';
 import { LoginService } from './login_service';
 import { fetchTransport, TransportError, type TransportAnswer } from './http_transport';
 import { UPLOAD_LIMIT_BYTES } from './upload_limit';
@@ -345,13 +346,18 @@ describe('answers and transport failures', () => {
   });
 
   it('waits for an answer that is slow once the request reached the service, and for a slow upload', async () => {
-    await standIn().control('delay-next', { path: 'x/a', ms: 400 });
-    await standIn().control('delay-next', { path: 'file/upload', ms: 400 });
+    // The stand-in's delays run on faked timers, as would any time limit of the client: two minutes pass at once.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await standIn().control('delay-next', { path: 'x/a', ms: 120_000 });
+    await standIn().control('delay-next', { path: 'file/upload', ms: 120_000 });
     for (const path of ['x/a', 'file/upload']) await standIn().control('fail-next', { path, body: { success: true } });
-    const [answer, upload] = await Promise.all([
+    const both = Promise.all([
       http().get('x/a'),
       http().filePost('file/upload', { path: 'a.png', blob: new Blob(['abc']) }),
     ]);
+    await until(async () => (await standIn().requests()).length === 2, 'both requests at the stand-in');
+    await vi.advanceTimersByTimeAsync(120_000);
+    const [answer, upload] = await both;
     expect([answer.success, upload.success]).toEqual([true, true]);
   });
 
@@ -359,7 +365,7 @@ describe('answers and transport failures', () => {
     await standIn().control('delay-next', { ms: 500 });
     const cancel = new AbortController();
     const pending = indicatorCall(() => http().get('x/a', { signal: cancel.signal }));
-    await wait(50);
+    await until(async () => (await standIn().requests()).length === 1, 'the request at the stand-in');
     cancel.abort();
     expect(await pending).toMatchObject({ success: false, msg: MSG_CANCELLED });
     expect(openLoadings()).toBe(0);
@@ -501,8 +507,8 @@ describe('downLoadFile', () => {
         finishSized = () => response.end('def');
       } else if (request.url === '/unsized') {
         response.writeHead(200);
-        response.write('abc');
-        setTimeout(() => response.end('def'), 20);
+        // the end goes out as a write of its own
+        response.write('abc', () => setImmediate(() => response.end('def')));
       } else {
         response.writeHead(404).end();
       }

@@ -155,20 +155,21 @@ const standIn = contractSuite({
       },
     }),
     contract({
-      operation: 'getConversationByGroupId',
-      call: () => PatientChatService.getConversationByGroupId(40001),
+      operation: 'lookupConversationByGroupId',
+      // a failure of the request, or a record that does not read, is told apart from the service's refusal
+      call: () => PatientChatService.lookupConversationByGroupId(40001).catch(() => 'failed'),
       sends: { method: 'GET', url: '/api/appointmentsession/infoByGroupId?groupId=40001' },
       success: shown(null, (conversation: Conversation) =>
         expect([conversation.groupId, conversation.name, conversation.patientId]).toEqual([40001, '张秀英', 30001]),
       ),
       refused: shown(null, undefined),
-      broken: shown(null, undefined),
-      misshapen: shown(null, undefined),
+      broken: shown(null, 'failed'),
+      misshapen: shown(null, 'failed'),
     }),
     contract({
-      operation: 'getConversationByGroupId',
+      operation: 'lookupConversationByGroupId',
       variant: 'no group id',
-      call: () => PatientChatService.getConversationByGroupId(),
+      call: () => PatientChatService.lookupConversationByGroupId(),
       sends: { method: 'GET', url: '/api/appointmentsession/infoByGroupId?groupId' },
       success: shown(null, undefined),
     }),
@@ -381,5 +382,17 @@ describe('PatientChatService before a role is stored', () => {
     expect(request?.url).toBe(
       '/search/api/search/findTeachArticleList?keyword=%E9%A2%88%E6%A4%8E&current=1&userType=-1&size=10&articleSort=0',
     );
+  });
+});
+
+describe('PatientChatService.getConversationByGroupId', () => {
+  it.each([
+    ['a refusal', { body: { code: 500, msg: '问诊不存在', success: false, data: null } }],
+    ['a failed request', { status: 500 }],
+  ])('answers nothing, as for an unknown group, after %s', async (_name, failure) => {
+    signInDemo('doctor');
+    expect((await PatientChatService.getConversationByGroupId(40001))?.name).toBe('张秀英');
+    await standIn().control('fail-next', { path: '/api/appointmentsession/infoByGroupId', ...failure });
+    expect(await PatientChatService.getConversationByGroupId(40001)).toBeUndefined();
   });
 });

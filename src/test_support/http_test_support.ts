@@ -13,6 +13,7 @@ import { setSecureStorage, type SecureStorageKit } from '../platform/secure_stor
 import { FakeSecureStorage } from '../platform/secure_storage/fake';
 import type { LoggedRequest } from '../../mock-service/control';
 import { buildServer } from '../../mock-service/server';
+import { flushPromises } from './settle';
 
 /** The platform preferences in memory, for `vi.mock('@capacitor/preferences', ...)`. */
 export const memoryPreferences = {
@@ -46,6 +47,11 @@ export interface StandIn {
   control(path: string, body: object): Promise<void>;
   /** The requests received since the last reset. */
   requests(): Promise<LoggedRequest[]>;
+  /**
+   * Resolves once no request of the app is under way: each has been answered and its answer handled, and what
+   * that handling sent has been answered too. What a test checks was not sent has not been.
+   */
+  idle(): Promise<void>;
   /** The clock the fixed waits run on while the stand-in is up: they end at once and are listed here. */
   readonly clock: InstantClock;
   close(): Promise<void>;
@@ -64,6 +70,17 @@ export async function startStandIn(): Promise<StandIn> {
   // Loaded here: the session's preference store must not load before a test file's mock of it is in place.
   const { wireHttp } = await import('../app/http_wiring');
   wireHttp();
+  const { HttpProvider } = await import('../services/http_provider');
+  const provider = HttpProvider.getInstance();
+  const wire = provider.transport;
+  const underWay = new Set<Promise<unknown>>();
+  provider.transport = (request) => {
+    const answer = wire(request);
+    underWay.add(answer);
+    const done = () => void underWay.delete(answer);
+    answer.then(done, done);
+    return answer;
+  };
   const clock = new InstantClock();
   setClock(clock);
   return {
@@ -89,7 +106,15 @@ export async function startStandIn(): Promise<StandIn> {
       const answer = await app.inject({ method: 'GET', url: '/__control/requests' });
       return JSON.parse(answer.body) as LoggedRequest[];
     },
+    async idle() {
+      await flushPromises();
+      while (underWay.size > 0) {
+        await Promise.allSettled(underWay);
+        await flushPromises();
+      }
+    },
     async close() {
+      provider.transport = wire;
       setClock(undefined);
       await app.close();
     },
@@ -145,8 +170,4 @@ export function useStandIn(secrets: SecureStorageKit = new FakeSecureStorage()):
 /** Loading indicators still on the navigator's stack. */
 export function openLoadings(): number {
   return Nav.stack.filter((entry) => entry.kind === 'dialog' && entry.component === LoadingDialog).length;
-}
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { JsonObject } from '../core/json';
 import { Conversation } from '../models/conversation';
 import { Message } from '../models/message';
@@ -5,6 +6,7 @@ import { sqlKit, type SqlDatabase, type SqlRow, type SqlStatement, type SqlValue
 import { qoroLog } from '../qoro_log/qoro_log';
 import { firstContent } from '../stores/first_content_store';
 import { PatientChatService } from '../services/chat_service';
+import { BoundedLookups } from './bounded_lookups';
 import { UserUtil } from './user_util';
 
 export const DB_FILE_NAME = 'doctor_chat_db.db';
@@ -35,8 +37,39 @@ const INSERT_MESSAGE =
     .map(() => '?')
     .join(', ')} ` + `WHERE ?1 IS NULL OR NOT EXISTS (SELECT 1 FROM ${CHAT_TABLE} WHERE id = ?1)`;
 
-/** Asks the service for a consultation chat the store does not hold; absent when it does not know it. */
+/**
+ * The most values one query binds: SQLite refuses a statement with more than 32,766 variables, so a look-up of
+ * more ids or groups than this runs in several queries.
+ */
+export const MAX_BOUND_VALUES = 10_000;
+
+/** The values in slices of at most `MAX_BOUND_VALUES`. */
+export function inChunks<T>(values: readonly T[], size = MAX_BOUND_VALUES): T[][] {
+  const chunks: T[][] = [];
+  for (let start = 0; start < values.length; start += size) chunks.push(values.slice(start, start + size));
+  return chunks;
+}
+
+/**
+ * Asks the service for a consultation chat the store does not hold: absent when the service knows no such
+ * consultation of this doctor's; it fails when the service could not be asked.
+ */
 export type ConversationLookup = (groupId: number) => Promise<Conversation | undefined>;
+
+/** How many conversation look-ups run at once: a burst of new groups is asked about side by side. */
+export const PARALLEL_LOOKUPS = 6;
+
+/** What writing the conversations of incoming messages came to. */
+export interface IncomingConversations {
+  /** Written to the store, merged with the stored row or the service's record. */
+  written: Conversation[];
+  /** Groups the service knows no consultation of this doctor's for: nothing was written. */
+  notMine: number[];
+  /** Groups whose look-up failed: nothing was written; they are to be asked about again. */
+  unconfirmed: Conversation[];
+}
+
+type Lookup = { found: Conversation } | { found: undefined; failed: boolean };
 
 /** The owner of the open file: the signed-in account, and for an assistant the current doctor. */
 interface Owner {
@@ -57,14 +90,15 @@ export class DBUtil {
   private static readonly groupQueues = new Map<string, Promise<unknown>>();
   private static sessionHook: (() => void) | undefined;
 
-  static lookupConversation: ConversationLookup = (groupId) => PatientChatService.getConversationByGroupId(groupId);
+  static lookupConversation: ConversationLookup = (groupId) => PatientChatService.lookupConversationByGroupId(groupId);
+  private static readonly lookups = new BoundedLookups<number, Lookup>(PARALLEL_LOOKUPS);
 
   /**
    * Closes the store whenever a session ends. The file itself opens on the first read or write, once the account
    * is known; that first use arms the store too, so the start-up needs none of this code.
    */
   static openDB(): Promise<void> {
-    DBUtil.sessionHook ??= UserUtil.onSessionEnd(() => DBUtil.close());
+    DBUtil.sessionHook ??= UserUtil.onSessionEnd((userId) => DBUtil.endSession(userId));
     return Promise.resolve();
   }
 
@@ -112,6 +146,24 @@ export class DBUtil {
     if (!db || DBUtil.openOwner !== owner.userId) return undefined;
     DBUtil.db = db;
     return { db, owner };
+  }
+
+  /**
+   * Whether a session's end deletes its account's file. In a browser it does: a shared computer keeps no
+   * account's messages once it signs out, and the service's history fills the file again at the next sign-in.
+   * A phone keeps the file.
+   */
+  static removeAtSessionEnd = !Capacitor.isNativePlatform();
+
+  /** What a session's end does to the store: `userId` is the account that signed out. */
+  static async endSession(userId: number | undefined): Promise<void> {
+    await DBUtil.close();
+    if (!DBUtil.removeAtSessionEnd || userId === undefined) return;
+    try {
+      await sqlKit().remove(DBUtil.fileOf(userId));
+    } catch (error) {
+      qoroLog(`message store not removed: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** Closes the open file; the next use opens the file of whoever is signed in then. */
@@ -217,6 +269,41 @@ export class DBUtil {
     return rows.length === 0 ? undefined : readRows(rows, (row) => Message.fromJson(row), 'message');
   }
 
+  /**
+   * A page of the group's messages, oldest first: the newest `size` of them, or with `before` the `size` just
+   * older than that place. Read through the index by group and time, so a page costs the same in any chat.
+   */
+  static async getMessagePage(
+    groupId: number | undefined,
+    size: number,
+    before?: MessagePlace,
+  ): Promise<{ messages: Message[]; oldest: MessagePlace | undefined }> {
+    const open = await DBUtil.handle();
+    if (!open || groupId === undefined) return { messages: [], oldest: undefined };
+    const args: SqlValue[] = [groupText(groupId)];
+    let older = '';
+    if (before && before.createTime === null) {
+      older = 'AND createTime IS NULL AND rowid < ?';
+      args.push(before.rowid);
+    } else if (before) {
+      // messages without a time sort first, so they are older than any with one
+      older = 'AND (createTime < ? OR (createTime = ? AND rowid < ?) OR createTime IS NULL)';
+      args.push(before.createTime, before.createTime, before.rowid);
+    }
+    args.push(size);
+    const rows = await open.db.query(
+      `SELECT rowid AS pageRowid, * FROM ${CHAT_TABLE} WHERE groupId = ? ${older} ` +
+        'ORDER BY createTime DESC, rowid DESC LIMIT ?',
+      args,
+    );
+    const last = rows.at(-1);
+    const oldest =
+      last === undefined
+        ? undefined
+        : { createTime: typeof last.createTime === 'number' ? last.createTime : null, rowid: Number(last.pageRowid) };
+    return { messages: readRows(rows.reverse(), (row) => Message.fromJson(row), 'message'), oldest };
+  }
+
   static async getLatestMessageByGroupId(groupId: number | undefined): Promise<Message | undefined> {
     const open = await DBUtil.handle();
     if (!open || groupId === undefined) return undefined;
@@ -242,15 +329,21 @@ export class DBUtil {
   static async getLatestMessages(groupIds?: readonly number[]): Promise<Message[]> {
     const open = await DBUtil.handle();
     if (!open || groupIds?.length === 0) return [];
-    const groups = groupIds
-      ? `(SELECT column1 AS groupId FROM (VALUES ${groupIds.map(() => '(?)').join(', ')}))`
-      : `(SELECT DISTINCT groupId FROM ${CONVERSATION_TABLE})`;
-    const rows = await open.db.query(
+    const latestOf = (groups: string): string =>
       `SELECT m.* FROM ${groups} c JOIN ${CHAT_TABLE} m ON m.rowid = ` +
-        `(SELECT rowid FROM ${CHAT_TABLE} WHERE groupId = c.groupId ORDER BY createTime DESC, rowid DESC LIMIT 1) ` +
-        'ORDER BY m.createTime ASC',
-      groupIds?.map(groupText) ?? [],
-    );
+      `(SELECT rowid FROM ${CHAT_TABLE} WHERE groupId = c.groupId ORDER BY createTime DESC, rowid DESC LIMIT 1) ` +
+      'ORDER BY m.createTime ASC';
+    if (!groupIds) {
+      const rows = await open.db.query(latestOf(`(SELECT DISTINCT groupId FROM ${CONVERSATION_TABLE})`));
+      return readRows(rows, (row) => Message.fromJson(row), 'message');
+    }
+    const rows: SqlRow[] = [];
+    for (const chunk of inChunks(groupIds)) {
+      const groups = `(SELECT column1 AS groupId FROM (VALUES ${chunk.map(() => '(?)').join(', ')}))`;
+      rows.push(...(await open.db.query(latestOf(groups), chunk.map(groupText))));
+    }
+    // each chunk is ordered on its own
+    if (groupIds.length > MAX_BOUND_VALUES) rows.sort((a, b) => Number(a.createTime ?? 0) - Number(b.createTime ?? 0));
     return readRows(rows, (row) => Message.fromJson(row), 'message');
   }
 
@@ -310,11 +403,15 @@ export class DBUtil {
   static async storedIds(ids: readonly string[]): Promise<Set<string>> {
     const open = await DBUtil.handle();
     if (!open || ids.length === 0) return new Set();
-    const rows = await open.db.query(
-      `SELECT DISTINCT id FROM ${CHAT_TABLE} WHERE id IN (${ids.map(() => '?').join(', ')})`,
-      ids,
-    );
-    return new Set(rows.map((row) => String(row.id)));
+    const stored = new Set<string>();
+    for (const chunk of inChunks(ids)) {
+      const rows = await open.db.query(
+        `SELECT DISTINCT id FROM ${CHAT_TABLE} WHERE id IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+      for (const row of rows) stored.add(String(row.id));
+    }
+    return stored;
   }
 
   /**
@@ -330,10 +427,35 @@ export class DBUtil {
    * `updateConversation` of several groups (one each), read and written in one go. Answers, in order, each given
    * conversation as written, or an empty one for a group neither the store nor the service knows.
    */
-  static updateConversations(conversations: readonly Conversation[]): Promise<Conversation[]> {
+  static async updateConversations(conversations: readonly Conversation[]): Promise<Conversation[]> {
+    return (await DBUtil.queued(conversations, 'absent')).answers;
+  }
+
+  /**
+   * `updateConversations` for the conversations of incoming messages, which tells a consultation the service
+   * does not know for this doctor (not written, its row deleted) from a look-up that failed (not written, to be
+   * asked again).
+   */
+  static async writeIncomingConversations(conversations: readonly Conversation[]): Promise<IncomingConversations> {
+    const { answers, outcomes } = await DBUtil.queued(conversations, 'unconfirmed');
+    const result: IncomingConversations = { written: [], notMine: [], unconfirmed: [] };
+    conversations.forEach((conversation, index) => {
+      const outcome = outcomes[index];
+      if (outcome === 'written') result.written.push(answers[index]);
+      else if (outcome === 'unconfirmed') result.unconfirmed.push(conversation);
+      else if (conversation.groupId !== undefined) result.notMine.push(conversation.groupId);
+    });
+    return result;
+  }
+
+  /** Writes of one group run one after the other, so two of them never both insert a row. */
+  private static queued(
+    conversations: readonly Conversation[],
+    onFailedLookup: 'absent' | 'unconfirmed',
+  ): Promise<Written> {
     const keys = [...new Set(conversations.map((conversation) => conversation.GroupId))];
     const before = keys.map((key) => (DBUtil.groupQueues.get(key) ?? Promise.resolve()).catch(() => undefined));
-    const next = Promise.all(before).then(() => DBUtil.writeConversations(conversations));
+    const next = Promise.all(before).then(() => DBUtil.writeConversations(conversations, onFailedLookup));
     for (const key of keys) DBUtil.groupQueues.set(key, next);
     void next
       .finally(() => {
@@ -343,9 +465,30 @@ export class DBUtil {
     return next;
   }
 
-  private static async writeConversations(conversations: readonly Conversation[]): Promise<Conversation[]> {
+  /** The service's records of the groups, looked up side by side (bounded), one look-up per group. */
+  private static lookUp(groupIds: readonly number[]): Promise<Map<number, Lookup>> {
+    const lookups = [...new Set(groupIds)].map(async (groupId) => {
+      const answer = await DBUtil.lookups.get(groupId, async (id) => {
+        try {
+          const found = await DBUtil.lookupConversation(id);
+          return found ? { found } : { found: undefined, failed: false };
+        } catch (error) {
+          qoroLog(`conversation look-up failed: ${error instanceof Error ? error.message : String(error)}`);
+          return { found: undefined, failed: true };
+        }
+      });
+      return [groupId, answer] as const;
+    });
+    return Promise.all(lookups).then((entries) => new Map(entries));
+  }
+
+  private static async writeConversations(
+    conversations: readonly Conversation[],
+    onFailedLookup: 'absent' | 'unconfirmed',
+  ): Promise<Written> {
     const open = await DBUtil.handle();
-    if (!open) return conversations.map(() => new Conversation());
+    if (!open)
+      return { answers: conversations.map(() => new Conversation()), outcomes: conversations.map(() => 'none') };
     const groups = conversations.map((conversation) => groupText(conversation.groupId ?? 0));
     const stored = new Map<string, Conversation>();
     for (const row of readRows(
@@ -355,7 +498,10 @@ export class DBUtil {
     )) {
       stored.set(row.group, row.conversation);
     }
+    const unknown = conversations.filter((_, index) => !stored.has(groups[index]));
+    const looked = await DBUtil.lookUp(unknown.map((conversation) => conversation.groupId ?? 0));
     const answers: Conversation[] = [];
+    const outcomes: Outcome[] = [];
     const statements: SqlStatement[] = [];
     for (const [index, conversation] of conversations.entries()) {
       const group = groups[index];
@@ -365,15 +511,20 @@ export class DBUtil {
         if (row.name) conversation.name = row.name;
         if (row.doctorId) conversation.doctorId = row.doctorId;
       } else {
-        const known = await DBUtil.lookupConversation(conversation.groupId ?? 0);
-        if (!known) {
+        const lookup = looked.get(conversation.groupId ?? 0);
+        if (!lookup?.found) {
+          answers.push(new Conversation());
+          if (lookup?.failed === true && onFailedLookup === 'unconfirmed') {
+            outcomes.push('unconfirmed');
+            continue;
+          }
           qoroLog('会话不存在');
           void DBUtil.deleteConversationItem(conversation.groupId ?? 0).catch(() => undefined);
-          answers.push(new Conversation());
+          outcomes.push('none');
           continue;
         }
-        conversation.name = known.name;
-        conversation.avatar = known.avatar;
+        conversation.name = lookup.found.name;
+        conversation.avatar = lookup.found.avatar;
       }
       conversation.del = 0;
       if (open.owner.role === 2) conversation.doctorId = open.owner.doctorId;
@@ -381,9 +532,21 @@ export class DBUtil {
       // a second entry of the same group in this call updates the row the first one wrote
       stored.set(group, row ?? conversation);
       answers.push(conversation);
+      outcomes.push('written');
     }
     if (statements.length > 0) await open.db.batch(statements);
-    return answers;
+    return { answers, outcomes };
+  }
+
+  /** Deletes every stored message of these groups. */
+  static async deleteGroupMessages(groupIds: readonly number[]): Promise<void> {
+    const open = await DBUtil.handle();
+    if (!open || groupIds.length === 0) return;
+    const statements = inChunks(groupIds.map(groupText)).map((chunk) => ({
+      sql: `DELETE FROM ${CHAT_TABLE} WHERE groupId IN (${chunk.map(() => '?').join(', ')})`,
+      bind: chunk,
+    }));
+    await open.db.batch(statements);
   }
 
   private static writeOf(conversation: Conversation, owner: Owner, exists: boolean): SqlStatement {
@@ -403,12 +566,18 @@ export class DBUtil {
   }
 
   /** The first row (by rowid) of each of these groups. */
-  private static firstRowsOf(db: SqlDatabase, groups: readonly string[]): Promise<SqlRow[]> {
-    return db.query(
-      `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY groupId ORDER BY rowid) AS k FROM ${CONVERSATION_TABLE} ` +
-        `WHERE groupId IN (${groups.map(() => '?').join(', ')})) WHERE k = 1`,
-      groups,
-    );
+  private static async firstRowsOf(db: SqlDatabase, groups: readonly string[]): Promise<SqlRow[]> {
+    const rows: SqlRow[] = [];
+    for (const chunk of inChunks([...new Set(groups)])) {
+      rows.push(
+        ...(await db.query(
+          `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY groupId ORDER BY rowid) AS k FROM ` +
+            `${CONVERSATION_TABLE} WHERE groupId IN (${chunk.map(() => '?').join(', ')})) WHERE k = 1`,
+          chunk,
+        )),
+      );
+    }
+    return rows;
   }
 
   private static async firstRowOf(db: SqlDatabase, group: string): Promise<Conversation | undefined> {
@@ -435,6 +604,20 @@ export class DBUtil {
       group,
     ]);
   }
+}
+
+/** Where a page of a chat starts: its oldest message's time and row. */
+export interface MessagePlace {
+  createTime: number | null;
+  rowid: number;
+}
+
+type Outcome = 'written' | 'unconfirmed' | 'none';
+
+interface Written {
+  /** For each given conversation: as written, or an empty one. */
+  answers: Conversation[];
+  outcomes: Outcome[];
 }
 
 /** Group ids are bound as their decimal text: a number bound to the text column could be stored as "35.0". */

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetworkKit, type ConnectivityKind } from '../platform/network';
 import { FakeNetworkKit } from '../platform/network/fake';
 import { NetConnectUtil } from './net_connect_util';
+import { flushPromises } from '../test_support/settle';
 
 vi.mock('../qoro_log/qoro_log', () => ({ qoroLog: vi.fn() }));
-
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NetConnectUtil', () => {
   const kit = new FakeNetworkKit();
@@ -29,7 +28,7 @@ describe('NetConnectUtil', () => {
   it('should keep the start-up state while the current one follows the changes', async () => {
     await NetConnectUtil.init();
     NetConnectUtil.addListener(() => undefined);
-    await flush();
+    await flushPromises();
     kit.change('none');
     expect([NetConnectUtil.initialStatus, NetConnectUtil.current]).toEqual(['wifi', 'none']);
   });
@@ -60,7 +59,7 @@ describe('NetConnectUtil', () => {
     const stayed: ConnectivityKind[] = [];
     const leave = NetConnectUtil.addListener((kind) => left.push(kind));
     NetConnectUtil.addListener((kind) => stayed.push(kind));
-    await flush();
+    await flushPromises();
     kit.change('none');
     leave();
     leave();
@@ -75,7 +74,7 @@ describe('NetConnectUtil', () => {
       throw new Error('broken view');
     });
     NetConnectUtil.addListener((kind) => heard.push(kind));
-    await flush();
+    await flushPromises();
     kit.change('none');
     expect(heard).toEqual(['none']);
     expect(error).toHaveBeenCalledOnce();
@@ -99,7 +98,7 @@ describe('NetConnectUtil', () => {
     await NetConnectUtil.listenConnectStatus((kind) => heard.push(kind));
     NetConnectUtil.dispose();
     kit.change('none');
-    await flush();
+    await flushPromises();
     expect(heard).toEqual([]);
     expect(kit.listenerCount).toBe(0);
   });

@@ -7,6 +7,7 @@ import type { PictureSource } from '../platform/picture_picker';
 import { GlobalService } from '../services/global_service';
 import { ImagePickerUtil } from './image_picker_util';
 import { showImgPicker } from './picture_source_sheet';
+import { eventually, flushPromises } from '../test_support/settle';
 
 const Blank = defineComponent({ render: () => null });
 const file = { path: 'crop_1.jpg' };
@@ -63,7 +64,7 @@ describe('showImgPicker', () => {
       showImgPicker(done, { isNeedCrop, isIM });
       tap(source);
       expect(shown()).toEqual(['/main']);
-      await vi.waitFor(() => expect(done).toHaveBeenCalledWith('https://host/a.jpg'));
+      await eventually(() => expect(done).toHaveBeenCalledWith('https://host/a.jpg'));
       expect(pick).toHaveBeenCalledWith(isNeedCrop, source);
       expect(upload).toHaveBeenCalledWith(file, { isIMFile: isIM });
       expect(during).toEqual(['/main', 'loading']);
@@ -75,8 +76,8 @@ describe('showImgPicker', () => {
     pick.mockResolvedValue(undefined);
     showImgPicker(done);
     tap('camera');
-    await vi.waitFor(() => expect(pick).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await eventually(() => expect(pick).toHaveBeenCalled());
+    await flushPromises();
     expect(upload).not.toHaveBeenCalled();
     expect(done).not.toHaveBeenCalled();
   });
@@ -85,7 +86,7 @@ describe('showImgPicker', () => {
     upload.mockResolvedValue(undefined);
     showImgPicker(done);
     tap('gallery');
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(undefined));
+    await eventually(() => expect(done).toHaveBeenCalledWith(undefined));
     expect(shown()).toEqual(['/main']);
   });
 });

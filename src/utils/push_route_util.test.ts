@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, UncheckedNav } from '../core/nav';
 import { Conversation } from '../models/conversation';
 import { userFromMap } from '../models/user';
-import { useStandIn, wait } from '../test_support/http_test_support';
+import { useStandIn } from '../test_support/http_test_support';
+import { flushPromises } from '../test_support/settle';
 import { PushRouteUtil } from './push_route_util';
 import { SpKeys, SpUtil } from './sp_util';
 import { ToastUtil } from './toast_util';
@@ -20,7 +21,7 @@ beforeEach(async () => {
   await SpUtil.putInt(SpKeys.userRole, 1);
   messages = [];
   vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation((text) => void messages.push(text ?? ''));
-  await wait(0);
+  await flushPromises();
 });
 
 function top(): { name: string; arguments: unknown } {

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../test_support/settle';
 
-// The platform store: texts by key, with hooks to slow down or fail its calls.
+// The platform store: texts by key, with hooks to hold up or fail its calls.
 const platform = vi.hoisted(() => ({
   stored: new Map<string, string>(),
   keysCalls: 0,
   failKeys: false,
   failSet: false,
+  keysGate: undefined as Promise<void> | undefined,
   setGate: undefined as Promise<void> | undefined,
 }));
 
@@ -13,7 +15,7 @@ vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     keys: async () => {
       platform.keysCalls += 1;
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await platform.keysGate;
       if (platform.failKeys) throw new Error('store unavailable');
       return { keys: [...platform.stored.keys()] };
     },
@@ -40,6 +42,7 @@ describe('SpUtil', () => {
     platform.keysCalls = 0;
     platform.failKeys = false;
     platform.failSet = false;
+    platform.keysGate = undefined;
     platform.setGate = undefined;
   });
 
@@ -60,7 +63,11 @@ describe('SpUtil', () => {
 
   it('should open the platform store once for callers that come together', async () => {
     const { SpUtil } = await freshSpUtil();
-    const [first, second] = await Promise.all([SpUtil.getInstance(), SpUtil.getInstance()]);
+    let open!: () => void;
+    platform.keysGate = new Promise((resolve) => (open = resolve));
+    const together = Promise.all([SpUtil.getInstance(), SpUtil.getInstance()]);
+    open();
+    const [first, second] = await together;
     expect(first).toBe(second);
     expect(await SpUtil.getInstance()).toBe(first);
     expect(platform.keysCalls).toBe(1);
@@ -141,6 +148,6 @@ describe('SpUtil', () => {
       config.isDebug = false;
     }
     // fresh modules: the log's masking loads with its first line, which prints once it is there
-    await vi.waitFor(() => expect(printed.filter((line) => line === 'content: SpUtil 初始化')).toHaveLength(2));
+    await eventually(() => expect(printed.filter((line) => line === 'content: SpUtil 初始化')).toHaveLength(2));
   });
 });

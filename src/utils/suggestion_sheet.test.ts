@@ -10,6 +10,7 @@ import { Drug } from '../models/drug_suggested';
 import { MallGoodsDetail } from '../models/mall/mall_goods_detail';
 import { PatientChatService } from '../services/chat_service';
 import { showSuggestedTypeSheet, SUGGESTION_KINDS } from './suggestion_sheet';
+import { eventually, flushPromises } from '../test_support/settle';
 
 const Blank = defineComponent({ render: () => null });
 const SCREENS = [Routes.allCategory, Routes.doctorList, Routes.doctorGroup];
@@ -29,7 +30,7 @@ async function choose(row: number, result: unknown, target = {}): Promise<{ rout
   const page = Nav.currentPage;
   const opened = { route: page?.name ?? '', argument: page?.arguments };
   Nav.back(result);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
   return opened;
 }
 
@@ -85,7 +86,7 @@ describe('showSuggestedTypeSheet', () => {
     ],
   ])('%s: opens its screen and posts the kind with its items', async (_, row, result, route, argument, items) => {
     expect(await choose(row, result, { groupId: 88 })).toEqual({ route, argument });
-    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(post).toHaveBeenCalledTimes(1));
     expect(post).toHaveBeenCalledWith(88, items, undefined, row, undefined);
     expect(Nav.stack.map((entry) => entry.kind)).toEqual(['page']);
   });
@@ -99,14 +100,14 @@ describe('showSuggestedTypeSheet', () => {
     ['no group', 3, undefined],
   ])('sends nothing for %s', async (_, row, result) => {
     await choose(row, result, { patientId: 7 });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(post).not.toHaveBeenCalled();
   });
 
   it('passes the patient or the user it was opened for', async () => {
     await choose(2, doctor, { patientId: 7 });
     await choose(2, doctor, { userId: 12 });
-    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(post).toHaveBeenCalledTimes(2));
     expect(post.mock.calls).toEqual([
       [undefined, [{ content: doctor.toJson() }], 7, 2, undefined],
       [undefined, [{ content: doctor.toJson() }], undefined, 2, 12],

@@ -89,10 +89,15 @@ describe('hiddenKeyBoard', () => {
     const input = document.createElement('input');
     document.body.append(input);
     input.focus();
-    hiddenKeyBoard();
-    expect(document.activeElement).toBe(input);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(document.activeElement).not.toBe(input);
-    input.remove();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      hiddenKeyBoard();
+      expect(document.activeElement).toBe(input);
+      vi.advanceTimersByTime(0);
+      expect(document.activeElement).not.toBe(input);
+    } finally {
+      vi.useRealTimers();
+      input.remove();
+    }
   });
 });

@@ -34,7 +34,8 @@ function print(line: string): void {
   console.log(line);
 }
 
-export type SessionEndListener = () => void | Promise<void>;
+/** Told the user id of the account whose session ended (absent when it had none). */
+export type SessionEndListener = (endedUserId: number | undefined) => void | Promise<void>;
 
 /** The sign-in state: the signed-in account in memory and its stored copies. */
 export class UserUtil {
@@ -261,6 +262,7 @@ export class UserUtil {
 
   /** Forgets the signed-in account in memory and in the stores, with the caches that belong to it. */
   private static async endSession(): Promise<void> {
+    const endedUserId = UserUtil.user?.userInfo?.id;
     UserUtil.sessionTurn += 1;
     UserUtil.user = undefined;
     UserUtil.isLogin = false;
@@ -270,7 +272,7 @@ export class UserUtil {
     storedChanged();
     for (const listener of [...UserUtil.sessionEndListeners]) {
       try {
-        await listener();
+        await listener(endedUserId);
       } catch (error) {
         qoroLog(`session end: ${error instanceof Error ? error.message : String(error)}`);
       }

@@ -1,8 +1,8 @@
 /**
- * A static server for a built page: gzip like a production host, nothing cached, the page for unknown paths; the
- * service's paths, where asked, passed on to a stand-in (its WebSocket too), as a host serving both would.
+ * A static server for a built page: gzip like a production host, nothing cached, the page for unknown paths; it can
+ * pass the service's paths on to the stand-in, as the app's host would.
  */
-import { createServer, request as forward, type IncomingMessage, type Server } from 'node:http';
+import { createServer, request as httpRequest, type IncomingMessage, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -63,34 +63,35 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** Paths passed on to another server on this machine, and its port. */
-export interface Passed {
+/** Requests under these path prefixes (and WebSocket upgrades) go on to another server on this machine. */
+export interface Forward {
   prefixes: string[];
   port: number;
+  /** Extra pages, by path, served as they are. */
+  pages?: Record<string, string>;
 }
 
-function passedOn(request: IncomingMessage, passed: Passed | undefined): boolean {
-  const url = request.url ?? '/';
-  return passed?.prefixes.some((prefix) => url.startsWith(prefix)) === true;
-}
-
-/** Serves `dir` on `port` (0: a free one). */
-export async function serveStatic(dir: string, port: number, passed?: Passed): Promise<StaticSite> {
+/** Serves `dir` on a port the system picks free, so that two runs never collide. */
+export async function serveStatic(dir: string, forward?: Forward): Promise<StaticSite> {
   const files = readAll(dir);
+  for (const [path, html] of Object.entries(forward?.pages ?? {})) {
+    const body = Buffer.from(html);
+    files.set(path, { body, type: TYPES['.html'], gzipped: false, bytes: body.length });
+  }
   const server: Server = createServer((request, response) => {
-    if (passed && passedOn(request, passed)) {
-      const outgoing = forward(
-        { host: '127.0.0.1', port: passed.port, path: request.url, method: request.method, headers: request.headers },
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (forward && forward.prefixes.some((prefix) => path.startsWith(prefix))) {
+      const upstream = httpRequest(
+        { host: '127.0.0.1', port: forward.port, path: request.url, method: request.method, headers: request.headers },
         (answer) => {
           response.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(response);
         },
       );
-      outgoing.on('error', () => response.writeHead(502).end());
-      request.pipe(outgoing);
+      upstream.on('error', () => response.writeHead(502).end());
+      request.pipe(upstream);
       return;
     }
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const file = files.get(path) ?? (extname(path) === '' ? files.get('/index.html') : undefined);
     if (!file) {
       response.writeHead(404, { 'cache-control': 'no-store' }).end();
@@ -104,27 +105,29 @@ export async function serveStatic(dir: string, port: number, passed?: Passed): P
     });
     response.end(file.body);
   });
-  // a WebSocket upgrade goes through as raw bytes both ways
+  // passed-on WebSockets, ended with the server
   const upgraded = new Set<Duplex>();
-  server.on('upgrade', (request, socket, head) => {
-    if (!passed || !passedOn(request, passed)) return socket.destroy();
-    upgraded.add(socket);
-    socket.on('close', () => upgraded.delete(socket));
-    const upstream = connect(passed.port, '127.0.0.1', () => {
-      const lines = [`${request.method ?? 'GET'} ${request.url ?? '/'} HTTP/1.1`];
-      for (let i = 0; i < request.rawHeaders.length; i += 2)
-        lines.push(`${request.rawHeaders[i]}: ${request.rawHeaders[i + 1]}`);
-      upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
-      upstream.write(head);
-      upstream.pipe(socket);
-      socket.pipe(upstream);
+  if (forward) {
+    // a WebSocket goes through as raw bytes once its upgrade request is passed on
+    server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      upgraded.add(socket);
+      socket.on('close', () => upgraded.delete(socket));
+      const upstream = connect(forward.port, '127.0.0.1', () => {
+        const lines = [`${request.method ?? 'GET'} ${request.url ?? '/'} HTTP/1.1`];
+        for (let i = 0; i < request.rawHeaders.length; i += 2) {
+          lines.push(`${request.rawHeaders[i]}: ${request.rawHeaders[i + 1]}`);
+        }
+        upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+        upstream.write(head);
+        socket.pipe(upstream).pipe(socket);
+      });
+      upstream.on('error', () => socket.destroy());
+      socket.on('error', () => upstream.destroy());
     });
-    upstream.on('error', () => socket.destroy());
-    socket.on('error', () => upstream.destroy());
-  });
+  }
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
+    server.listen(0, '127.0.0.1', resolve);
   });
   return {
     files,

@@ -19,10 +19,10 @@ export async function buildStorePage(root: string, outDir: string, base = '/'): 
   });
 }
 
-/** Builds the page in `root` (its index.html) into `work`/page and serves it on `port`. */
-export async function serveStorePage(root: string, work: string, port: number): Promise<StaticSite> {
+/** Builds the page in `root` (its index.html) into `work`/page and serves it. */
+export async function serveStorePage(root: string, work: string): Promise<StaticSite> {
   await buildStorePage(root, join(work, 'page'));
-  return serveStatic(join(work, 'page'), port);
+  return serveStatic(join(work, 'page'));
 }
 
 export function median(values: number[]): number {

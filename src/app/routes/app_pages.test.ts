@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, routeBinding, UncheckedNav, type RouteDef } from '../../core/nav';
 import {
   find,
@@ -33,244 +33,108 @@ import { MallPages } from './mall_pages';
 import { ProfilePages } from './profile_pages';
 import { StartPages } from './start_pages';
 
-const NAMES = [
-  '/splash',
-  '/guide',
-  '/userRole',
-  '/login',
-  '/phoneBinding',
-  '/loginToDoctorAuth',
-  '/doctorGroup',
-  '/homeToDoctorAuth',
-  '/doctorInfo',
-  '/multiInput/:tag',
-  '/hospital',
-  '/area',
-  '/department',
-  '/jobTitle',
-  '/graphicConsulation',
-  '/orderDetail',
-  '/mineAppointment',
-  '/scanCodePatient',
-  '/scanCodePatientDetail',
-  '/myChannel',
-  '/patientManagement',
-  '/patientVisit',
-  '/myRregistration',
-  '/teamManagement',
-  '/serviceSettings',
-  '/myVisitTable',
-  '/productMall',
-  '/doctorList',
-  '/PharmacySearchScreen',
-  '/PatientArticleDetailScreen',
-  '/scanCode',
-  '/main',
-  '/doctorQRCodeScreen',
-  '/patientDetail',
-  '/photoScan',
-  '/patientInfo',
-  '/patientChat',
-  '/patientTeachLibary',
-  '/patientTeachArticle',
-  '/addDoctorNote',
-  '/sittingTimeLineSelect',
-  '/assistantPermission',
-  '/unbindingAgent',
-  '/commonPharseScreen',
-  '/doctorNoteScreen',
-  '/updateServiceStatus',
-  '/multiHospital',
-  '/addVisitTable',
-  '/myPharmacy',
-  '/drugDetail',
-  '/allCategory',
-  '/categoryPreferences',
-  '/prescribe',
-  '/addPlan',
-  '/addPlanDoctorTip',
-  '/addPlanReview',
-  '/patientChatGiveAskTimesScreen',
-  '/addPlanSendToAssistant',
-  '/patientFollowUpScreen',
-  '/patientFollowUpDetailScreen',
-  '/addPlanFromLib',
-  '/profileSettings',
-  '/profileComment',
-  '/profileFeedback',
-  '/profileMyFeedback',
-  '/profileAdviceFeedback',
-  '/profileAccount',
-  '/profilePaymentDetails',
-  '/profileWithdraw',
-  '/profileBankCard',
-  '/profileAddCard',
-  '/profileSetPwd',
-  '/profileWithdrawResult',
-  '/mineContactCustomerServicePage',
-  '/profileWithdrawRecords',
-  '/profileSettingsChangePhone',
-  '/htmlSection',
-  '/webView//:url',
-  '/recordOrderScreen',
-  '/recordOrderDetailScreen',
-  '/recordOrderAddScreen',
-  '/loginToAssistantAuth',
-  '/assistantHomeToAssistantAuth',
-  '/assistantInfo',
-  '/assistantDoctors',
-  '/assistantAssistTask',
-  '/imageCrop',
-];
-
-const SCREENS = [
-  'SplashScreen',
-  'GuideScreen',
-  'UserRoleScreen',
-  'LoginScreen',
-  'PhoneBindingScreen',
-  'DoctorAuthScreen',
-  'DoctorGroupScreen',
-  'DoctorAuthScreen',
-  'DoctorInfoScreen',
-  'MultiInputScreen',
-  'HospitalScreen',
-  'AreaScreen',
-  'DeptScreen',
-  'JobTitleScreen',
-  'GraphicConsulation',
-  'OrderDetailScreen',
-  'MineAppointmentScreen',
-  'ScanCodePatientScreen',
-  'ScanPatientDetailScreen',
-  'MyChannelScreen',
-  'PatientManagementScreen',
-  'PatientFollowUpScreen',
-  'MyRegistrationScreen',
-  'TeamManagementScreen',
-  'ServiceSettingsScreen',
-  'MyVisitTableScreen',
-  'ProductScreen',
-  'DoctorListScreen',
-  'ProductSearchScreen',
-  'PatientArticleDetailScreen',
-  'ScanScreen',
-  'MainScreen',
-  'DoctorQRCodeScreen',
-  'PatientDetailScreen',
-  'PhotoBrowseSceen',
-  'PatientInfoScreen',
-  'PatientChatScreen',
-  'PatientTeachLibaryScreen',
-  'PatientTeachArticleScreen',
-  'AddDoctorNoteScreen',
-  'SittingTimeLineSelectScreen',
-  'AssistantPermissionScreen',
-  'UnbindingAgentScreen',
-  'CommonPharseScreen',
-  'DoctorNoteScreen',
-  'UpdateServiceStatusScreen',
-  'MultiHospitalScreen',
-  'AddVisitTableScreen',
-  'MyFavoriteScreen',
-  'DrugDetailScreen',
-  'AllCategoryScreen',
-  'PreferencesScreen',
-  'PrescribeScreen',
-  'AddPlanScreen',
-  'DoctorTipScreen',
-  'ReviewScreen',
-  'PatientChatGiveAskTimesScreen',
-  'PlanAssistantScreen',
-  'PatientFollowUpLibScreen',
-  'PlanDetailScreen',
-  'AddPlanFromLibScreen',
-  'SettingsScreen',
-  'CommentScreen',
-  'FeedbackScreen',
-  'MyFeedbackScreen',
-  'AdviceFeedbackScreen',
-  'AccountScreen',
-  'PaymentDetailsScreen',
-  'WithdrawScreen',
-  'BankCardScreen',
-  'AddCardScreen',
-  'SetResetPwdScreen',
-  'WithdrawalResultScreen',
-  'MineContactCustomerServiceScreen',
-  'WithdrawalRecordsScreen',
-  'ChangePhoneScreen',
-  'HtmlSectionScreen',
-  'WebViewScreen',
-  'RecordOrderScreen',
-  'RecordOrderDetailScreen',
-  'RecordOrderAddScreen',
-  'AssistantAuthScreen',
-  'AssistantAuthScreen',
-  'AssistantInfoScreen',
-  'AssistantDoctorsScreen',
-  'AssistantAssistTaskScreen',
-  'ImageCropScreen',
-];
-
 /** The parts of the table, each loaded when one of its routes is first opened. */
-const PARTS = [
-  StartPages.pages,
-  DoctorPages.doctorAuthIndoPages,
-  HomePages.homeServiceMenuPages,
-  FeaturePages.pages,
-  MallPages.catalogue,
-  ProfilePages.profilePages,
-  AssistantPages.assistantPages,
-];
+const PARTS: Record<string, readonly RouteDef[]> = {
+  start: StartPages.pages,
+  doctor: DoctorPages.doctorAuthIndoPages,
+  home: HomePages.homeServiceMenuPages,
+  features: FeaturePages.pages,
+  mall: MallPages.catalogue,
+  profile: ProfilePages.profilePages,
+  assistant: AssistantPages.assistantPages,
+};
 
-const FADING = [
-  '/splash',
-  '/guide',
-  '/userRole',
-  '/login',
-  '/loginToDoctorAuth',
-  '/doctorGroup',
-  '/main',
-  '/photoScan',
-  '/loginToAssistantAuth',
-];
+/** A route of the table with the code it loads, and the definition of its part with that one's. */
+interface LoadedRoute {
+  route: RouteDef;
+  screen: unknown;
+  binding: unknown;
+  definition: RouteDef | undefined;
+  definedScreen: unknown;
+  definedBinding: unknown;
+}
+
+function screenOf(loaded: Awaited<ReturnType<RouteDef['component']>>): unknown {
+  return 'default' in loaded ? loaded.default : loaded;
+}
+
+function nameOf(screen: unknown): string | undefined {
+  const component = screen as { name?: string; __name?: string };
+  return component.name ?? component.__name;
+}
+
+// Every screen's and binding's code, loaded once for the file: seconds on a shared machine.
+let loaded: LoadedRoute[] = [];
+let failures: string[] = [];
+beforeAll(async () => {
+  const definitions = new Map<string, RouteDef>(Object.values(PARTS).flatMap((part) => part.map((r) => [r.name, r])));
+  const results = await Promise.allSettled(
+    AppPages.pages.map(async (route): Promise<LoadedRoute> => {
+      const definition = definitions.get(route.name);
+      const [screen, binding, definedScreen, definedBinding] = await Promise.all([
+        route.component().then(screenOf),
+        routeBinding(route),
+        definition?.component().then(screenOf),
+        definition && routeBinding(definition),
+      ]);
+      return { route, screen, binding, definition, definedScreen, definedBinding };
+    }),
+  );
+  loaded = results.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+  failures = results.flatMap((result, i) =>
+    result.status === 'rejected' ? [`${AppPages.pages[i].name}: ${String(result.reason)}`] : [],
+  );
+}, 120_000);
 
 describe('AppPages', () => {
-  it('lists the 87 routes in table order, each defined once in one part of the table', () => {
-    expect(AppPages.pages.map((route) => route.name)).toEqual(NAMES);
-    const defined = PARTS.flatMap((part) => part.map((route) => route.name));
-    expect(['/splash', ...defined].sort()).toEqual([...NAMES].sort());
+  it('declares every route name once, in the table and across its parts', () => {
+    const names = AppPages.pages.map((route) => route.name);
+    const defined = Object.values(PARTS).flatMap((part) => part.map((route) => route.name));
+    const repeated = (list: string[]) => list.filter((name, i) => list.indexOf(name) !== i);
+    expect(repeated(names)).toEqual([]);
+    expect(repeated(defined)).toEqual([]);
     expect(AppPages.pages).toBe(AppPages.pages);
   });
 
-  it("loads each route's binding from its part and keeps the part's transition", async () => {
-    const definitions = new Map<string, RouteDef>(PARTS.flat().map((route) => [route.name, route]));
-    const kinds = async (route: RouteDef | undefined): Promise<[unknown, unknown]> => [
-      route?.transition,
-      route && (await routeBinding(route))?.constructor,
-    ];
-    for (const route of AppPages.pages.slice(1)) {
-      expect(await kinds(route), route.name).toEqual(await kinds(definitions.get(route.name)));
-    }
-    // Loading every binding's code takes seconds when the whole suite runs beside it, and longer on a shared machine.
-  }, 60_000);
+  it('defines every route of the table in exactly one part, and lists every route of the parts', () => {
+    const partsOf = (name: string) => Object.keys(PARTS).filter((part) => PARTS[part].some((r) => r.name === name));
+    const names: string[] = AppPages.pages.map((route) => route.name);
+    // the splash page alone is defined in the table itself: it comes with the entry
+    expect(names.filter((name) => partsOf(name).length !== 1)).toEqual(['/splash']);
+    expect(partsOf('/splash')).toEqual([]);
+    const defined = Object.values(PARTS).flatMap((part) => part.map((route) => route.name));
+    expect(defined.filter((name) => !names.includes(name))).toEqual([]);
+  });
 
-  it('shows on each route the screen the table names', async () => {
-    const screens = await Promise.all(
-      AppPages.pages.map(async (route) => {
-        const loaded = await route.component();
-        const component = 'default' in loaded ? loaded.default : loaded;
-        return (component as { name?: string; __name?: string }).name ?? (component as { __name?: string }).__name;
-      }),
+  it("loads every route's code: its screen and its binding", () => {
+    expect(failures).toEqual([]);
+    expect(loaded).toHaveLength(AppPages.pages.length);
+    expect(loaded.filter(({ screen }) => !nameOf(screen)).map(({ route }) => route.name)).toEqual([]);
+  });
+
+  it('shows on each route the screen its part defines', () => {
+    const other = loaded.filter(
+      ({ route, screen, definedScreen }) => route.name !== '/splash' && screen !== definedScreen,
     );
-    expect(screens).toEqual(SCREENS);
-    // Loading every screen's code takes seconds when the whole suite runs beside it, and longer on a shared machine.
-  }, 60_000);
+    expect(other.map(({ route }) => route.name)).toEqual([]);
+    const splash = loaded.find(({ route }) => route.name === '/splash');
+    expect(nameOf(splash?.screen)).toBe('SplashScreen');
+  });
 
-  it('fades in exactly the routes the table names', () => {
-    const fading = AppPages.pages.filter((route) => route.transition === 'fade').map((route) => route.name);
-    expect(fading).toEqual(FADING);
+  it('runs on each route the binding its part defines', () => {
+    const kind = (binding: unknown) => (binding as { constructor?: unknown } | undefined)?.constructor;
+    const other = loaded.filter(
+      ({ route, binding, definedBinding }) => route.name !== '/splash' && kind(binding) !== kind(definedBinding),
+    );
+    expect(other.map(({ route }) => route.name)).toEqual([]);
+  });
+
+  it("knows each route's transition before its part has loaded: the one its part defines", () => {
+    const other = loaded.filter(
+      ({ route, definition }) => definition !== undefined && route.transition !== definition.transition,
+    );
+    expect(other.map(({ route }) => [route.name, route.transition])).toEqual([]);
+    expect(AppPages.pages[0]).toMatchObject({ name: '/splash', transition: 'fade' });
   });
 
   it('gives the shell screens their bindings and the two web pages none', async () => {

@@ -5,15 +5,10 @@ import { Message } from '../../models/message';
 import { DBUtil } from '../../utils/db_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { HEADER_GAP_MS, WELCOME_TEXT } from './im_protocol';
-import {
-  DOCTOR,
-  NETWORK_TEST_TIMEOUT_MS,
-  signIn,
-  startHarness,
-  until,
-  type ImHarness,
-} from './test_support/im_harness';
+import { FIRST_STORE_RETRY_MS } from './chat_main_controller';
+import { HEADER_GAP_MS, MAX_FRAME_CHARS, WELCOME_TEXT } from './im_protocol';
+import { DOCTOR, NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
+import { until } from '../../test_support/settle';
 
 let h: ImHarness;
 const T0 = 1_709_600_000_000;
@@ -37,10 +32,7 @@ function patientMessage(n: number, group: number, extra: JsonObject = {}): JsonO
 
 const push = (messages: JsonObject[], offline = false) =>
   h.control('im/message', { userId: DOCTOR.id, messages, offline });
-const settled = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  await h.chat.whenIdle();
-};
+const settled = () => h.settled();
 const unreadOf = (group: number) => h.chat.chatList.find((c) => c.groupId === group)?.unreadMsgCount;
 
 beforeEach(async () => {
@@ -52,8 +44,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await h.close();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   UserUtil.user = undefined;
-  Conversation.mockConversations = [];
 }, NETWORK_TEST_TIMEOUT_MS);
 
 describe('incoming chat messages', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
@@ -121,6 +114,10 @@ describe('incoming chat messages', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
     await h.control('im/push', { frame: { command: 11, data: patientMessage(2, 35, { createTime: 'x' }) } });
     await h.control('im/push', { frame: { command: 11, data: 'not a message' } });
     await h.control('im/push', { frame: 'not json' });
+    // a chat frame over the limit is refused whole
+    await h.control('im/push', {
+      frame: { command: 11, data: patientMessage(4, 35, { content: 'x'.repeat(MAX_FRAME_CHARS) }) },
+    });
     await push([patientMessage(3, 35)]);
     await until(() => h.chat.totalUnreadCount === 1);
     expect((await DBUtil.getAllMessageList()).map((m) => m.id)).toEqual(['p3']);
@@ -188,8 +185,6 @@ describe('customer service', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
 
       await h.control('im/repeat', { id: listed.id });
       await settled();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      await settled();
       expect(h.chat.kefuMessageList.map((m) => m.id)).toEqual([listed.id]);
       expect((await stored()).map((m) => m.id)).toEqual([listed.id]);
     });
@@ -218,7 +213,8 @@ describe('customer service', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
       });
       h.chat.sendMessage(sent('第一条', T0));
       h.chat.sendMessage(sent('第二条', T0 + 1000));
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // both echoes are in while the first send's filing is still held
+      await h.roundTrip();
       release();
       await echoed(2);
       expect(h.chat.kefuMessageList.map((m) => [m.content, m.id === undefined])).toEqual([
@@ -308,5 +304,123 @@ describe('chat state', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
     await until(() => h.chat.loginSuccess);
     await settled();
     expect([h.chat.chatList, h.chat.kefuMessageList, h.chat.totalUnreadCount]).toEqual([[], [], 0]);
+  });
+});
+
+describe('large pulls and store failures', () => {
+  const storedCount = async () => (await DBUtil.getAllMessageList()).length;
+
+  it(
+    'should store and list every message of a 100,000-message pull over more groups than one query may bind',
+    { timeout: 120_000 },
+    async () => {
+      // 40,000 groups: the look-ups of ids, latest messages and first rows each need more than one query
+      await h.control('im/bulk', { userId: DOCTOR.id, count: 100_000, groups: 40_000, offline: true });
+      h.chat.getOfflineMessage();
+      await until(() => h.chat.totalUnreadCount === 100_000, 'the total', 100_000);
+      await h.chat.whenIdle();
+      expect(await storedCount()).toBe(100_000);
+      expect(h.chat.chatList).toHaveLength(40_000);
+      expect(new Set(h.chat.chatList.map((c) => c.unreadMsgCount))).toEqual(new Set([2, 3]));
+      expect(await h.control('im/offline?userId=10001')).toEqual([]);
+    },
+  );
+
+  it(
+    'should keep a batch the store failed to take and store it when the retry comes',
+    { timeout: 30_000 },
+    async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const failed = vi.spyOn(DBUtil, 'storedIds').mockRejectedValueOnce(new Error('disk I/O error'));
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await h.control('im/bulk', { userId: DOCTOR.id, count: 30, groups: 3, offline: true });
+      h.chat.getOfflineMessage();
+      await until(() => failed.mock.calls.length === 1, 'the failed store');
+      await h.chat.whenIdle();
+      expect(await storedCount()).toBe(0);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('30 messages kept to store again: disk I/O error'));
+      expect(h.upLogs.some((line) => line.includes('disk I/O error') && !line.includes('消息'))).toBe(true);
+      await vi.advanceTimersByTimeAsync(FIRST_STORE_RETRY_MS);
+      await until(() => h.chat.totalUnreadCount === 30, 'the total after the retry');
+      expect(await storedCount()).toBe(30);
+    },
+  );
+});
+
+describe('conversation look-ups', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
+  it('should ask about every new group of a burst side by side, six at most, once each, listing each at once', async () => {
+    const asked: number[] = [];
+    let running = 0;
+    let most = 0;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    DBUtil.lookupConversation = async (groupId) => {
+      asked.push(groupId);
+      most = Math.max(most, ++running);
+      await released;
+      running--;
+      return new Conversation({ groupId, name: `患者${String(groupId)}` });
+    };
+    const groups = Array.from({ length: 20 }, (_, n) => 100 + n);
+    await push(groups.flatMap((group, n) => [patientMessage(2 * n, group), patientMessage(2 * n + 1, group)]));
+    // every row shows from its first messages, with the sender's name, while the service is asked
+    await until(() => h.chat.chatList.length === 20 && h.chat.totalUnreadCount === 40, 'the rows');
+    expect(new Set(h.chat.chatList.map((c) => c.name))).toEqual(new Set(['李四']));
+    release();
+    await settled();
+    expect(most).toBe(6);
+    expect([...asked].sort()).toEqual(groups);
+    expect(h.chat.chatList.map((c) => c.name).sort()).toEqual(groups.map((g) => `患者${String(g)}`).sort());
+    expect(h.chat.totalUnreadCount).toBe(40);
+  });
+
+  it('should keep new rows and their counts through a reload of the list while their look-ups run', async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    DBUtil.lookupConversation = async (groupId) => {
+      await released;
+      return new Conversation({ groupId, name: `患者${String(groupId)}` });
+    };
+    await push([patientMessage(1, 35), patientMessage(2, 36), patientMessage(3, 36)]);
+    await until(() => h.chat.chatList.length === 2, 'the rows');
+    await h.chat.initLocalConversations();
+    expect(h.chat.chatList.map((c) => [c.groupId, c.unreadMsgCount])).toEqual([
+      [36, 2],
+      [35, 1],
+    ]);
+    expect(h.chat.totalUnreadCount).toBe(3);
+    release();
+    await settled();
+    expect(h.chat.chatList.map((c) => [c.groupId, c.name])).toEqual([
+      [36, '患者36'],
+      [35, '患者35'],
+    ]);
+    expect(h.chat.totalUnreadCount).toBe(3);
+  });
+
+  it('should drop what belongs to no consultation of the doctor, and keep and ask again when the look-up failed', async () => {
+    let failing = true;
+    DBUtil.lookupConversation = async (groupId) => {
+      if (groupId === 36) return undefined;
+      if (failing) throw new Error('no answer');
+      return new Conversation({ groupId, name: '患者35' });
+    };
+    await push([patientMessage(1, 35), patientMessage(2, 36)]);
+    await settled();
+    // 36 is not this doctor's: nothing of it stays; 35 could not be asked: kept, listed, counted
+    expect((await DBUtil.getAllMessageList()).map((m) => m.id)).toEqual(['p1']);
+    expect(h.chat.chatList.map((c) => [c.groupId, c.name, c.unreadMsgCount])).toEqual([[35, '李四', 1]]);
+    expect(h.chat.totalUnreadCount).toBe(1);
+    expect(h.chat.messageListMaps.has('36')).toBe(false);
+    await h.chat.initLocalConversations();
+    expect(h.chat.chatList.map((c) => c.groupId)).toEqual([35]);
+
+    failing = false;
+    await push([patientMessage(3, 35)]);
+    await settled();
+    expect(h.chat.chatList.map((c) => [c.groupId, c.name, c.unreadMsgCount])).toEqual([[35, '患者35', 2]]);
+    expect(h.chat.totalUnreadCount).toBe(2);
+    await h.chat.initLocalConversations();
+    expect(h.chat.chatList.map((c) => [c.groupId, c.unreadMsgCount])).toEqual([[35, 2]]);
   });
 });

@@ -6,13 +6,17 @@ import { Conversation } from '../../models/conversation';
 import { ChatType, Message } from '../../models/message';
 import { imChannelFactory, type ImChannelFactory } from '../../platform/im_channel';
 import { lifecycleKit } from '../../platform/lifecycle';
+import { yieldToPage } from '../../core/timers';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { HomeService } from '../../services/home_service';
 import { DBUtil } from '../../utils/db_util';
 import { NetConnectUtil } from '../../utils/net_connect_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
+import { ChatWindow } from './chat_window';
+import { ConversationStore } from './conversation_store';
 import { ImConnection } from './im_connection';
+import { isDecimal, routeIncoming, type Incoming, type Route, type RouteState } from './incoming_route';
 import {
   HEADER_GAP_MS,
   SEND_FAILED_MSG,
@@ -32,29 +36,28 @@ export interface ChatMainOptions {
   switchWaitMs?: number;
 }
 
+/** The wait before a batch the store failed to take is filed again; it doubles with each failure up to the cap. */
+export const FIRST_STORE_RETRY_MS = 2000;
+const MAX_STORE_RETRY_MS = 5 * 60_000;
+
 /** Long enough for the home refresh that stores the new doctor, short enough that a failed one holds nothing up. */
 const SWITCH_WAIT_MS = 15_000;
 
-/** One incoming message and where it came from. */
-interface Incoming {
-  message: Message;
-  /** From an offline answer: the user's own messages there are skipped. */
-  offline: boolean;
-  /** An entry of "kefus": customer service whatever its chat type says. */
-  customerService: boolean;
-  /** The user's own customer-service message, listed once it has gone out. */
-  outgoing?: boolean;
+/** An incoming message as queued: read into a `Message` only when its slice is filed. */
+interface Queued extends Omit<Incoming, 'message'> {
+  read: () => Message | undefined;
 }
 
-type Job = { kind: 'messages'; items: Incoming[] } | { kind: 'run'; run: () => Promise<void> };
+type Job = { kind: 'messages'; items: Queued[] } | { kind: 'run'; run: () => Promise<void> };
 
-/** Where an incoming message goes; an echo of an own customer-service message is first paired with its copy. */
-interface Routed {
-  message: Message;
-  route: 'open' | 'kefu' | 'mine' | 'other' | 'echo';
-  /** For an echo: listed as the service's messages are when no copy of it is listed. */
-  listUnmatched?: boolean;
-}
+/**
+ * How many queued messages are filed in one go: a large pull is filed slice after slice, each in short tasks,
+ * with the page free to draw in between.
+ */
+export const FILE_SLICE = 1000;
+
+/** A routed message that is kept: an echo of an own customer-service message is first paired with its copy. */
+type Routed = Exclude<Route, { to: 'drop' }>;
 
 /** A sent customer-service message and the service's echo that takes its place. */
 interface Confirmed {
@@ -76,23 +79,20 @@ function keyOf(doctorId: number | undefined): string {
   return `${String(UserUtil.user?.userInfo?.id ?? '')}|${String(doctorId ?? '')}`;
 }
 
-function isDecimal(text: string | undefined): text is string {
-  return text !== undefined && /^\s*-?\d+\s*$/.test(text) && Number.isSafeInteger(Number(text));
-}
-
 /**
  * The messaging controller, registered for good by the main screen: the IM connection, the incoming messages
  * with their unread counts, and the chat state the screens read. Incoming messages are taken one batch at a time,
  * so a message delivered twice is stored once and every unread count is raised by the messages it did not have.
  */
 export class ChatMainController extends Controller {
-  private readonly _chatList = shallowRef<Conversation[]>([]);
+  /** The conversation list and the unread counts. */
+  readonly conversations = new ConversationStore();
   private readonly _currentChat = shallowRef(new Conversation());
   private readonly _kefuMessageList = shallowRef<Message[]>([]);
-  private readonly _messageLists = shallowRef<Message[]>([]);
+  /** The open chat's messages: the window its page owns, an empty one while no chat is open. */
+  private readonly _window = shallowRef(new ChatWindow(undefined));
   private readonly _messageListMaps = shallowRef(new Map<string, Message[] | undefined>());
   private readonly _isShowKefuBadge = shallowRef(false);
-  private readonly _totalUnreadCount = shallowRef(0);
 
   inChat = false;
   inKefuChat = false;
@@ -103,6 +103,18 @@ export class ChatMainController extends Controller {
   /** Raised by each sign-out: work of an earlier session stops before it writes. */
   private session = 0;
   private readonly stops: (() => void)[] = [];
+  /** Messages the store failed to take, filed again once the retry comes. */
+  private readonly unstored: Incoming[] = [];
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryDelay = FIRST_STORE_RETRY_MS;
+  /**
+   * Listed conversations whose consultation the service could not be asked about (the look-up failed): their
+   * messages are stored, their row is not yet; they are asked about again with the next batch and sign-in.
+   */
+  private readonly unconfirmed = new Map<number, Conversation>();
+  /** Conversation writes under way (with their look-ups), and how many of them each group waits for. */
+  private readonly confirming = new Set<Promise<void>>();
+  private readonly awaitingRow = new Map<number, number>();
   /** A doctor switch the service agreed to, until the store names that doctor (or the wait runs out). */
   private switched: { key: string; release: () => void } | undefined;
 
@@ -120,7 +132,10 @@ export class ChatMainController extends Controller {
         inChat: () => this.inChat,
         upLog: (text) => (this.options.upLog ?? defaultUpLog)(text),
         showSendFailed: () => ToastUtil.showAutoMsg(SEND_FAILED_MSG),
-        onSignedIn: () => this.getOfflineMessage(),
+        onSignedIn: () => {
+          this.getOfflineMessage();
+          if (this.unconfirmed.size > 0) this.confirmLater([], this.session);
+        },
         // a switch's new doctor has its total counted once the store names that doctor
         onOpened: () => {
           if (!this.switched) void this._refreshTotalUnreadCount().catch(logFailure('total'));
@@ -134,7 +149,7 @@ export class ChatMainController extends Controller {
   }
 
   get chatList(): Conversation[] {
-    return this._chatList.value;
+    return this.conversations.list;
   }
   get currentChat(): Conversation {
     return this._currentChat.value;
@@ -146,11 +161,11 @@ export class ChatMainController extends Controller {
     return this._kefuMessageList.value;
   }
   get messageLists(): Message[] {
-    return this._messageLists.value;
+    return this._window.value.messages;
   }
   /** A chat page opening: nothing of the chat before shows while its own messages load. */
   clearMessageLists(): void {
-    this._messageLists.value = [];
+    this._window.value.clear();
   }
   get messageListMaps(): Map<string, Message[] | undefined> {
     return this._messageListMaps.value;
@@ -162,10 +177,10 @@ export class ChatMainController extends Controller {
     this._isShowKefuBadge.value = shown;
   }
   get totalUnreadCount(): number {
-    return this._totalUnreadCount.value;
+    return this.conversations.total;
   }
   set totalUnreadCount(count: number) {
-    this._totalUnreadCount.value = count;
+    this.conversations.total = count;
   }
   get connecting(): boolean {
     return this.connection.connecting;
@@ -261,6 +276,11 @@ export class ChatMainController extends Controller {
   signOut(): void {
     this.session++;
     this.jobs.length = 0;
+    this.unstored.length = 0;
+    this.awaitingRow.clear();
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryDelay = FIRST_STORE_RETRY_MS;
     this.switched?.release();
     this.switched = undefined;
     this.connection.signOut();
@@ -270,14 +290,14 @@ export class ChatMainController extends Controller {
   }
 
   private clearLists(): void {
-    Conversation.mockConversations = [];
-    this._chatList.value = [];
+    this.conversations.reset();
+    this.unconfirmed.clear();
     this._currentChat.value = new Conversation();
     this._kefuMessageList.value = [];
-    this._messageLists.value = [];
+    this._window.value.clear();
+    this._window.value = new ChatWindow(undefined);
     this._messageListMaps.value = new Map();
     this._isShowKefuBadge.value = false;
-    this._totalUnreadCount.value = 0;
   }
 
   private async reloadLocal(): Promise<void> {
@@ -302,14 +322,45 @@ export class ChatMainController extends Controller {
     customerService: boolean,
     outgoing = false,
   ): void {
-    const items = messages
-      .filter((message): message is Message => message !== undefined)
-      .map((message) => ({ message, offline, customerService, outgoing }));
+    const items: Queued[] = [];
+    for (const message of messages) {
+      if (message !== undefined) items.push({ read: () => message, offline, customerService, outgoing });
+    }
+    this.queueMessages(items);
+  }
+
+  /** The entries of a pull, each read when its slice is filed. */
+  private takeEntries(entries: readonly JsonValue[], offline: boolean, customerService: boolean): void {
+    this.queueMessages(entries.map((entry) => ({ read: () => readMessage(entry), offline, customerService })));
+  }
+
+  private queueMessages(items: Queued[]): void {
     if (items.length === 0) return;
     const last = this.jobs.at(-1);
-    if (last?.kind === 'messages') last.items.push(...items);
+    if (last?.kind === 'messages') for (const item of items) last.items.push(item);
     else this.jobs.push({ kind: 'messages', items });
     this.drain();
+  }
+
+  /**
+   * A batch the store could not take: the service has handed it over already, so it is kept and filed again
+   * later (a stored part is dropped then as a repeat), and the failure goes to every log there is.
+   */
+  private storeFailed(items: Incoming[], session: number, error: unknown): void {
+    this.reportStoreFailure(
+      `message store failed, ${String(items.length)} messages kept to store again: ${errorText(error)}`,
+    );
+    if (!this.alive(session)) return;
+    for (const item of items) this.unstored.push(item);
+    if (this.retryTimer !== undefined) return;
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(delay * 2, MAX_STORE_RETRY_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.alive(session) && this.unstored.length > 0) {
+        this.queueMessages(this.unstored.splice(0).map((item) => ({ ...item, read: () => item.message })));
+      }
+    }, delay);
   }
 
   private enqueue(run: () => Promise<void>): Promise<void> {
@@ -320,8 +371,11 @@ export class ChatMainController extends Controller {
   }
 
   /** Settles once everything received so far is stored and counted. */
-  whenIdle(): Promise<void> {
-    return this.draining ?? Promise.resolve();
+  async whenIdle(): Promise<void> {
+    while (this.draining || this.confirming.size > 0) {
+      await this.draining;
+      await Promise.all([...this.confirming]);
+    }
   }
 
   private drain(): void {
@@ -329,7 +383,7 @@ export class ChatMainController extends Controller {
       while (this.jobs.length > 0) {
         const job = this.jobs.shift() as Job;
         try {
-          if (job.kind === 'messages') await this.storeIncoming(job.items, this.session);
+          if (job.kind === 'messages') await this.fileSlices(job.items);
           else await job.run();
         } catch (error) {
           logFailure('incoming')(error);
@@ -339,19 +393,50 @@ export class ChatMainController extends Controller {
     })();
   }
 
+  /** A store failure goes to every log: the debug log, the console of any build, and the service's log. */
+  private reportStoreFailure(text: string): void {
+    qoroLog(text);
+    console.error(text);
+    (this.options.upLog ?? defaultUpLog)(text);
+  }
+
+  /** Files the queued messages slice by slice, each read as its slice comes; a sign-out stops the rest. */
+  private async fileSlices(queued: Queued[]): Promise<void> {
+    const session = this.session;
+    for (let start = 0; start < queued.length && this.alive(session); start += FILE_SLICE) {
+      if (start > 0) await yieldToPage();
+      const items: Incoming[] = [];
+      for (const { read, ...item } of queued.slice(start, start + FILE_SLICE)) {
+        const message = read();
+        if (message) items.push({ ...item, message });
+      }
+      if (items.length > 0 && this.alive(session)) await this.fileBatch(items, session);
+    }
+  }
+
+  private async fileBatch(items: Incoming[], session: number): Promise<void> {
+    try {
+      await this.storeIncoming(items, session);
+      this.retryDelay = FIRST_STORE_RETRY_MS;
+    } catch (error) {
+      this.storeFailed(items, session, error);
+    }
+  }
+
   private _handleOffline(data: JsonValue | undefined): void {
     const answer = asMessageAnswer(data);
     if (!answer) return;
-    this.takeMessages(answer.kefus, true, true);
-    this.takeMessages(answer.friends, true, false);
-    this.takeMessages(answer.groups, true, false);
+    this.takeEntries(answer.kefus, true, true);
+    this.takeEntries(answer.friends, true, false);
+    this.takeEntries(answer.groups, true, false);
   }
 
   private _handleHistoryMessage(data: JsonValue | undefined): void {
     const answer = asMessageAnswer(data);
     if (!answer) return;
     void this.enqueue(async () => {
-      this._kefuMessageList.value = [...this.kefuMessageList, ...answer.kefus.filter((m) => m !== undefined)];
+      const read = answer.kefus.map(readMessage).filter((m): m is Message => m !== undefined);
+      this._kefuMessageList.value = [...this.kefuMessageList, ...read];
       this._handleHistoryMsgHeadTime(this.kefuMessageList);
     });
   }
@@ -391,39 +476,22 @@ export class ChatMainController extends Controller {
   private async storeIncoming(items: Incoming[], session: number): Promise<void> {
     const uid = this.uid;
     const current = this.currentChat;
+    const state: RouteState = {
+      uid,
+      openGroupId: current.groupId,
+      openUserId: current.userId,
+      inKefuChat: this.inKefuChat,
+    };
     const routed: Routed[] = [];
-    for (const { message, offline, customerService, outgoing } of items) {
-      const chatType = customerService ? ChatType.customerService : message.chatType;
-      if (outgoing) {
-        routed.push({ message, route: 'mine' });
-        continue;
-      }
-      if (chatType === ChatType.customerService) {
-        if (this.inKefuChat) this._isShowKefuBadge.value = false;
-        message.groupId ??= uid;
-        // the open page lists only the service's side; an own message it does not hold yet is left out there
-        if (message.from === uid) routed.push({ message, route: 'echo', listUnmatched: !this.inKefuChat });
-        else routed.push({ message, route: 'kefu' });
-        continue;
-      }
-      if (chatType !== ChatType.group && chatType !== ChatType.single) continue;
-      if (offline && message.from === uid) continue;
-      const isOpen =
-        chatType === ChatType.single
-          ? message.from !== undefined && current.userId === message.from
-          : message.groupId !== undefined && current.GroupId === message.groupId;
-      if (isOpen) {
-        routed.push({ message, route: 'open' });
-        continue;
-      }
-      if (!isDecimal(message.groupId)) {
-        qoroLog('skipped a chat message without a group id');
-        continue;
-      }
-      routed.push({ message, route: 'other' });
+    for (const item of items) {
+      const route = routeIncoming(item, state);
+      if ('hideKefuBadge' in route && route.hideKefuBadge === true) this._isShowKefuBadge.value = false;
+      if (route.to === 'drop') qoroLog(`skipped ${route.reason}`);
+      else routed.push(route);
     }
 
-    const ids = routed.map((r) => r.message.id).filter((id): id is string => id !== undefined);
+    const ids: string[] = [];
+    for (const { message } of routed) if (message.id !== undefined) ids.push(message.id);
     const stored = await DBUtil.storedIds([...new Set(ids)]);
     if (!this.alive(session)) return;
     const seen = new Set<string>();
@@ -437,7 +505,7 @@ export class ChatMainController extends Controller {
     if (fresh.length === 0 && confirmed.length === 0) return;
 
     // headers, each against the message before it in its own chat
-    const otherGroups = [...new Set(fresh.filter((r) => r.route === 'other').map((r) => Number(r.message.groupId)))];
+    const otherGroups = [...new Set(fresh.flatMap((r) => (r.to === 'other' ? [r.groupId] : [])))];
     const previous = new Map<string, Message | undefined>([
       ['open', this.messageLists.at(-1)],
       ['kefu', this.kefuMessageList.at(-1)],
@@ -445,8 +513,9 @@ export class ChatMainController extends Controller {
     for (const latest of await DBUtil.getLatestMessages(otherGroups))
       previous.set(`group:${String(latest.groupId)}`, latest);
     if (!this.alive(session)) return;
-    for (const { message, route } of fresh) {
-      const key = route === 'other' ? `group:${String(Number(message.groupId))}` : route === 'mine' ? 'kefu' : route;
+    for (const route of fresh) {
+      const message = route.message;
+      const key = route.to === 'other' ? `group:${String(route.groupId)}` : route.to === 'mine' ? 'kefu' : route.to;
       this._messageShowTime(previous.get(key), message);
       previous.set(key, message);
     }
@@ -463,38 +532,114 @@ export class ChatMainController extends Controller {
 
     const groups = new Map<number, Message[]>();
     let openLatest: Message | undefined;
-    for (const { message, route } of taken) {
-      if (route === 'open') {
-        this.messageLists.push(message);
+    for (const route of taken) {
+      const message = route.message;
+      if (route.to === 'open') {
+        this._window.value.append(message);
         this.addToMap(message);
         if (message.content !== undefined) openLatest = message;
-      } else if (route === 'kefu' || route === 'mine') {
+      } else if (route.to === 'kefu' || route.to === 'mine') {
         this.kefuMessageList.push(message);
-        if (route === 'kefu' && !this.inKefuChat) this._isShowKefuBadge.value = true;
-      } else {
+        if (route.to === 'kefu' && !this.inKefuChat) this._isShowKefuBadge.value = true;
+      } else if (route.to === 'other') {
         this.addToMap(message);
-        const key = Number(message.groupId);
-        groups.set(key, [...(groups.get(key) ?? []), message]);
+        const list = groups.get(route.groupId);
+        if (list) list.push(message);
+        else groups.set(route.groupId, [message]);
       }
     }
-    triggerRef(this._messageLists);
     triggerRef(this._kefuMessageList);
     triggerRef(this._messageListMaps);
 
-    const writes: Conversation[] = [];
     if (openLatest && current.groupId !== undefined) {
       current.latestTime = openLatest.createTime;
-      writes.push(current);
+      await DBUtil.updateConversations([current]);
+      if (!this.alive(session)) return;
+      this.conversations.changed(current);
+    }
+    if (groups.size === 0) {
+      await this._refreshTotalUnreadCount();
+      return;
     }
     const unread = await DBUtil.getUnReadMsgCounts([...groups.keys()]);
+    if (!this.alive(session)) return;
+    const listed = new Map(this.chatList.map((conversation) => [conversation.groupId, conversation]));
+    const raised: Conversation[] = [];
+    let raisedBy = 0;
     for (const [groupId, messages] of groups) {
-      writes.push(this.raiseUnread(groupId, messages, unread.get(groupId) ?? 0));
+      const known = listed.get(groupId);
+      // a conversation whose row is not written yet counts on from what its listed row shows
+      const unwritten = this.unconfirmed.has(groupId) || this.awaitingRow.has(groupId);
+      const shown = known?.unreadMsgCount ?? 0;
+      const before = unwritten ? shown : (unread.get(groupId) ?? 0);
+      const conversation = this.raiseUnread(groupId, messages, before, known);
+      raisedBy += (conversation.unreadMsgCount ?? 0) - (known ? shown : 0);
+      raised.push(conversation);
     }
+    // the rows show now, with the sender's name and picture until the service's arrive; the next batch need
+    // not wait for the look-ups
+    this.conversations.placeAll(raised);
+    this.conversations.total += raisedBy;
+    this.confirmLater(raised, session);
+  }
+
+  private confirmLater(raised: Conversation[], session: number): void {
+    const groups = raised.flatMap((conversation) => (conversation.groupId === undefined ? [] : [conversation.groupId]));
+    for (const groupId of groups) this.awaitingRow.set(groupId, (this.awaitingRow.get(groupId) ?? 0) + 1);
+    const confirming = this.confirmConversations(raised, session)
+      .catch((error: unknown) => {
+        // the messages are stored; the rows are written with a later batch
+        for (const conversation of raised) {
+          if (conversation.groupId !== undefined && this.alive(session)) {
+            this.unconfirmed.set(conversation.groupId, conversation);
+          }
+        }
+        this.reportStoreFailure(`conversations not written: ${errorText(error)}`);
+      })
+      .finally(() => {
+        this.confirming.delete(confirming);
+        for (const groupId of groups) {
+          const left = (this.awaitingRow.get(groupId) ?? 1) - 1;
+          if (left > 0) this.awaitingRow.set(groupId, left);
+          else this.awaitingRow.delete(groupId);
+        }
+        if (this.confirming.size === 0 && this.alive(session)) {
+          void this._refreshTotalUnreadCount().catch(logFailure('total'));
+        }
+      });
+    this.confirming.add(confirming);
+  }
+
+  /**
+   * Writes the conversations of incoming messages (and those left unconfirmed before) to the store; a group the
+   * store does not hold is looked up at the service, all of them at once. A consultation the service says is
+   * not this doctor's is not kept: its row goes, and so do its messages. One whose look-up failed stays listed
+   * with its messages, and is asked about again later.
+   */
+  private async confirmConversations(raised: Conversation[], session = this.session): Promise<void> {
+    const writes = [...raised];
+    const inBatch = new Set(raised.map((conversation) => conversation.groupId));
+    for (const [groupId, conversation] of this.unconfirmed) if (!inBatch.has(groupId)) writes.push(conversation);
+    if (writes.length === 0) return;
+    const outcome = await DBUtil.writeIncomingConversations(writes);
     if (!this.alive(session)) return;
-    if (writes.length > 0) await DBUtil.updateConversations(writes);
-    if (!this.alive(session)) return;
-    if (groups.size > 0) await this.initLocalConversations();
-    else await this._refreshTotalUnreadCount();
+    for (const conversation of outcome.written) this.unconfirmed.delete(conversation.groupId ?? 0);
+    for (const conversation of outcome.unconfirmed) {
+      if (conversation.groupId !== undefined) this.unconfirmed.set(conversation.groupId, conversation);
+    }
+    for (const groupId of outcome.notMine) {
+      this.unconfirmed.delete(groupId);
+      this.conversations.remove(groupId);
+      this.messageListMaps.delete(String(groupId));
+    }
+    if (outcome.notMine.length > 0) {
+      qoroLog(`dropped the messages of ${String(outcome.notMine.length)} consultations not this doctor's`);
+      await DBUtil.deleteGroupMessages(outcome.notMine);
+      if (!this.alive(session)) return;
+      triggerRef(this._messageListMaps);
+    }
+    // placed again rather than marked changed: a reload of the list meanwhile may have left a new row out
+    this.conversations.placeAll(outcome.written.filter((conversation) => conversation.groupId !== undefined));
   }
 
   /**
@@ -510,18 +655,18 @@ export class ChatMainController extends Controller {
     const waiting = this.kefuMessageList.filter((m) => m.id === undefined && m.from === uid);
     const sentNow = new Map<Message, Routed>();
     for (const item of routed) {
-      if (item.route === 'mine') {
+      if (item.to === 'mine') {
         waiting.push(item.message);
         sentNow.set(item.message, item);
       }
-      if (item.route !== 'echo') {
+      if (item.to !== 'echo') {
         fresh.push(item);
         continue;
       }
       const echo = item.message;
       const index = waiting.findIndex((m) => m.msgType === echo.msgType && m.content === echo.content);
       if (index < 0) {
-        if (item.listUnmatched) fresh.push({ message: echo, route: 'kefu' });
+        if (item.listUnmatched) fresh.push({ message: echo, to: 'kefu' });
         continue;
       }
       const [copy] = waiting.splice(index, 1);
@@ -534,11 +679,15 @@ export class ChatMainController extends Controller {
   }
 
   /** One conversation's new messages: its unread count rises by those not sent as the welcome text. */
-  private raiseUnread(groupId: number, messages: Message[], storedUnread: number): Conversation {
+  private raiseUnread(
+    groupId: number,
+    messages: Message[],
+    storedUnread: number,
+    listed: Conversation | undefined,
+  ): Conversation {
     const first = messages[0];
     const counted = messages.filter((m) => !(m.chatType === ChatType.group && m.content === WELCOME_TEXT)).length;
     const withContent = messages.filter((m) => m.content !== undefined && m.createTime !== undefined);
-    const listed = this.chatList.find((c) => c.groupId === groupId);
     const conversation =
       listed ??
       new Conversation({
@@ -564,16 +713,26 @@ export class ChatMainController extends Controller {
     else this.messageListMaps.set(key, [message]);
   }
 
+  /** The sum of the stored unread counts, and of those of conversations listed before their row is stored. */
   async _refreshTotalUnreadCount(): Promise<number> {
-    const total = await DBUtil.getAllUnReadMsgCount(UserUtil.user?.userInfo?.id);
-    this._totalUnreadCount.value = total;
-    return total;
+    const session = this.session;
+    const stored = await DBUtil.getAllUnReadMsgCount(UserUtil.user?.userInfo?.id);
+    // while rows are being written the running count is the right one; the last write counts again
+    if (!this.alive(session) || this.confirming.size > 0) return this.totalUnreadCount;
+    this.conversations.total = stored + this.unconfirmedUnread();
+    return this.totalUnreadCount;
+  }
+
+  private unconfirmedUnread(): number {
+    let count = 0;
+    for (const conversation of this.unconfirmed.values()) count += conversation.unreadMsgCount ?? 0;
+    return count;
   }
 
   private _updateTotalUnreadCount(conversation: Conversation | undefined, isAdd = true): void {
     if (!conversation) return;
     const count = conversation.unreadMsgCount ?? 0;
-    this._totalUnreadCount.value = Math.max(0, this.totalUnreadCount + (isAdd ? count : -count));
+    this.conversations.total = this.totalUnreadCount + (isAdd ? count : -count);
   }
 
   // ---- chat state ----
@@ -583,10 +742,19 @@ export class ChatMainController extends Controller {
     const session = this.session;
     const { conversations, total } = await DBUtil.getConversationList();
     if (!this.alive(session)) return;
-    Conversation.mockConversations = conversations;
-    Conversation.sortMockConversations();
-    this._chatList.value = [...Conversation.mockConversations];
-    this._totalUnreadCount.value = total;
+    // rows being written stay listed; their store rows come with their writes
+    const stored = new Set(conversations.map((conversation) => conversation.groupId));
+    const unwritten = this.chatList.filter(
+      (conversation) =>
+        conversation.groupId !== undefined &&
+        !stored.has(conversation.groupId) &&
+        (this.awaitingRow.has(conversation.groupId) || this.unconfirmed.has(conversation.groupId)),
+    );
+    const unlisted = [...this.unconfirmed.values()].filter((c) => !unwritten.includes(c));
+    const extra = [...unwritten, ...unlisted];
+    let pending = 0;
+    for (const conversation of extra) pending += conversation.unreadMsgCount ?? 0;
+    this.conversations.fill([...conversations, ...extra], total + pending);
   }
 
   /** The conversation rows need only each chat's latest message; a chat loads the rest when it opens. */
@@ -612,21 +780,27 @@ export class ChatMainController extends Controller {
     if (list && list.length > 0) this._kefuMessageList.value = list;
   }
 
-  /** Makes the chat's conversation current (the listed one when the group is listed) and loads its messages. */
-  updateConversations(conversation: Conversation): Promise<number> {
+  /**
+   * Makes the chat's conversation current (the listed one when the group is listed) and opens its newest page
+   * of messages, in the window of the chat's page when it gives one.
+   */
+  updateConversations(conversation: Conversation, window?: ChatWindow): Promise<number> {
     let index = 0;
     return this.enqueue(async () => {
-      index = Conversation.updateMockConversations(conversation);
-      this._chatList.value = [...Conversation.mockConversations];
-      const current = this.chatList[index];
+      const listed = this.conversations.find(conversation.groupId);
+      if (!listed) this.conversations.toTop(conversation);
+      const current = listed ?? conversation;
+      index = this.chatList.indexOf(current);
       this._currentChat.value = current;
       this._updateTotalUnreadCount(current, false);
       current.del = 0;
       current.unreadMsgCount = 0;
       this.inChat = true;
-      await DBUtil.updateConversation(current);
-      this._messageLists.value = (await DBUtil.getMessageListByGroupId(current.groupId)) ?? [];
-      triggerRef(this._chatList);
+      const shown = window ?? new ChatWindow(current.groupId);
+      this._window.value = shown;
+      // the page reads its messages while the conversation is written
+      await Promise.all([DBUtil.updateConversation(current), shown.openNewest()]);
+      this.conversations.changed(current);
       await this._refreshTotalUnreadCount();
     }).then(() => index);
   }
@@ -637,7 +811,7 @@ export class ChatMainController extends Controller {
   }
 
   refreshChatList(conversation: Conversation): void {
-    this._chatList.value = [conversation, ...this.chatList.filter((c) => c.groupId !== conversation.groupId)];
+    this.conversations.toTop(conversation);
   }
 
   async saveAConversations(conversation: Conversation): Promise<void> {
@@ -647,17 +821,17 @@ export class ChatMainController extends Controller {
   }
 
   deleteItemConversation(groupId: number): void {
-    this._chatList.value = this.chatList.filter((c) => c.groupId !== groupId);
+    this.conversations.remove(groupId);
+    this.unconfirmed.delete(groupId);
     this.messageListMaps.set(String(groupId), undefined);
     triggerRef(this._messageListMaps);
-    Conversation.removeConversation(groupId);
     void DBUtil.deleteConversationItem(groupId)
       .then(() => this._refreshTotalUnreadCount())
       .catch(logFailure('delete'));
   }
 
   clearChatList(): void {
-    this._chatList.value = [];
+    this.conversations.clearList();
   }
 
   /**
@@ -678,10 +852,11 @@ export class ChatMainController extends Controller {
   }
 }
 
+/** The entries of an offline or history answer, not yet read. */
 interface MessageAnswer {
-  kefus: (Message | undefined)[];
-  friends: (Message | undefined)[];
-  groups: (Message | undefined)[];
+  kefus: JsonValue[];
+  friends: JsonValue[];
+  groups: JsonValue[];
 }
 
 /** The layout of the offline and history answers; a part of the wrong shape is logged and left out. */
@@ -691,10 +866,14 @@ function asMessageAnswer(data: JsonValue | undefined): MessageAnswer | undefined
     return undefined;
   }
   const object = data as JsonObject;
-  const list = (value: JsonValue | undefined): (Message | undefined)[] =>
-    Array.isArray(value) ? value.map(readMessage) : [];
-  const byKey = (value: JsonValue | undefined): (Message | undefined)[] =>
-    isJsonObject(value ?? null) ? Object.values(value as JsonObject).flatMap((entry) => list(entry)) : [];
+  const list = (value: JsonValue | undefined): JsonValue[] => (Array.isArray(value) ? value : []);
+  // one list per key, appended in place: a pull may hold many thousands
+  const byKey = (value: JsonValue | undefined): JsonValue[] => {
+    const entries: JsonValue[] = [];
+    if (!isJsonObject(value ?? null)) return entries;
+    for (const part of Object.values(value as JsonObject)) for (const entry of list(part)) entries.push(entry);
+    return entries;
+  };
   return { kefus: list(object.kefus), friends: byKey(object.friends), groups: byKey(object.groups) };
 }
 
@@ -708,6 +887,10 @@ function readMessage(value: JsonValue | undefined): Message | undefined {
   }
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function logFailure(what: string): (error: unknown) => void {
-  return (error) => qoroLog(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+  return (error) => qoroLog(`${what}: ${errorText(error)}`);
 }

@@ -6,6 +6,7 @@ import { HomeChatService } from '../../services/chat_service';
 import { PatientManagementService } from '../../services/patient_management_service';
 import { ContactPersonController } from './contact_person_controller';
 import { PatientInfoController } from './patient_info/patient_info_controller';
+import { flushPromises } from '../../test_support/settle';
 
 function row(name: string, groupId: string): OrderConversation {
   const record = new OrderConversation();
@@ -13,8 +14,6 @@ function row(name: string, groupId: string): OrderConversation {
   record.groupId = groupId;
   return record;
 }
-
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,13 +27,13 @@ describe('ContactPersonController', () => {
     const controller = new ContactPersonController();
     controller.onRefresh();
     controller.onRefresh();
-    await settle();
+    await flushPromises();
     releaseFirst([row('张秀英', '40001')]);
-    await settle();
+    await flushPromises();
     expect(controller.rows.map((r) => r.patientName)).toEqual(['李明']);
     load.mockResolvedValueOnce(undefined);
     controller.onRefresh();
-    await settle();
+    await flushPromises();
     expect(controller.rows).toEqual([]);
   });
 
@@ -43,7 +42,7 @@ describe('ContactPersonController', () => {
     const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     const controller = new ContactPersonController();
     controller.onRefresh();
-    await settle();
+    await flushPromises();
     controller.onItemClick(0);
     controller.onItemClick(5);
     expect(open).toHaveBeenCalledTimes(1);
@@ -60,7 +59,7 @@ describe('PatientInfoController', () => {
     const info = vi.spyOn(PatientManagementService, 'patientInfo').mockResolvedValue(undefined);
     const controller = new PatientInfoController(Object.assign(new Conversation(), ids));
     controller.onReady();
-    await settle();
+    await flushPromises();
     expect(info).toHaveBeenCalledWith(...asked);
     // no record: the empty card stays
     expect(controller.record.medicalRecordVo).toEqual([]);

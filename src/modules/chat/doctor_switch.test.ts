@@ -5,7 +5,8 @@ import { Conversation } from '../../models/conversation';
 import { sessionStore } from '../../stores/session_store';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, until, type ImHarness } from './test_support/im_harness';
+import { NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
+import { until } from '../../test_support/settle';
 
 const ASSISTANT = { id: 10003, token: 'demo-assistant-token' };
 const OLD_DOCTOR = 10001;
@@ -38,8 +39,10 @@ const deliver = (message: JsonObject, offline = false) =>
   h.control('im/message', { userId: ASSISTANT.id, message, offline });
 const groups = () => h.chat.chatList.map((c) => c.groupId);
 const waitingPulls = async () => ((await h.control(`im/offline?userId=${String(ASSISTANT.id)}`)) as unknown[]).length;
-/** Time for anything else to happen, before checking that it did not. */
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 300));
+/** Everything the stand-in sent so far is filed, before checking that nothing else happened. */
+const quiet = () => h.settled();
+/** Everything the stand-in sent so far has reached the controller, which may still hold it for the switch. */
+const arrived = () => h.roundTrip();
 
 async function startAssistant(options: { switchWaitMs?: number } = {}): Promise<void> {
   signIn(ASSISTANT.id, ASSISTANT.token, 2);
@@ -60,18 +63,20 @@ async function switchAndPull(): Promise<void> {
   void h.chat.switchDoctor(NEW_DOCTOR);
   await until(() => h.channels.length === 2 && h.chat.loginSuccess, 'the new connection');
   await until(async () => (await waitingPulls()) === 0, 'the offline pull');
-  await quiet();
+  await arrived();
 }
 
 beforeEach(() => {
+  // Only the timers are faked: sockets, the stand-in and `until` run in real time.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   await h.close();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   UserUtil.user = undefined;
-  Conversation.mockConversations = [];
 }, NETWORK_TEST_TIMEOUT_MS);
 
 describe("a switch of the assistant's doctor", { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
@@ -104,7 +109,7 @@ describe("a switch of the assistant's doctor", { timeout: NETWORK_TEST_TIMEOUT_M
     await startAssistant();
     await switchAndPull();
     await deliver(patientMessage('live', 37));
-    await quiet();
+    await arrived();
     expect(groups()).toEqual([]);
     storeDoctor(NEW_DOCTOR);
     await until(() => groups().includes(37), 'the live message');
@@ -115,7 +120,11 @@ describe("a switch of the assistant's doctor", { timeout: NETWORK_TEST_TIMEOUT_M
     await startAssistant({ switchWaitMs: 500 });
     await deliver(patientMessage('late', 38), true);
     await switchAndPull();
+    await vi.advanceTimersByTimeAsync(499);
+    await arrived();
+    expect(groups()).toEqual([]);
     // after the wait the message is filed under the doctor still stored, and a chat opens
+    await vi.advanceTimersByTimeAsync(1);
     await until(() => groups().includes(38), 'the held message');
     await h.chat.updateConversations(new Conversation({ groupId: 38 }));
     expect(h.chat.currentChat.groupId).toBe(38);
@@ -131,7 +140,10 @@ describe("a switch of the assistant's doctor", { timeout: NETWORK_TEST_TIMEOUT_M
     UserUtil.user = undefined;
     UserUtil.isLogin = false;
     await h.chat.whenIdle();
-    await quiet();
+    await until(() => h.app.imHub.connections.size === 0, 'the socket to close');
+    // a minute: past the switch's wait (15 s), the reopening after a close and the retries after an error
+    await vi.advanceTimersByTimeAsync(60_000);
+    await h.chat.whenIdle();
     expect([h.channels.length, h.app.imHub.connections.size, groups()]).toEqual([2, 0, []]);
   });
 });

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/json';
-import { Conversation } from '../../models/conversation';
 import { Random } from '../../models/test_support/fuzz';
 import { DBUtil } from '../../utils/db_util';
 import { UserUtil } from '../../utils/user_util';
 import { REOPEN_AFTER_CLOSE_MS } from './im_protocol';
-import {
-  DOCTOR,
-  NETWORK_TEST_TIMEOUT_MS,
-  signIn,
-  startHarness,
-  until,
-  type ImHarness,
-} from './test_support/im_harness';
+import { DOCTOR, NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
+import { until } from '../../test_support/settle';
 
 let h: ImHarness;
 
@@ -27,7 +20,6 @@ afterEach(async () => {
   await h.close();
   vi.useRealTimers();
   UserUtil.user = undefined;
-  Conversation.mockConversations = [];
 }, NETWORK_TEST_TIMEOUT_MS);
 
 const GROUPS = 50;
@@ -92,8 +84,7 @@ it('should store every message once and count every conversation right through d
   await repeatSome();
   h.chat.getOfflineMessage();
   await until(() => h.app.imHub.frames.filter((f) => (f.frame as JsonObject).cmd === 19).length >= DROPS + 2);
-  await new Promise((resolve) => setImmediate(resolve));
-  await h.chat.whenIdle();
+  await h.settled();
 
   const stored = (await DBUtil.getAllMessageList()).map((m) => m.id);
   expect(stored.length).toBe(MESSAGES);

@@ -7,14 +7,8 @@ import { sessionStore } from '../../stores/session_store';
 import { UserUtil } from '../../utils/user_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { HEARTBEAT_MS, RECONNECT_TICK_MS, REOPEN_AFTER_CLOSE_MS, SEND_FAILED_MSG } from './im_protocol';
-import {
-  DOCTOR,
-  NETWORK_TEST_TIMEOUT_MS,
-  signIn,
-  startHarness,
-  until,
-  type ImHarness,
-} from './test_support/im_harness';
+import { DOCTOR, NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
+import { until } from '../../test_support/settle';
 
 let h: ImHarness;
 
@@ -56,7 +50,7 @@ describe('IM connection against the stand-in', { timeout: NETWORK_TEST_TIMEOUT_M
       { cmd: 19, type: 0, fromUserId: null, userId: '10001', groupId: null },
     ]);
     await vi.advanceTimersByTimeAsync(HEARTBEAT_MS - 1);
-    await new Promise((resolve) => setImmediate(resolve));
+    await h.roundTrip();
     expect(sent().length).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => sent().length === 3, 'the first heartbeat');
@@ -90,7 +84,7 @@ describe('IM connection against the stand-in', { timeout: NETWORK_TEST_TIMEOUT_M
     await vi.advanceTimersByTimeAsync(RECONNECT_TICK_MS);
     await signedIn();
     await vi.advanceTimersByTimeAsync(RECONNECT_TICK_MS * 3);
-    await new Promise((resolve) => setImmediate(resolve));
+    await h.roundTrip();
     expect(h.channels.length).toBe(3);
   });
 

@@ -12,6 +12,7 @@ import type { ImChannel, ImChannelFactory } from '../../platform/im_channel';
 import type { ConnectivityKind } from '../../platform/network';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import {
+  MAX_FRAME_CHARS,
   HEARTBEAT_MS,
   ImCode,
   ImCommand,
@@ -193,16 +194,19 @@ export class ImConnection {
     }
     if (!isJsonObject(frame)) return;
     try {
-      this.dispatch(frame);
+      this.dispatch(frame, text.length);
     } catch (error) {
       qoroLog(`IM frame not handled: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
-  private dispatch(frame: JsonObject): void {
+  private dispatch(frame: JsonObject, size: number): void {
     const command = readInt(frame, 'command');
     const data = readAny(frame, 'data');
-    if (command === ImCommand.chat) return this.host.onChatMessage(data);
+    if (command === ImCommand.chat) {
+      if (size > MAX_FRAME_CHARS) return qoroLog(`refused a chat frame of ${String(size)} characters`);
+      return this.host.onChatMessage(data);
+    }
     if (command === ImCommand.forceReconnect) {
       const user = isJsonObject(data ?? null) ? readAny(data as JsonObject, 'user') : undefined;
       const userId = isJsonObject(user ?? null) ? readAny(user as JsonObject, 'userId') : undefined;

@@ -79,3 +79,9 @@ export function withoutToken(text: string, token: string | undefined): string {
   if (!token) return text;
   return text.split(token).join('').split(encodeURIComponent(token)).join('');
 }
+
+/**
+ * The largest frame taken whole, in characters (about 1 MB), and the largest message: a larger chat frame is
+ * refused, and so is a larger message in a pull (a pull itself may be far larger).
+ */
+export const MAX_FRAME_CHARS = 1_000_000;

@@ -7,16 +7,17 @@ import { UserUtil } from '../../utils/user_util';
 import type { ChatMainController } from './chat_main_controller';
 
 const ASSISTANT_ROLE = 2;
+const CHAT_ROUTE = '/patientChat';
 
 /**
- * The conversation list of the "问诊消息" tab, fed by the messaging controller. An assistant sees conversations
- * only while the doctor grants the chat right: it is asked before the list shows and again on every load, and a
- * request that gives no answer counts as no right.
+ * The conversation list of the "问诊消息" tab, fed by the messaging controller. The stored conversations show at
+ * once. An assistant's chat right is asked on every load: a refusal empties the list and keeps it empty until a
+ * later load is granted; a request that gives no answer leaves the list as it is, without an offline pull.
  */
 export class MessageScreenController extends Controller {
   static override readonly shallow = true;
 
-  private readonly _mayShow = shallowRef(UserUtil.userRole !== ASSISTANT_ROLE);
+  private readonly _mayShow = shallowRef(true);
   private loads = 0;
 
   constructor(readonly chatMainController: ChatMainController) {
@@ -30,6 +31,8 @@ export class MessageScreenController extends Controller {
 
   override onReady(): void {
     void this.load(true);
+    // a tap on a row then opens the chat without waiting for its code
+    Nav.preload(CHAT_ROUTE);
   }
 
   /** Pulling down, or coming back to the sub-tab: the stored conversations again; it ends at once. */
@@ -39,7 +42,7 @@ export class MessageScreenController extends Controller {
 
   onChatItemClick(index: number): void {
     const conversation = this.chatMainController.chatList[index];
-    if (conversation) void Nav.toNamed('/patientChat', { arguments: conversation });
+    if (conversation) void Nav.toNamed(CHAT_ROUTE, { arguments: conversation });
   }
 
   onChatDeleteClick(index: number): void {
@@ -49,19 +52,20 @@ export class MessageScreenController extends Controller {
 
   private async load(first: boolean): Promise<void> {
     const chat = this.chatMainController;
+    if (this.mayShow) void chat.initLocalConversations().catch(logFailure);
     if (UserUtil.userRole !== ASSISTANT_ROLE) {
-      this._mayShow.value = true;
-      void chat.initLocalConversations().catch(logFailure);
       if (first) chat.getOfflineMessage();
       return;
     }
     const load = ++this.loads;
     const permission = await AssistantService.assistantChatPermission().catch(() => undefined);
     // an older answer never overrides a newer one
-    if (load !== this.loads) return;
-    if (permission?.chatInto === true) {
-      this._mayShow.value = true;
-      void chat.initLocalConversations().catch(logFailure);
+    if (load !== this.loads || permission === undefined) return;
+    if (permission.chatInto === true) {
+      if (!this.mayShow) {
+        this._mayShow.value = true;
+        void chat.initLocalConversations().catch(logFailure);
+      }
       if (first) chat.getOfflineMessage();
     } else {
       this._mayShow.value = false;

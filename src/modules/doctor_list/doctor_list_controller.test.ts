@@ -11,6 +11,7 @@ import { HomeService, type DoctorListQuery } from '../../services/home_service';
 import { LocationUtil } from '../../utils/location_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { DoctorListController, LOCATION_FAILED } from './doctor_list_controller';
+import { eventually } from '../../test_support/settle';
 
 vi.mock('./components/DoctorQRCode.vue', () => ({ default: {} }));
 
@@ -65,7 +66,7 @@ describe('DoctorListController', () => {
     const located = listed({ province: '浙江省', city: '杭州市', adCode: '330106' });
     located.controller.editingController.text = '旧';
     located.controller.onReady();
-    await vi.waitFor(() => expect(located.queries).toHaveLength(1));
+    await eventually(() => expect(located.queries).toHaveLength(1));
     expect(located.controller.district).toBe(LOCATION_FAILED);
     expect(located.queries[0]).toEqual({
       current: 1,
@@ -88,7 +89,7 @@ describe('DoctorListController', () => {
     const district = Area.fromJson({ areaId: 330203, areaName: '海曙区' } as never);
     vi.spyOn(Nav, 'toNamed').mockResolvedValue([undefined, undefined, district] as never);
     await controller.onAreaTap();
-    await vi.waitFor(() => expect(queries).toHaveLength(1));
+    await eventually(() => expect(queries).toHaveLength(1));
     expect([controller.district, controller.hospitalLabel, controller.deptLabel]).toEqual(['海曙区', '医院', '科室']);
     expect(queries[0]).toMatchObject({ areaId: '330203', area: '海曙区', hospitalId: undefined, keyword: '' });
   });
@@ -126,7 +127,7 @@ describe('DoctorListController', () => {
     answers[1](doctorsPage(['新']));
     answers[0](doctorsPage(['旧']));
     await older;
-    await vi.waitFor(() => expect(controller.doctors.map((d) => d.name)).toEqual(['新']));
+    await eventually(() => expect(controller.doctors.map((d) => d.name)).toEqual(['新']));
   });
 
   it('should empty the keyword on the system back and leave', () => {

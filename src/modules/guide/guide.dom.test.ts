@@ -7,6 +7,7 @@ import GuideScreen from './GuideScreen.vue';
 import { GuideController } from './guide_controller';
 import { GUIDE_PAGES } from './guide_pages';
 import { guidePictures, warmUpGuide } from './guide_warmup';
+import { eventually } from '../../test_support/settle';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -74,7 +75,7 @@ describe('GuideScreen made ahead of its opening', () => {
     });
     observer.observe(document.body, { childList: true, subtree: true });
     try {
-      await vi.waitFor(() => expect(pages()).toBe(3));
+      await eventually(() => expect(pages()).toBe(3));
     } finally {
       observer.disconnect();
     }

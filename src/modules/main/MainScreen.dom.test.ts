@@ -46,10 +46,12 @@ describe('MainScreen', () => {
     [5, ['', '5', '']],
     [120, ['', '99+', '']],
   ])('shows %i unread messages on the messages tab only', async (count, expected) => {
+    const loads = vi.spyOn(ChatMainController.prototype, 'initLocalConversations');
     const wrapper = mount(MainScreen);
     await flushPromises();
-    // after the conversation list's own first load, which reads the total from the store
-    await new Promise((done) => setTimeout(done, 50));
+    // after the conversation list's own loads, which read the total from the store
+    await Promise.allSettled(loads.mock.results.map((load) => load.value as Promise<void>));
+    await flushPromises();
     find(ChatMainController).totalUnreadCount = count;
     await flushPromises();
     expect(wrapper.findAll('.main-screen__label').map((label) => label.text())).toEqual(['首页', '问诊消息', '我的']);

@@ -9,6 +9,7 @@ import { HomeService } from '../../services/home_service';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { ChannelType, MyChannelController } from './my_channel_controller';
+import { flushPromises } from '../../test_support/settle';
 
 vi.mock('./components/FilterTableCalendarWidget.vue', () => ({ default: {} }));
 
@@ -40,16 +41,15 @@ function screen(): MyChannelController {
 
 const phonesShown = (controller: MyChannelController) => controller.channels.map((channel) => channel.phone);
 const last = () => asked[asked.length - 1];
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Starts the first load and answers both requests. */
 async function opened(first = people(['a'], 3)): Promise<MyChannelController> {
   const controller = screen();
   controller.onReady();
-  await settle();
+  await flushPromises();
   figures({ dCommissionAmount: 1, totalCount: 2, validCount: 3 });
   last().answer(first);
-  await settle();
+  await flushPromises();
   return controller;
 }
 
@@ -86,7 +86,7 @@ describe('MyChannelController', () => {
   it('keeps the loading indicator up until the figures and the first page have both answered', async () => {
     const controller = screen();
     controller.onReady();
-    await settle();
+    await flushPromises();
     expect(asked.map(({ vaild, page, date, phone }) => [vaild, page, date, phone])).toEqual([[2, 1, undefined, '']]);
     expect(controller.statistics.map((tile) => [tile.name, tile.text])).toEqual([
       ['渠道收益', '0'],
@@ -95,11 +95,11 @@ describe('MyChannelController', () => {
     ]);
 
     last().answer(people(['13700000001'], 1));
-    await settle();
+    await flushPromises();
     expect([phonesShown(controller), loading]).toEqual([['13700000001'], { open: 1, closed: 0 }]);
     // The amount shows as the service wrote it; a key the answer lacks leaves its tile as it was.
     figures(parseJson('{"dCommissionAmount": 356.50, "totalCount": 23}') as JsonObject);
-    await settle();
+    await flushPromises();
     expect(loading).toEqual({ open: 1, closed: 1 });
     expect(controller.statistics.map((tile) => tile.text)).toEqual(['356.50', '23', '0']);
   });
@@ -107,10 +107,10 @@ describe('MyChannelController', () => {
   it('keeps the tiles and the rows when both first requests fail, and the indicator closes', async () => {
     const controller = screen();
     controller.onReady();
-    await settle();
+    await flushPromises();
     figures(undefined);
     last().answer(undefined);
-    await settle();
+    await flushPromises();
     expect([controller.statistics.map((tile) => tile.text), controller.channels, loading]).toEqual([
       ['0', '0', '0'],
       [],
@@ -129,7 +129,7 @@ describe('MyChannelController', () => {
     for (const type of taps) {
       controller.onChannelTypeChanged(type);
       last().answer(people(['x'], 1));
-      await settle();
+      await flushPromises();
     }
     expect(asked.slice(before).map(({ vaild, page }) => [vaild, page])).toEqual(sent.map((vaild) => [vaild, 1]));
   });
@@ -140,9 +140,9 @@ describe('MyChannelController', () => {
     const day = DateTime.local(2023, 7, 5);
     controller._onDayPicked(day);
     last().answer(people(['5 号'], 1));
-    await settle();
+    await flushPromises();
     controller._onDayPicked(DateTime.local(2023, 7, 5));
-    await settle();
+    await flushPromises();
     expect(asked.slice(1).map(({ page, date }) => [page, date])).toEqual([[1, '2023-07-05']]);
     expect([controller.isFilterDate, controller.filterDate?.format('yyyy-MM-dd'), phonesShown(controller)]).toEqual([
       true,
@@ -205,9 +205,9 @@ describe('MyChannelController', () => {
     const valid = last();
     controller.onChannelTypeChanged(ChannelType.invalid);
     last().answer(people(['无效的'], 1));
-    await settle();
+    await flushPromises();
     valid.answer(people(['有效的'], 1));
-    await settle();
+    await flushPromises();
     expect([controller.channelType, phonesShown(controller)]).toEqual([ChannelType.invalid, ['无效的']]);
   });
 
@@ -216,7 +216,7 @@ describe('MyChannelController', () => {
     controller.searchController.text = ' 137 ';
     controller.onSearchTap();
     last().answer(people(['13700000002'], 2));
-    await settle();
+    await flushPromises();
     controller.searchController.text = '159';
     const load = controller.onLoad();
     last().answer(people(['13700000003'], 2));
@@ -228,7 +228,7 @@ describe('MyChannelController', () => {
 
     controller.onSearchTap();
     last().answer(people([], 0));
-    await settle();
+    await flushPromises();
     expect([last().phone, controller.channels]).toEqual(['159', []]);
   });
 

@@ -7,6 +7,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { AssistantDoctor } from '../../assistant_lib/models/assistant_doctor';
 import { MSG_FIXED_LIMIT, MSG_UNFIXED_LIMIT, MyVisitTableController } from './my_visit_table_controller';
+import { eventually } from '../../test_support/settle';
 
 const tables = (...kinds: number[]) => kinds.map((workType, id) => new VisitTable({ id, workType }));
 
@@ -81,8 +82,8 @@ describe('MyVisitTableController', () => {
     for (let send = 0; send < 2; send++) {
       controller.onSendTap(card);
       confirm?.(dialog);
-      await vi.waitFor(() => expect(capture).toHaveBeenCalledTimes(send + 1));
+      await eventually(() => expect(capture).toHaveBeenCalledTimes(send + 1));
     }
-    await vi.waitFor(() => expect(vi.mocked(Nav.back).mock.calls).toEqual([[{ path: 'capture.png' }]]));
+    await eventually(() => expect(vi.mocked(Nav.back).mock.calls).toEqual([[{ path: 'capture.png' }]]));
   });
 });

@@ -8,6 +8,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { PatientFollowUpController, TAB_SETTLE_MS } from './patient_follow_up_controller';
 import type { PlanOption } from './plan_option';
+import { eventually } from '../../test_support/settle';
 
 const plans = (ids: number[], pages: number) =>
   PageModel.fromJson({ records: ids.map((id) => ({ id, name: `计划${id}` })), pages, current: 1 });
@@ -117,7 +118,7 @@ describe('PatientFollowUpController', () => {
     await controller.onOngoingRefresh();
     controller.onAddPlanTap();
     choose(title);
-    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(list).toHaveBeenCalledTimes(2));
     expect(dialog.close).toHaveBeenCalledOnce();
     expect(opened.mock.calls).toEqual([[route]]);
     expect(list.mock.calls[1]).toEqual([1, 0]);
@@ -133,12 +134,12 @@ describe('PatientFollowUpController', () => {
     expect([messages, dialog.close.mock.calls.length]).toEqual([['请先选择计划类型'], 0]);
 
     choose('发送随访协助给医助');
-    await vi.waitFor(() => expect(assistants).toHaveBeenCalledOnce());
+    await eventually(() => expect(assistants).toHaveBeenCalledOnce());
     expect(opened).not.toHaveBeenCalled();
     assistants.mockResolvedValueOnce([new DoctorAssistant({ id: 1 })]);
     controller.onAddPlanTap();
     choose('发送随访协助给医助');
-    await vi.waitFor(() => expect(opened.mock.calls).toEqual([['/addPlanSendToAssistant']]));
+    await eventually(() => expect(opened.mock.calls).toEqual([['/addPlanSendToAssistant']]));
   });
 
   it.each([

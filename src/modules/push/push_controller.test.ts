@@ -8,7 +8,8 @@ import { setPushKits } from '../../platform/push/channels';
 import { FakePushKits } from '../../platform/push/channels_fake';
 import { FakeIosChannelKit } from '../../platform/push/fake';
 import { setIosChannelKit } from '../../platform/push/index';
-import { useStandIn, wait } from '../../test_support/http_test_support';
+import { useStandIn } from '../../test_support/http_test_support';
+import { flushPromises, until } from '../../test_support/settle';
 import { DeviceUtil } from '../../utils/device_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { UserUtil } from '../../utils/user_util';
@@ -37,7 +38,6 @@ beforeEach(async () => {
   setPushKits(kits);
   setIosChannelKit(ios);
   Global.instance.account = '';
-  await wait(0);
 });
 afterEach(() => {
   made.splice(0).forEach((controller) => controller.onClose());
@@ -62,8 +62,9 @@ function start(): PushController {
   return controller;
 }
 
+/** The registrations the service received, once every request the app has under way is answered. */
 async function registrations(): Promise<unknown[]> {
-  await wait(20);
+  await standIn().idle();
   return (await standIn().requests())
     .filter((request) => request.url === '/api/pushinfo/saveOrUpdate')
     .map((request) => request.body);
@@ -102,14 +103,14 @@ describe('push registration', () => {
     token.before?.();
     start();
     token.after?.();
-    await expect.poll(registrations).toEqual([{ acount: 'tok', pushType: type, userId: 10001, userType: 1 }]);
+    expect(await registrations()).toEqual([{ acount: 'tok', pushType: type, userId: 10001, userType: 1 }]);
     expect([Global.instance.account, Global.instance.pushType]).toEqual(['tok', type]);
   });
 
   it('sets JPush up for the build type and asks iOS for notification authority', async () => {
     phone({ ios: 'iPad' });
     start();
-    await wait(0);
+    await flushPromises();
     expect(kits.jPush.setups).toEqual([
       { appKey: config.jPushAppKey, channel: 'theChannel', production: true, debug: false },
     ]);
@@ -127,9 +128,7 @@ describe('push registration', () => {
     phone({ brand: 'oppo' });
     start();
     kits.emit('com.oppochanel.a2d', event);
-    await expect
-      .poll(async () => (await registrations()).map((body) => (body as { acount: string }).acount))
-      .toEqual(tokens);
+    expect((await registrations()).map((body) => (body as { acount: string }).acount)).toEqual(tokens);
   });
 
   it('registers nothing for empty tokens, and again for a token reported twice', async () => {
@@ -138,7 +137,7 @@ describe('push registration', () => {
     kits.huaweiPush.tokens.emit('');
     kits.huaweiPush.tokens.emit('t1');
     kits.huaweiPush.tokens.emit('t1');
-    await expect.poll(registrations).toHaveLength(2);
+    expect(await registrations()).toHaveLength(2);
     expect(kits.huaweiPush.tokenScopes).toEqual(['']);
   });
 
@@ -174,10 +173,10 @@ describe('push taps', () => {
   it.each(tapOn)('a %s tap opens the order it names', async (_what, device, tap) => {
     phone(device);
     start();
-    await wait(0);
+    await flushPromises();
     tap();
-    await wait(0);
-    await vi.waitFor(() => expect([Nav.currentRoute, Nav.currentPage?.arguments]).toEqual(['/orderDetail', 345]));
+    await until(() => Nav.currentRoute === '/orderDetail', 'the order page');
+    expect(Nav.currentPage?.arguments).toBe(345);
   });
 
   it('a vivo tap routes, then asks the native side to forget the kept payload; an arrival opens nothing', async () => {
@@ -192,7 +191,7 @@ describe('push taps', () => {
       type: 'NotificationMessageClicked',
       params: { extras: ORDER },
     });
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/orderDetail'));
+    await until(() => Nav.currentRoute === '/orderDetail', 'the order page');
     expect(kits.calls.map((call) => call.method)).toEqual(['initVivoPush', 'clearReciveData']);
   });
 
@@ -210,10 +209,9 @@ describe('push taps', () => {
       phone(device);
       failToken();
       start();
-      await wait(0);
+      await flushPromises();
       kits.emit(device.ios ? 'com.push.msg.ios.event.chanel' : ACTIVITY, device.ios ? { extras: ORDER } : ORDER);
-      await wait(0);
-      await vi.waitFor(() => expect(Nav.currentRoute).toBe('/orderDetail'));
+      await until(() => Nav.currentRoute === '/orderDetail', 'the order page');
       expect(await registrations()).toEqual([]);
     },
   );
@@ -223,7 +221,7 @@ describe('push taps', () => {
     start();
     kits.emit(ACTIVITY, 'not json');
     kits.emit(ACTIVITY, '[1]');
-    await wait(0);
+    await flushPromises();
     expect(Nav.currentRoute).toBe('/start');
   });
 
@@ -258,7 +256,7 @@ describe('the cold-start read', () => {
     phone(device);
     keep();
     await start().getPushMsg();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/orderDetail'));
+    await until(() => Nav.currentRoute === '/orderDetail', 'the order page');
   });
 
   it('clears what iOS kept once it is read', async () => {

@@ -5,6 +5,7 @@ import { Controller } from '../../core/registry';
 import { Global } from '../../models/global';
 import { pushKits, type Unlisten } from '../../platform/push/channels';
 import { iosChannelKit } from '../../platform/push/index';
+import { IOS_EVENT_CHANNEL_NAME } from '../../platform/push/ios_push';
 import {
   VivoPushListenerTypeEnum,
   VivoPushsPlugin,
@@ -23,7 +24,6 @@ const ACTIVITY_CHANNEL = 'com.push.msg.activity.chanel.a2d';
 const OPPO_PLUGIN = 'oppo_pushs_plugin';
 const OPPO_EVENTS = 'com.oppochanel.a2d';
 const VIVO_EVENTS = 'com.vivochanel.a2d';
-const IOS_EVENTS = 'com.push.msg.ios.event.chanel';
 const JPUSH_EXTRA = 'cn.jpush.android.EXTRA';
 
 /** Push types the service knows the channels by. */
@@ -205,7 +205,7 @@ export class PushController extends Controller {
     // Taps are listened for whatever the token request does.
     this.subscriptions.push(
       pushKits().listen(
-        IOS_EVENTS,
+        IOS_EVENT_CHANNEL_NAME,
         (event) => this.route(() => mapOf(event)?.extras),
         (error) => qoroLog(`ios notification: ${describe(error)}`),
       ),

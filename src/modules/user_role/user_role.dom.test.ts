@@ -6,6 +6,7 @@ import { JVerifyUtil } from '../one_key_login/jverify_util';
 import UserRoleSwitchButton from './components/UserRoleSwitchButton.vue';
 import { UserRole } from './user_role';
 import { UserRoleController } from './user_role_controller';
+import { eventually } from '../../test_support/settle';
 
 vi.mock('@capacitor/preferences', () => {
   const stored = new Map<string, string>();
@@ -63,10 +64,10 @@ describe('UserRoleSwitchButton', () => {
     expect(text()).toBe('我是医助');
     await wrapper.find('.user-role-switch').trigger('click');
     expect(text()).toBe('我是医生');
-    await vi.waitFor(() => expect(UserUtil.userRole).toBe(1));
+    await eventually(() => expect(UserUtil.userRole).toBe(1));
     await wrapper.find('.user-role-switch').trigger('click');
     expect(text()).toBe('我是医助');
-    await vi.waitFor(() => expect(UserUtil.userRole).toBe(2));
+    await eventually(() => expect(UserUtil.userRole).toBe(2));
   });
 
   it('reads the stored role only when it is made', async () => {

@@ -1,5 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capacitor-community/file-opener';
 import { WebAppInstallKit } from './web';
 
 /** Where the update package is downloaded and how it reaches the system installer (Android). */
@@ -10,12 +11,8 @@ export interface AppInstallKit {
   installApk(path: string): Promise<boolean>;
 }
 
-/** The app's own Android channel; its native side starts the installer for the file. */
-interface AppInstallPlugin {
-  installApk(options: { path: string }): Promise<{ installed: boolean }>;
-}
-
-const AppInstall = registerPlugin<AppInstallPlugin>('AppInstall');
+/** The type under which Android's package installer takes a file. */
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 
 const FILE_SCHEME = 'file://';
 
@@ -31,8 +28,10 @@ class CapacitorAppInstallKit implements AppInstallKit {
     }
   }
 
+  /** The file-opener plugin hands the file to the installer through its content provider. */
   async installApk(path: string): Promise<boolean> {
-    return (await AppInstall.installApk({ path })).installed;
+    await FileOpener.open({ filePath: path, contentType: PACKAGE_TYPE, openWithDefault: true });
+    return true;
   }
 }
 

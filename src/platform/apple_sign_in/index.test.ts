@@ -4,17 +4,28 @@ import { WebAppleSignInKit } from './web';
 
 describe('the Apple plugin bridge', () => {
   it.each([
-    [Object.assign(new Error('cancelled'), { code: 'canceled' }), 'canceled'],
-    [{ code: 'invalidResponse' }, 'invalidResponse'],
-    [Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }), undefined],
-    [new Error('no code'), undefined],
-    ['text', undefined],
-  ])('reads the rejection %o as the authorisation error %s', (error, code) => {
-    expect(authorizationErrorCodeOf(error)).toBe(code);
+    [
+      'The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)',
+      'canceled',
+    ],
+    ['未能完成该操作。（com.apple.AuthenticationServices.AuthorizationError错误1004。）', 'failed'],
+    ['(com.apple.AuthenticationServices.AuthorizationError error 1002.)', 'invalidResponse'],
+    ['(com.apple.AuthenticationServices.AuthorizationError error 1003.)', 'notHandled'],
+    ['(com.apple.AuthenticationServices.AuthorizationError error 1000.)', 'unknown'],
+    ['(com.apple.AuthenticationServices.AuthorizationError error 1006.)', 'unknown'],
+    ['"SignInWithApple" plugin is not implemented on ios', undefined],
+    ['The request timed out. (NSURLErrorDomain error -1001.)', undefined],
+  ])('reads the rejection "%s" as the authorisation error %s', (message, code) => {
+    expect(authorizationErrorCodeOf(new Error(message))).toBe(code);
+  });
+
+  it('reads only errors', () => {
+    expect(authorizationErrorCodeOf('AuthorizationError error 1001')).toBeUndefined();
   });
 
   it('reads the answer, dropping parts of another kind', () => {
-    expect(credentialOfPlugin({ user: 'u1', givenName: '小明', familyName: 7, identityToken: 'tok' })).toEqual({
+    const answer = { response: { user: 'u1', givenName: '小明', familyName: null, email: null, identityToken: 'tok' } };
+    expect(credentialOfPlugin(answer)).toEqual({
       userIdentifier: 'u1',
       givenName: '小明',
       familyName: undefined,
@@ -22,6 +33,7 @@ describe('the Apple plugin bridge', () => {
       identityToken: 'tok',
       state: undefined,
     });
+    expect(credentialOfPlugin({})).toEqual(credentialOfPlugin({ response: null }));
   });
 
   it('is never handled in a browser', async () => {

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { SignInWithApple } from '@capacitor-community/apple-sign-in';
 import { WebAppleSignInKit } from './web';
 
 /** What the app asks Apple to share, in the order it asks. */
@@ -17,14 +18,6 @@ export interface AppleIdCredential {
 /** The codes of Apple's authorisation errors; a code the kit does not know arrives as 'unknown'. */
 export type AppleAuthorizationErrorCode = 'canceled' | 'failed' | 'invalidResponse' | 'notHandled' | 'unknown';
 
-export const APPLE_AUTHORIZATION_ERROR_CODES: readonly AppleAuthorizationErrorCode[] = [
-  'canceled',
-  'failed',
-  'invalidResponse',
-  'notHandled',
-  'unknown',
-];
-
 /** A request ends with a credential or with Apple's authorisation error; anything else rejects. */
 export type AppleAuthorizationResult =
   { kind: 'credential'; credential: AppleIdCredential } | { kind: 'error'; code: AppleAuthorizationErrorCode };
@@ -34,40 +27,57 @@ export interface AppleSignInKit {
   getAppleIDCredential(scopes: readonly AppleIdScope[]): Promise<AppleAuthorizationResult>;
 }
 
-/** Our own iOS plugin over AuthenticationServices; it rejects an authorisation error with one of the codes above. */
-interface AppleSignInPlugin {
-  authorize(options: { scopes: AppleIdScope[] }): Promise<Record<string, unknown>>;
-}
-
-const AppleSignIn = registerPlugin<AppleSignInPlugin>('AppleSignIn');
+// The plugin's names of the scopes, in a text it searches for them.
+const PLUGIN_SCOPES: Record<AppleIdScope, string> = { email: 'email', fullName: 'name' };
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The plugin's answer as a credential; parts of another kind count as missing. */
-export function credentialOfPlugin(answer: Record<string, unknown>): AppleIdCredential {
+/** The plugin's answer ("response" holds the credential) as a credential; parts of another kind count as missing. */
+export function credentialOfPlugin(answer: unknown): AppleIdCredential {
+  const response = typeof answer === 'object' && answer !== null && 'response' in answer ? answer.response : undefined;
+  const part = (key: string): string | undefined =>
+    typeof response === 'object' && response !== null ? text((response as Record<string, unknown>)[key]) : undefined;
   return {
-    userIdentifier: text(answer['user']) ?? text(answer['userIdentifier']),
-    givenName: text(answer['givenName']),
-    familyName: text(answer['familyName']),
-    email: text(answer['email']),
-    identityToken: text(answer['identityToken']),
-    state: text(answer['state']),
+    userIdentifier: part('user'),
+    givenName: part('givenName'),
+    familyName: part('familyName'),
+    email: part('email'),
+    identityToken: part('identityToken'),
+    state: part('state'),
   };
 }
 
-/** The authorisation error code carried by a plugin rejection, `undefined` for any other failure. */
+// AuthenticationServices' codes of ASAuthorizationError.
+const AUTHORIZATION_ERROR_CODES: Readonly<Record<number, AppleAuthorizationErrorCode>> = {
+  1001: 'canceled',
+  1002: 'invalidResponse',
+  1003: 'notHandled',
+  1004: 'failed',
+};
+
+/**
+ * The authorisation error a plugin rejection carries, `undefined` for any other failure. The plugin rejects with
+ * the error's description alone, which names the error's domain and number in every language.
+ */
 export function authorizationErrorCodeOf(error: unknown): AppleAuthorizationErrorCode | undefined {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
-  const code = error.code;
-  return APPLE_AUTHORIZATION_ERROR_CODES.find((known) => known === code);
+  if (typeof error !== 'object' || error === null || !('message' in error)) return undefined;
+  const message = typeof error.message === 'string' ? error.message : '';
+  const match = /AuthorizationError\D*?(\d{4})/.exec(message);
+  if (!match) return undefined;
+  return AUTHORIZATION_ERROR_CODES[Number(match[1])] ?? 'unknown';
 }
 
 class NativeAppleSignInKit implements AppleSignInKit {
   async getAppleIDCredential(scopes: readonly AppleIdScope[]): Promise<AppleAuthorizationResult> {
     try {
-      const answer = await AppleSignIn.authorize({ scopes: [...scopes] });
+      const answer = await SignInWithApple.authorize({
+        // Used on the web only; an iPhone asks its own Apple ID.
+        clientId: '',
+        redirectURI: '',
+        scopes: scopes.map((scope) => PLUGIN_SCOPES[scope]).join(' '),
+      });
       return { kind: 'credential', credential: credentialOfPlugin(answer) };
     } catch (error) {
       const code = authorizationErrorCodeOf(error);

@@ -1,16 +1,13 @@
 import { statusOfState, type PermissionKind, type PermissionStatus, type PermissionsKit } from './index';
-import { WebPermissionsKit } from './web';
 
 // These kits' code loads when a permission of their own is first asked about, not with the app's start.
 const camera = () => import('@capacitor/camera').then((kit) => kit.Camera);
 const geolocation = () => import('@capacitor/geolocation').then((kit) => kit.Geolocation);
 const push = () => import('@capacitor/push-notifications').then((kit) => kit.PushNotifications);
 const files = () => import('@capacitor/filesystem').then((kit) => kit.Filesystem);
+const recorder = () => import('@capgo/capacitor-audio-recorder').then((kit) => kit.CapacitorAudioRecorder);
 
 export class CapacitorPermissionsKit implements PermissionsKit {
-  // The web view asks for the microphone itself when a page records, so the browser's road serves the phone too.
-  private readonly web = new WebPermissionsKit();
-
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
       case 'camera':
@@ -24,7 +21,7 @@ export class CapacitorPermissionsKit implements PermissionsKit {
       case 'storage':
         return statusOfState((await files().then((kit) => kit.checkPermissions())).publicStorage);
       case 'microphone':
-        return this.web.status(kind);
+        return statusOfState((await recorder().then((kit) => kit.checkPermissions())).recordAudio);
     }
   }
 
@@ -47,7 +44,7 @@ export class CapacitorPermissionsKit implements PermissionsKit {
       case 'storage':
         return statusOfState((await files().then((kit) => kit.requestPermissions())).publicStorage);
       case 'microphone':
-        return this.web.request(kind);
+        return statusOfState((await recorder().then((kit) => kit.requestPermissions())).recordAudio);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { WebPushKits } from './channels_web';
+import { IOS_EVENT_CHANNEL_NAME, onIosNotificationTap } from './ios_push';
 
 /** Ends a subscription. */
 export type Unlisten = () => void;
@@ -158,6 +159,8 @@ class CapacitorPushKits implements PushKits {
     return (await method(channelPlugin(channel), name)(args))?.value;
   }
   listen(channel: string, onEvent: (value: unknown) => void, onError: (error: unknown) => void): Unlisten {
+    // iOS's own push needs no vendor: the push plugin hears its taps.
+    if (channel === IOS_EVENT_CHANNEL_NAME) return onIosNotificationTap(onEvent);
     const plugin = channelPlugin(channel);
     const offEvent = subscribe(plugin, 'event', (data) => onEvent(data.value));
     const offError = subscribe(plugin, 'error', (data) => onError(errorOf(data)));

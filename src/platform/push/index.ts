@@ -1,10 +1,9 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { requestIosPushToken } from './ios_push';
 import { WebIosChannelKit } from './web';
 
-/** The name of the app's own iOS channel; its native side belongs to this app. */
-export const IOS_CHANNEL_NAME = 'com.push.msg.ios.chanel';
-
-/** The app's own iOS channel: the push token, the launching notification, and opening the store page of an update. */
+/** The iOS channel: the push token, the launching notification, and opening the store page of an update. */
 export interface IosChannelKit {
   /** The device's push token; `undefined` until iOS has given one. */
   getIosToken(): Promise<string | undefined>;
@@ -18,31 +17,32 @@ export interface IosChannelKit {
   lunchUrl(url: string): Promise<void>;
 }
 
-interface IosChannelPlugin {
-  getIosToken(): Promise<{ token?: string | null }>;
-  getReciveData(): Promise<{ value?: unknown }>;
-  clearReciveData(): Promise<void>;
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  lunchUrl(options: { url: string }): Promise<void>;
-}
-
-const IosChannel = registerPlugin<IosChannelPlugin>(IOS_CHANNEL_NAME);
-
+/**
+ * iPhones: the push plugin gives the APNs token and the taps (the launching one among them, so nothing is kept
+ * for the cold-start read), the app launcher opens the store page.
+ */
 class CapacitorIosChannelKit implements IosChannelKit {
-  async getIosToken(): Promise<string | undefined> {
-    return (await IosChannel.getIosToken()).token ?? undefined;
+  private token: Promise<string | undefined> | undefined;
+
+  getIosToken(): Promise<string | undefined> {
+    // A refusal is asked again by the next caller.
+    this.token ??= requestIosPushToken().then((token) => {
+      if (token === undefined) this.token = undefined;
+      return token;
+    });
+    return this.token;
   }
-  async getReciveData(): Promise<unknown> {
-    return (await IosChannel.getReciveData()).value ?? undefined;
+  getReciveData(): Promise<unknown> {
+    return Promise.resolve(undefined);
   }
   clearReciveData(): Promise<void> {
-    return IosChannel.clearReciveData();
+    return Promise.resolve();
   }
   async canOpenUrl(url: string): Promise<boolean> {
-    return (await IosChannel.canOpenUrl({ url })).value;
+    return (await AppLauncher.canOpenUrl({ url })).value;
   }
-  lunchUrl(url: string): Promise<void> {
-    return IosChannel.lunchUrl({ url });
+  async lunchUrl(url: string): Promise<void> {
+    await AppLauncher.openUrl({ url });
   }
 }
 

@@ -1,4 +1,4 @@
-import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlDatabase, SqlKit, SqlRow, SqlValue } from './index';
 import { checkedFileName } from './wasm_engine';
 
@@ -6,12 +6,24 @@ import { checkedFileName } from './wasm_engine';
 class CapacitorKit implements SqlKit {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
 
-  async open(name: string): Promise<SqlDatabase> {
-    const database = checkedFileName(name).replace(/\//g, '__').replace(/\.db$/, '');
+  /** The plugin's connection to the database, the one it holds already or a new one. */
+  private async connectionOf(database: string): Promise<SQLiteDBConnection> {
     const existing = (await this.sqlite.isConnection(database, false)).result === true;
-    const connection = existing
-      ? await this.sqlite.retrieveConnection(database, false)
-      : await this.sqlite.createConnection(database, false, 'no-encryption', 1, false);
+    return existing
+      ? this.sqlite.retrieveConnection(database, false)
+      : this.sqlite.createConnection(database, false, 'no-encryption', 1, false);
+  }
+
+  async remove(name: string): Promise<void> {
+    const database = databaseName(name);
+    const connection = await this.connectionOf(database);
+    await connection.delete();
+    await this.sqlite.closeConnection(database, false);
+  }
+
+  async open(name: string): Promise<SqlDatabase> {
+    const database = databaseName(name);
+    const connection = await this.connectionOf(database);
     await connection.open();
     return {
       run: async (sql, bind: readonly SqlValue[] = []) =>
@@ -38,6 +50,10 @@ class CapacitorKit implements SqlKit {
       },
     };
   }
+}
+
+function databaseName(name: string): string {
+  return checkedFileName(name).replace(/\//g, '__').replace(/\.db$/, '');
 }
 
 export function createKit(): SqlKit {

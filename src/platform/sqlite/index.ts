@@ -23,6 +23,8 @@ export interface SqlDatabase {
 /** The platform's SQLite: a file opened by its name, created when missing. */
 export interface SqlKit {
   open(name: string): Promise<SqlDatabase>;
+  /** Closes the file where it is open and deletes it; a missing file is no failure. */
+  remove(name: string): Promise<void>;
 }
 
 let active: SqlKit | undefined;
@@ -45,10 +47,9 @@ export function setSqlKit(kit: SqlKit | undefined): void {
 
 function lazyKit(load: () => Promise<{ createKit(): SqlKit }>): SqlKit {
   let kit: Promise<SqlKit> | undefined;
+  const loaded = (): Promise<SqlKit> => (kit ??= load().then((module) => module.createKit()));
   return {
-    open: async (name) => {
-      kit ??= load().then((module) => module.createKit());
-      return (await kit).open(name);
-    },
+    open: async (name) => (await loaded()).open(name),
+    remove: async (name) => (await loaded()).remove(name),
   };
 }

@@ -12,6 +12,11 @@ export class NodeSqlKit implements SqlKit {
   /** Names of the files opened so far. */
   readonly opened: string[] = [];
 
+  async remove(name: string): Promise<void> {
+    this.files.get(checkedFileName(name))?.close();
+    this.files.delete(name);
+  }
+
   async open(name: string): Promise<SqlDatabase> {
     const sqlite3 = await this.module;
     checkedFileName(name);

@@ -8,7 +8,8 @@ export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'run' | 'query'; handle: number; sql: string; bind: SqlValue[] }
   | { id: number; op: 'batch'; handle: number; statements: SqlStatement[] }
-  | { id: number; op: 'close'; handle: number };
+  | { id: number; op: 'close'; handle: number }
+  | { id: number; op: 'remove'; name: string };
 
 export type WorkerAnswer = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
@@ -16,24 +17,39 @@ export type WorkerAnswer = { id: number; ok: true; value: unknown } | { id: numb
 // back-end it needs no cross-origin isolation.
 const ready = sqlite3InitModule().then(async (sqlite3) => {
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'qoro-chat', initialCapacity: 12 });
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'qoro-chat', initialCapacity: SLOTS_PER_STORE * 2 });
     return {
-      open: (name: string) => {
+      open: async (name: string) => {
+        // Each account's file takes slots of its own (the file, its journal, a temporary file): the pool grows
+        // before a store opens rather than refusing the next account once it is full.
+        const free = pool.getCapacity() - pool.getFileCount();
+        if (free < SLOTS_PER_STORE) await pool.addCapacity(SLOTS_PER_STORE * 2);
         const db = new pool.OpfsSAHPoolDb(`/${name}`);
         // The pool is this worker's alone: holding the lock keeps SQLite's page cache between statements, which
         // would otherwise re-read the file for each one; one journal file is kept between transactions.
         db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL');
         return db;
       },
+      /** The file and its journal go back to the pool for the next account. */
+      remove: (name: string) => {
+        pool.unlink(`/${name}`);
+        pool.unlink(`/${name}-journal`);
+      },
     };
   } catch (error) {
     // Without the pool (a private window, an old engine) the store still works for this session.
     console.warn('message store without persistent storage', error);
-    return { open: (name: string) => new sqlite3.oo1.DB(`/${name}`, 'c') };
+    return {
+      open: async (name: string) => new sqlite3.oo1.DB(`/${name}`, 'c'),
+      // such a file lives in the worker's memory and goes with the page
+      remove: (_name: string) => undefined,
+    };
   }
 });
 
-const handles = new Map<number, WasmStatements>();
+const SLOTS_PER_STORE = 4;
+
+const handles = new Map<number, { name: string; statements: WasmStatements }>();
 let nextHandle = 1;
 
 async function answer(request: WorkerRequest): Promise<unknown> {
@@ -41,8 +57,19 @@ async function answer(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case 'open': {
       const handle = nextHandle++;
-      handles.set(handle, new WasmStatements(storage.open(checkedFileName(request.name))));
+      const name = checkedFileName(request.name);
+      handles.set(handle, { name, statements: new WasmStatements(await storage.open(name)) });
       return handle;
+    }
+    case 'remove': {
+      const name = checkedFileName(request.name);
+      for (const [handle, open] of handles) {
+        if (open.name !== name) continue;
+        open.statements.close();
+        handles.delete(handle);
+      }
+      storage.remove(name);
+      return null;
     }
     case 'run':
       return statements(request.handle).run(request.sql, request.bind);
@@ -51,7 +78,7 @@ async function answer(request: WorkerRequest): Promise<unknown> {
     case 'batch':
       return statements(request.handle).batch(request.statements);
     case 'close':
-      handles.get(request.handle)?.close();
+      handles.get(request.handle)?.statements.close();
       handles.delete(request.handle);
       return null;
   }
@@ -60,7 +87,7 @@ async function answer(request: WorkerRequest): Promise<unknown> {
 function statements(handle: number): WasmStatements {
   const found = handles.get(handle);
   if (!found) throw new Error('database is closed');
-  return found;
+  return found.statements;
 }
 
 // One request at a time, so the statements of a page run in the order it sent them.

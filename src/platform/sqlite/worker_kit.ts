@@ -48,6 +48,10 @@ class WorkerKit implements SqlKit {
       close: () => this.ask<void>({ op: 'close', handle }),
     };
   }
+
+  remove(name: string): Promise<void> {
+    return this.ask<void>({ op: 'remove', name });
+  }
 }
 
 export function createKit(): SqlKit {

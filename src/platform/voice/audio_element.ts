@@ -38,3 +38,22 @@ export async function playThroughAudioElement(src: string, onFinished: () => voi
     },
   };
 }
+
+/** The length in seconds that the file's header gives, read by an audio element; `undefined` when it has none. */
+export function durationThroughAudioElement(src: string): Promise<number | undefined> {
+  const audio = new Audio();
+  audio.preload = 'metadata';
+  return new Promise<number | undefined>((resolve) => {
+    const done = (seconds: number | undefined): void => {
+      audio.onloadedmetadata = null;
+      audio.onerror = null;
+      audio.removeAttribute('src');
+      audio.load();
+      resolve(seconds);
+    };
+    audio.onloadedmetadata = () =>
+      done(Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : undefined);
+    audio.onerror = () => done(undefined);
+    audio.src = src;
+  });
+}

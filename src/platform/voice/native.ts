@@ -1,54 +1,38 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { CapacitorAudioRecorder } from '@capgo/capacitor-audio-recorder';
 import type { VoiceFile, VoiceKit, VoicePlayback, VoiceRecording } from './index';
-import { playThroughAudioElement } from './audio_element';
+import { durationThroughAudioElement, playThroughAudioElement } from './audio_element';
 
-/** The app's own recorder channel: AAC in an MP4 container written to a file. */
-export interface VoiceRecorderPlugin {
-  startRecording(options: {
-    path: string;
-    container: 'mp4';
-    codec: 'aac';
-    channels: number;
-    sampleRate: number;
-    bitRate: number;
-    progressIntervalMs: number;
-  }): Promise<void>;
-  stopRecording(): Promise<void>;
-  /** The container's duration in seconds, as the file's metadata gives it; absent when it has none. */
-  probeDuration(options: { path: string }): Promise<{ seconds?: number }>;
-  addListener(
-    event: 'recordProgress',
-    listener: (report: { elapsedMs: number }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-const VoiceRecorder = registerPlugin<VoiceRecorderPlugin>('VoiceRecorder');
-
-const RECORDING = { container: 'mp4', codec: 'aac', channels: 1, sampleRate: 16_000, bitRate: 16_000 } as const;
+/** The recorder writes AAC in MP4, one channel; rates as the service's voice messages have them. */
+const RECORDING_SETTINGS = { sampleRate: 16_000, bitRate: 16_000 } as const;
 const PROGRESS_INTERVAL_MS = 1000;
 
-/** Phones: the recorder plugin into the cache directory, playback through the web view's audio element. */
+/** The web view's address of a file path or file URI on the phone. */
+function playable(url: string): string {
+  return /^https?:\/\//i.test(url) ? url : Capacitor.convertFileSrc(url);
+}
+
+/**
+ * Phones: the audio-recorder plugin, its recording moved into the cache directory under the asked-for name;
+ * the length is read from the file's header and playback runs through the web view's audio element.
+ */
 export class NativeVoiceKit implements VoiceKit {
   async startRecording(fileName: string, onProgress: (elapsedMs: number) => void): Promise<VoiceRecording> {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     const path = `${uri.replace(/\/$/, '')}/${fileName}`;
-    const listener = await VoiceRecorder.addListener('recordProgress', (report) => onProgress(report.elapsedMs));
-    try {
-      await VoiceRecorder.startRecording({ path, ...RECORDING, progressIntervalMs: PROGRESS_INTERVAL_MS });
-    } catch (error) {
-      await listener.remove();
-      throw error;
-    }
+    await CapacitorAudioRecorder.startRecording({ ...RECORDING_SETTINGS });
+    // The plugin reports no progress of its own.
+    const startedAt = performance.now();
+    const timer = setInterval(() => onProgress(performance.now() - startedAt), PROGRESS_INTERVAL_MS);
     let stopping: Promise<VoiceFile> | undefined;
     return {
       stop: () => {
         stopping ??= (async () => {
-          try {
-            await VoiceRecorder.stopRecording();
-          } finally {
-            await listener.remove();
-          }
+          clearInterval(timer);
+          const { uri: recorded } = await CapacitorAudioRecorder.stopRecording();
+          if (!recorded) throw new Error('the recorder gave no file');
+          await Filesystem.rename({ from: recorded, to: path });
           return { path };
         })();
         return stopping;
@@ -56,9 +40,8 @@ export class NativeVoiceKit implements VoiceKit {
     };
   }
 
-  async probeDuration(file: VoiceFile): Promise<number | undefined> {
-    const { seconds } = await VoiceRecorder.probeDuration({ path: file.path });
-    return seconds !== undefined && Number.isFinite(seconds) ? seconds : undefined;
+  probeDuration(file: VoiceFile): Promise<number | undefined> {
+    return durationThroughAudioElement(playable(file.path));
   }
 
   async deleteRecording(file: VoiceFile): Promise<void> {
@@ -70,7 +53,6 @@ export class NativeVoiceKit implements VoiceKit {
   }
 
   play(url: string, onFinished: () => void): Promise<VoicePlayback> {
-    const src = /^https?:\/\//i.test(url) ? url : Capacitor.convertFileSrc(url);
-    return playThroughAudioElement(src, onFinished);
+    return playThroughAudioElement(playable(url), onFinished);
   }
 }

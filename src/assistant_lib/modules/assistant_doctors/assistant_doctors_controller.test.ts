@@ -6,6 +6,7 @@ import { AssistantService } from '../../../services/assistant_service';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AssistantDoctor } from '../../models/assistant_doctor';
 import { AssistantDoctorsController, SWITCH_DOCTOR_TEXT } from './assistant_doctors_controller';
+import { eventually, flushPromises } from '../../../test_support/settle';
 
 class SpyChat extends Controller {
   readonly switchDoctor = vi.fn((_doctorUserId: number | undefined) => Promise.resolve());
@@ -47,7 +48,7 @@ describe('AssistantDoctorsController', () => {
     const update = vi.spyOn(AssistantService, 'assistantUpdateDoctor').mockResolvedValue(true);
     const { controller, dialog, closed, back } = opened('right');
     controller.onItemTap(doctor(11001));
-    await vi.waitFor(() => expect(back).toHaveBeenCalled());
+    await eventually(() => expect(back).toHaveBeenCalled());
     expect(dialog.mock.calls[0].slice(0, 3)).toEqual([SWITCH_DOCTOR_TEXT, '再想想', '确定']);
     expect(closed).toHaveBeenCalledOnce();
     expect(closed.mock.invocationCallOrder[0]).toBeLessThan(update.mock.invocationCallOrder[0]);
@@ -63,8 +64,8 @@ describe('AssistantDoctorsController', () => {
     const update = vi.spyOn(AssistantService, 'assistantUpdateDoctor').mockResolvedValue(false);
     const { controller, back } = opened('right');
     controller.onItemTap(doctor(11002));
-    await vi.waitFor(() => expect(update).toHaveBeenCalled());
-    await Promise.resolve();
+    await eventually(() => expect(update).toHaveBeenCalled());
+    await flushPromises();
     expect([chat.switchDoctor.mock.calls.length, back.mock.calls.length, controller.switching]).toEqual([0, 0, false]);
   });
 });

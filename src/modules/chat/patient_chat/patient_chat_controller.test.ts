@@ -7,14 +7,18 @@ import { Message } from '../../../models/message';
 import { userFromMap } from '../../../models/user';
 import { VisitPlan } from '../../../models/visit_plan';
 import { ResultData } from '../../../models/result_data';
+import { setSqlKit } from '../../../platform/sqlite';
+import { NodeSqlKit } from '../../../platform/sqlite/node_kit';
 import { PatientChatService } from '../../../services/chat_service';
 import { PermissionUtil } from '../../../utils/permission_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { DBUtil } from '../../../utils/db_util';
 import { UserUtil } from '../../../utils/user_util';
 import { ChatMainController } from '../chat_main_controller';
 import { FailedMessages, failedChatKey, withFailed } from './failed_messages';
 import { PatientChatController, chatTag } from './patient_chat_controller';
 import { PatientChatPageInputController, inputControllerTag } from './patient_chat_page_input_controller';
+import { flushPromises } from '../../../test_support/settle';
 
 function fakeChatMain(sends: boolean[] = []) {
   return {
@@ -57,8 +61,6 @@ function open(conversation: Conversation | undefined, chat: FakeChatMain): Patie
   put(PatientChatPageInputController, () => new PatientChatPageInputController(), { tag: inputControllerTag(tag) });
   return put(PatientChatController, () => new PatientChatController(conversation), { tag });
 }
-
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
   vi.spyOn(PermissionUtil, 'canOpenMicrophone').mockResolvedValue(true);
@@ -117,7 +119,7 @@ describe('PatientChatController', () => {
     const chat = fakeChatMain();
     const controller = open(undefined, chat);
     controller.onReady();
-    await settle();
+    await flushPromises();
     expect(chat.updateConversations).not.toHaveBeenCalled();
     expect(chat.getOfflineMessage).not.toHaveBeenCalled();
     controller.handleSubmitted(new Message({ content: 'x', msgType: 0 }));
@@ -131,9 +133,9 @@ describe('PatientChatController', () => {
     const controller = open(conversation, chat);
     expect(chat.clearMessageLists).toHaveBeenCalledTimes(1);
     controller.onReady();
-    await settle();
+    await flushPromises();
     expect(conversation.patientId).toBe(30001);
-    expect(chat.updateConversations).toHaveBeenCalledWith(conversation);
+    expect(chat.updateConversations).toHaveBeenCalledWith(conversation, controller.window);
     expect(chat.getOfflineMessage).toHaveBeenCalledWith(conversation);
   });
 
@@ -198,7 +200,7 @@ describe('PatientChatController', () => {
     });
     const end = vi.spyOn(PatientChatService, 'endConversation').mockResolvedValue(result(true, data ?? null));
     await controller.onInputTopBarTap({ dx: 0, dy: 0 }, controller.topBarItems[2]);
-    await settle();
+    await flushPromises();
     expect(end).toHaveBeenCalledWith('40001');
     expect(chat.sent.map((m) => [m.msgType, m.content, m.extras])).toEqual(
       sends ? [[18, '[问诊结束]', { tip: '问诊结束' }]] : [],
@@ -254,5 +256,31 @@ describe('PatientChatController', () => {
     controller.goPatientInfo();
     expect(conversation.isShowChat).toBe(false);
     expect(toNamed).toHaveBeenCalledWith('/patientInfo', { arguments: conversation });
+  });
+});
+
+describe('PatientChatController message window', () => {
+  afterEach(async () => {
+    await DBUtil.close();
+    setSqlKit(undefined);
+  });
+
+  it('shows the stored messages before the service has named the patient, and opens the chat with them after', async () => {
+    setSqlKit(new NodeSqlKit());
+    signIn(1);
+    await DBUtil.insertMsgs([
+      new Message({ id: 'a', groupId: '35', content: '早', createTime: 1 }),
+      new Message({ id: 'b', groupId: '35', content: '晚', createTime: 2 }),
+    ]);
+    let answer: (value: ResultData) => void = () => undefined;
+    vi.spyOn(PatientChatService, 'getPatientIdByGroupId').mockReturnValue(new Promise((done) => (answer = done)));
+    const chat = fakeChatMain();
+    const controller = open(new Conversation({ groupId: 35 }), chat);
+    await vi.waitFor(() => expect(controller.window.messages.map((m) => m.content)).toEqual(['早', '晚']));
+    expect(chat.updateConversations).not.toHaveBeenCalled();
+    answer(result(true, { patientId: 30001 }));
+    await vi.waitFor(() =>
+      expect(chat.updateConversations).toHaveBeenCalledWith(controller.conversation, controller.window),
+    );
   });
 });

@@ -9,6 +9,7 @@ import { PermissionUtil } from '../../../utils/permission_util';
 import { ToastUtil, hiddenKeyBoard } from '../../../utils/toast_util';
 import { UserUtil } from '../../../utils/user_util';
 import { ChatMainController } from '../chat_main_controller';
+import { ChatWindow } from '../chat_window';
 import { ChatScrollController } from './chat_scroll_controller';
 import { FailedMessages, failedChatKey } from './failed_messages';
 import { AnimationController } from './fold_animation';
@@ -77,6 +78,8 @@ export class PatientChatController extends Controller {
     { title: '追问赠送', type: 1 },
     { title: '结束问诊', type: 2 },
   ];
+  /** The messages this page shows, read from the store a page at a time. */
+  readonly window: ChatWindow;
   /** The failed messages of this chat, as last read from the store of them. */
   failedMessages: readonly Message[] = [];
 
@@ -87,6 +90,7 @@ export class PatientChatController extends Controller {
     super();
     this.chatMainController = find(ChatMainController);
     this.inputController = find(PatientChatPageInputController, inputTag);
+    this.window = new ChatWindow(initial?.groupId);
   }
 
   override onInit(): void {
@@ -94,6 +98,8 @@ export class PatientChatController extends Controller {
     // no patient chat of its own, leaves the list of a chat below it alone
     if (this.initial !== undefined) this.chatMainController.clearMessageLists();
     this.conversation = this.initial ?? new Conversation();
+    // the stored messages show at once; the chat becomes current once the service has named the patient
+    if (this.initial?.groupId !== undefined) void this.window.openNewest().catch(() => undefined);
     this.animationController = new AnimationController(FOLD_OUT_MS, 0);
     this.scrollController = ChatScrollController.create();
     this.readFailed();
@@ -117,7 +123,7 @@ export class PatientChatController extends Controller {
 
   /** Makes this conversation the current chat, with its stored messages, and pulls its offline ones. */
   openChat(): void {
-    void this.chatMainController.updateConversations(this.conversation);
+    void this.chatMainController.updateConversations(this.conversation, this.window);
     this.chatMainController.getOfflineMessage(this.conversation);
   }
 
@@ -125,7 +131,7 @@ export class PatientChatController extends Controller {
   onPageShownAgain(): void {
     if (this.conversation.groupId === undefined) return;
     if (this.chatMainController.currentChat.groupId === this.conversation.groupId) return;
-    void this.chatMainController.updateConversations(this.conversation);
+    void this.chatMainController.updateConversations(this.conversation, this.window);
   }
 
   override onClose(): void {

@@ -6,12 +6,18 @@ import { vi } from 'vitest';
 import { buildServer } from '../../../../mock-service/server';
 import { Conversation } from '../../../models/conversation';
 import { userFromMap } from '../../../models/user';
-import { WebSocketImChannel, type ImChannel, type WebSocketConstructor } from '../../../platform/im_channel';
+import {
+  WebSocketImChannel,
+  type ImChannel,
+  type ImChannelListener,
+  type WebSocketConstructor,
+} from '../../../platform/im_channel';
 import { setSqlKit } from '../../../platform/sqlite';
 import { NodeSqlKit } from '../../../platform/sqlite/node_kit';
 import { DBUtil } from '../../../utils/db_util';
 import { UserUtil } from '../../../utils/user_util';
 import { ChatMainController } from '../chat_main_controller';
+import { until } from '../../../test_support/settle';
 
 export const DOCTOR = { id: 10001, token: 'demo-doctor-token' };
 
@@ -26,7 +32,45 @@ export interface ImHarness {
   kit: NodeSqlKit;
   /** A control request to the stand-in. */
   control(path: string, body?: unknown): Promise<unknown>;
+  /**
+   * Resolves once every frame the stand-in sent before it answered this call's own frame has reached the
+   * controller: what the stand-in was sent so far and what it sent back. Nothing waits on a closed connection.
+   */
+  roundTrip(): Promise<void>;
+  /** The round trip, then everything received is stored and counted: what a test checks did not happen has not. */
+  settled(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** The harness's own frame, which no part of the app sends or reads. */
+const ROUND_TRIP_CMD = 9001;
+
+function roundTripOf(text: string): number | undefined {
+  if (!text.includes(`"command":${String(ROUND_TRIP_CMD)}`)) return undefined;
+  const frame = JSON.parse(text) as { command?: number; n?: number };
+  return frame.command === ROUND_TRIP_CMD ? frame.n : undefined;
+}
+
+/** A WebSocket channel that takes the harness's round trips out of the stream before the controller hears it. */
+class HarnessChannel extends WebSocketImChannel {
+  constructor(
+    address: string,
+    private readonly onRoundTrip: (n: number) => void,
+  ) {
+    super(address, NodeWebSocket as unknown as WebSocketConstructor);
+  }
+
+  override listen(listener: ImChannelListener): void {
+    super.listen({
+      onFrame: (text) => {
+        const n = roundTripOf(text);
+        if (n === undefined) listener.onFrame(text);
+        else this.onRoundTrip(n);
+      },
+      onError: (error) => listener.onError(error),
+      onDone: () => listener.onDone(),
+    });
+  }
 }
 
 export function signIn(id: number, token: string, role = 1): void {
@@ -47,10 +91,18 @@ export async function startHarness(options: { init?: boolean; switchWaitMs?: num
   DBUtil.lookupConversation = async (groupId) => new Conversation({ groupId, name: `患者${String(groupId)}` });
   const channels: ImChannel[] = [];
   const upLogs: string[] = [];
+  let roundTrips = 0;
+  const returned = new Set<number>();
+  // The stand-in answers a round trip on the connection it came by, after whatever it sent there before, and
+  // leaves it out of its log of the client's frames.
+  app.imHub.on(ROUND_TRIP_CMD, (frame, connection, hub) => {
+    hub.frames = hub.frames.filter((entry) => entry.frame !== frame);
+    hub.send(connection, { command: ROUND_TRIP_CMD, n: frame.n ?? null });
+  });
   const chat = new ChatMainController({
     imHost: () => host,
     channels: () => (channelAddress) => {
-      const channel = new WebSocketImChannel(channelAddress, NodeWebSocket as unknown as WebSocketConstructor);
+      const channel = new HarnessChannel(channelAddress, (n) => returned.add(n));
       channels.push(channel);
       return channel;
     },
@@ -58,6 +110,13 @@ export async function startHarness(options: { init?: boolean; switchWaitMs?: num
     switchWaitMs: options.switchWaitMs,
   });
   if (options.init !== false) chat.onInit();
+  const roundTrip = async (): Promise<void> => {
+    const channel = channels.at(-1);
+    if (channel === undefined || channel.closeCode !== undefined || !chat.loginSuccess) return;
+    const n = ++roundTrips;
+    channel.send(JSON.stringify({ cmd: ROUND_TRIP_CMD, n }));
+    await until(() => returned.has(n), 'the round trip through the stand-in');
+  };
   return {
     app,
     host,
@@ -74,6 +133,11 @@ export async function startHarness(options: { init?: boolean; switchWaitMs?: num
       });
       return response.json();
     },
+    roundTrip,
+    async settled() {
+      await roundTrip();
+      await chat.whenIdle();
+    },
     async close() {
       chat.signOut();
       chat.onClose();
@@ -86,16 +150,3 @@ export async function startHarness(options: { init?: boolean; switchWaitMs?: num
 
 /** Real sockets and a real store: a loaded machine may take seconds where an idle one takes milliseconds. */
 export const NETWORK_TEST_TIMEOUT_MS = 30_000;
-
-/** Waits, in real time, until `check` holds; fake timers do not hold it up. */
-export async function until(
-  check: () => boolean | Promise<boolean>,
-  what = 'the condition',
-  ms = 20_000,
-): Promise<void> {
-  const end = performance.now() + ms;
-  while (!(await check())) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-}

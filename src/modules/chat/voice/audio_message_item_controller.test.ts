@@ -3,8 +3,7 @@ import { setVoiceKit } from '../../../platform/voice';
 import { FakeVoiceKit } from '../../../platform/voice/fake';
 import { AudioMessageItemController } from './audio_message_item_controller';
 import { audioDuration, audioLabel, audioWidth } from './audio_bubble';
-
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { flushPromises } from '../../../test_support/settle';
 
 describe('voice bubble sizes and labels', () => {
   it.each([
@@ -43,10 +42,10 @@ describe('shared voice playback', () => {
 
   it('plays one voice at a time: another tap stops the first, a tap on the playing one stops it', async () => {
     await controller.play('a.mp4', 3);
-    await flush();
+    await flushPromises();
     expect([controller.currentAudioIndex, controller.isAudioPlaying]).toEqual([3, true]);
     await controller.play('b.mp4', 5);
-    await flush();
+    await flushPromises();
     expect(kit.playbacks.map((playback) => [playback.url, playback.stopped])).toEqual([
       ['a.mp4', true],
       ['b.mp4', false],
@@ -63,13 +62,13 @@ describe('shared voice playback', () => {
   it('a second tap before the first voice began still stops the first', async () => {
     void controller.play('a.mp4', 1);
     await controller.play('b.mp4', 2);
-    await flush();
+    await flushPromises();
     expect(kit.playbacks.filter((playback) => !playback.stopped).map((playback) => playback.url)).toEqual(['b.mp4']);
   });
 
   it('the end of playback shows every bubble still', async () => {
     await controller.play('a.mp4', 1);
-    await flush();
+    await flushPromises();
     kit.lastPlayback!.finish();
     expect([controller.currentAudioIndex, controller.isAudioPlaying]).toEqual([-1, false]);
   });
@@ -77,7 +76,7 @@ describe('shared voice playback', () => {
   it('a voice that cannot start shows as stopped', async () => {
     kit.unplayable.add('');
     await controller.play('', 4);
-    await flush();
+    await flushPromises();
     expect([controller.currentAudioIndex, controller.isAudioPlaying]).toEqual([-1, false]);
   });
 });

@@ -7,8 +7,7 @@ import { GlobalService } from '../../../services/global_service';
 import { PermissionUtil } from '../../../utils/permission_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { RecordSheetState } from './record_sheet_state';
-
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { flushPromises } from '../../../test_support/settle';
 
 describe('the voice record sheet', () => {
   let kit: FakeVoiceKit;
@@ -41,7 +40,7 @@ describe('the voice record sheet', () => {
 
   async function hold(): Promise<void> {
     await state.onLongPress();
-    await flush();
+    await flushPromises();
   }
 
   it('counts whole seconds, sends the measured length and deletes the recording once uploaded', async () => {
@@ -96,7 +95,7 @@ describe('the voice record sheet', () => {
     recording.progress(60_000);
     recording.progress(61_000);
     await state.onLongPressEnd(50, 50);
-    await flush();
+    await flushPromises();
     expect(sent).toHaveLength(1);
     expect(closed).toBe(1);
     expect(upload).toHaveBeenCalledTimes(1);
@@ -120,7 +119,7 @@ describe('the voice record sheet', () => {
     await state.onLongPressEnd(50, 50);
     grant(true);
     await pressing;
-    await flush();
+    await flushPromises();
     expect(kit.recordings).toHaveLength(0);
     expect([state.mainText, state.hintText]).toEqual(['按住说话', '手指右滑，取消发送']);
   });

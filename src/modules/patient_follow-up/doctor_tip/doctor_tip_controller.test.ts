@@ -5,6 +5,7 @@ import { ResultData } from '../../../models/result_data';
 import { PatientChatService } from '../../../services/chat_service';
 import { ToastUtil } from '../../../utils/toast_util';
 import { DoctorTipController } from './doctor_tip_controller';
+import { eventually } from '../../../test_support/settle';
 
 const word = (id: number, content: string, userId: number | undefined = 10001): CommentWord =>
   CommentWord.fromJson({ id, content, userId: userId ?? null });
@@ -104,16 +105,16 @@ describe('DoctorTipController', () => {
     controller.onAddPhraseTap();
     expect(dialogs[0].props.title).toBe('添加常用语');
     confirmDialog();
-    await vi.waitFor(() => expect(messages).toEqual(['请输入常用语']));
+    await eventually(() => expect(messages).toEqual(['请输入常用语']));
     controller.onAddPhraseTap();
     typeInDialog('注意休息');
     confirmDialog();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(load).toHaveBeenCalledTimes(1));
     controller.onAddPhraseTap();
     expect(controller.addPhraseText.value).toBe('');
     typeInDialog('再试');
     confirmDialog();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(load).toHaveBeenCalledTimes(2));
     expect(add.mock.calls).toEqual([['注意休息'], ['再试']]);
   });
 
@@ -142,8 +143,8 @@ describe('DoctorTipController', () => {
     expect(dialogs[1].props).toMatchObject({ message: '确定删除该常用语？', leftText: '再想想', rightText: '删除' });
     confirmDialog();
     expect(dialogs[1].close).toHaveBeenCalled();
-    await vi.waitFor(() => expect(remove).toHaveBeenCalledWith([64003]));
-    await vi.waitFor(() => expect(deleted.tipText).toBe(after));
+    await eventually(() => expect(remove).toHaveBeenCalledWith([64003]));
+    await eventually(() => expect(deleted.tipText).toBe(after));
   });
 
   it('should send nothing for an edit that changes nothing', async () => {

@@ -4,6 +4,7 @@ import { VisitLib } from '../../../models/visit_lib';
 import { VisitPlan } from '../../../models/visit_plan';
 import { PatientChatService } from '../../../services/chat_service';
 import { PatientFollowUpLibController } from './patient_follow_up_lib_controller';
+import { eventually } from '../../../test_support/settle';
 
 const templates = (ids: number[]) =>
   ids.map((id) => new VisitLib({ id, name: `模板${id}`, content: JSON.stringify({ id: id + 1000 }) }));
@@ -29,7 +30,7 @@ describe('PatientFollowUpLibController', () => {
       .mockResolvedValueOnce(templates([11]));
     const controller = library();
     controller.onRefresh();
-    await vi.waitFor(() => expect(controller.visitLibs).toHaveLength(10));
+    await eventually(() => expect(controller.visitLibs).toHaveLength(10));
     expect(await controller.onLoad()).toBe(false);
     expect(await controller.onLoad()).toBe(true);
     expect(await controller.onLoad()).toBe(false);
@@ -45,13 +46,13 @@ describe('PatientFollowUpLibController', () => {
       .mockResolvedValueOnce(templates([1, 2]));
     const controller = library();
     controller.onRefresh();
-    await vi.waitFor(() => expect(controller.visitLibs).toHaveLength(10));
+    await eventually(() => expect(controller.visitLibs).toHaveLength(10));
     const loading = controller.onLoad();
     controller.onRefresh();
     expect(controller.visitLibs).toHaveLength(0);
     answerPage2(templates([11, 12]));
     await loading;
-    await vi.waitFor(() => expect(ids(controller)).toEqual([1, 2]));
+    await eventually(() => expect(ids(controller)).toEqual([1, 2]));
   });
 
   it("opens the template's plan for the opener's patient; a sent plan counts one use and closes the library", async () => {
@@ -62,7 +63,7 @@ describe('PatientFollowUpLibController', () => {
     const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
     const controller = library(30001);
     controller.onRefresh();
-    await vi.waitFor(() => expect(controller.visitLibs).toHaveLength(1));
+    await eventually(() => expect(controller.visitLibs).toHaveLength(1));
 
     await controller.onItemClick(0);
     expect([count.mock.calls.length, back.mock.calls.length]).toEqual([0, 0]);
@@ -81,7 +82,7 @@ describe('PatientFollowUpLibController', () => {
     const opened = vi.spyOn(Nav, 'toNamed');
     const controller = library(null);
     controller.onRefresh();
-    await vi.waitFor(() => expect(controller.visitLibs).toHaveLength(1));
+    await eventually(() => expect(controller.visitLibs).toHaveLength(1));
     await controller.onItemClick(0);
     expect(opened).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { HomeService } from '../../../services/home_service';
 import { PatientManagementService } from '../../../services/patient_management_service';
 import { ToastUtil } from '../../../utils/toast_util';
 import { MSG_CHOOSE_GROUP, PatientDetailController } from './patient_detail_controller';
+import { eventually } from '../../../test_support/settle';
 
 let messages: string[];
 let sheet: { close: ReturnType<typeof vi.fn>; isOpen: boolean; closed: Promise<void> };
@@ -36,7 +37,7 @@ describe('PatientDetailController', () => {
     const info = vi.spyOn(PatientManagementService, 'patientInfo').mockResolvedValue(undefined);
     const controller = opened();
     controller.onReady();
-    await vi.waitFor(() => expect(controller.groups).toHaveLength(2));
+    await eventually(() => expect(controller.groups).toHaveLength(2));
     expect(info).toHaveBeenCalledWith(30001, 0);
     expect(controller.medicalRecord.readFlag).toBe(false);
   });

@@ -4,6 +4,7 @@ import { Hospital } from '../../../models/hospital';
 import { DoctorService } from '../../../services/doctor_service';
 import { ToastUtil } from '../../../utils/toast_util';
 import { MultiHospitalController, NAME_WITH_SEPARATOR } from './multi_hospital_controller';
+import { eventually } from '../../../test_support/settle';
 
 let messages: string[];
 let sent: string[];
@@ -36,7 +37,7 @@ describe('the hospital picker of the practice sites', () => {
     const controller = await loaded();
     picked = hospital(70001, '杭州第一人民医院');
     await controller.onHospitalTap();
-    await vi.waitFor(() => expect(controller.names).toEqual(['杭州第一人民医院']));
+    await eventually(() => expect(controller.names).toEqual(['杭州第一人民医院']));
     await controller._updateMultiHospital('杭州第一人民医院', { isDelete: true });
     await controller.onHospitalTap();
     expect([sent, messages]).toEqual([['杭州第一人民医院', ''], []]);

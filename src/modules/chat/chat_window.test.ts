@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Message } from '../../models/message';
+import { userFromMap } from '../../models/user';
+import { setSqlKit } from '../../platform/sqlite';
+import { NodeSqlKit } from '../../platform/sqlite/node_kit';
+import { DBUtil } from '../../utils/db_util';
+import { UserUtil } from '../../utils/user_util';
+import { CHAT_PAGE_SIZE, ChatWindow } from './chat_window';
+
+const T0 = 1_709_600_000_000;
+
+beforeEach(() => {
+  setSqlKit(new NodeSqlKit());
+  UserUtil.user = userFromMap(JSON.stringify({ token: 'T9', userInfo: { id: 9 } }));
+});
+
+afterEach(async () => {
+  await DBUtil.close();
+  setSqlKit(undefined);
+  UserUtil.user = undefined;
+});
+
+/** A chat of `count` messages, in an order of arrival that is not their order of time, with ties and some without. */
+async function storeChat(count: number): Promise<void> {
+  const messages = Array.from({ length: count }, (_, n) => {
+    const slot = (n * 37) % count;
+    return new Message({
+      id: `m${String(n)}`,
+      groupId: '35',
+      content: `第${String(n)}条`,
+      // pairs of messages share a time; a few have none
+      createTime: n % 23 === 0 ? undefined : T0 + Math.floor(slot / 2) * 1000,
+    });
+  });
+  await DBUtil.insertMsgs([...messages, new Message({ id: 'other', groupId: '36', createTime: T0 })]);
+}
+
+const ids = (messages: readonly Message[]) => messages.map((m) => m.id);
+
+describe('ChatWindow', () => {
+  it('should open on the newest page and read older pages up to the first message, in the stored order', async () => {
+    await storeChat(CHAT_PAGE_SIZE * 2 + 7);
+    const all = ids((await DBUtil.getMessageListByGroupId(35)) ?? []);
+    const window = new ChatWindow(35);
+    await window.openNewest();
+    expect(ids(window.messages)).toEqual(all.slice(-CHAT_PAGE_SIZE));
+    expect(window.hasOlder).toBe(true);
+    expect(await window.loadOlder()).toBe(true);
+    expect(ids(window.messages)).toEqual(all.slice(-2 * CHAT_PAGE_SIZE));
+    expect(await window.loadOlder()).toBe(true);
+    expect(ids(window.messages)).toEqual(all);
+    expect(window.hasOlder).toBe(false);
+    expect(await window.loadOlder()).toBe(false);
+  });
+
+  it('should read one older page at a time however often it is asked, and keep what arrived meanwhile', async () => {
+    await storeChat(CHAT_PAGE_SIZE * 3);
+    const window = new ChatWindow(35);
+    const opening = window.openNewest();
+    const arrived = new Message({ id: 'new', groupId: '35', createTime: T0 + 10_000_000 });
+    await DBUtil.insertMsg(arrived);
+    window.append(arrived);
+    await opening;
+    expect(window.messages.at(-1)?.id).toBe('new');
+    expect(window.messages.filter((m) => m.id === 'new')).toHaveLength(1);
+    const [first, second] = await Promise.all([window.loadOlder(), window.loadOlder()]);
+    expect([first, second]).toEqual([true, true]);
+    expect(window.messages).toHaveLength(CHAT_PAGE_SIZE * 2 + 1);
+  });
+
+  it('should drop a page read for an opening that was cleared', async () => {
+    await storeChat(10);
+    const window = new ChatWindow(35);
+    const opening = window.openNewest();
+    window.clear();
+    await opening;
+    expect(window.messages).toEqual([]);
+  });
+});
