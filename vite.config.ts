@@ -61,6 +61,8 @@ const startChunks: StartChunkGroup[] = [
       '/src/components/images/image_url.ts',
       '/src/app/routes/start_pages.ts',
       '/src/components/bars/RoundedRetangleElevatedButton.vue',
+      // the guide's picture names, which the other pictures' holders take their folder from
+      '/src/asset_config/guide_images.ts',
     ],
   },
   {
@@ -69,11 +71,31 @@ const startChunks: StartChunkGroup[] = [
       '/src/modules/guide/GuideScreen.vue',
       '/src/modules/guide/guide_warmup.ts',
       '/src/modules/guide/guide_pages.ts',
-      '/src/asset_config/guide_images.ts',
       // the guide's swiper; the photo viewer, opened much later, shares it
       '/src/app/PageView.vue',
       '/src/modules/guide/guide_binding.ts',
       '/src/modules/guide/guide_controller.ts',
+    ],
+  },
+  // a stored sign-in restored, with what reading and writing it needs
+  { name: 'session', reach: ['/src/utils/user_util.ts', '/src/utils/stored_account.ts'] },
+  // the main screen as a signed-in start opens it: the home tab and the controllers made with the screen
+  { name: 'main', reach: ['/src/modules/main/MainScreen.vue', '/src/modules/main/main_binding.ts'] },
+  // the Vant parts the home tab draws with, and what every Vant part shares
+  {
+    name: 'vant',
+    modules: [
+      '/@vant/use/',
+      '/vant/es/utils/',
+      '/vant/es/composables/',
+      '/vant/es/locale/',
+      '/vant/es/config-provider/',
+      '/vant/es/badge/',
+      '/vant/es/icon/',
+      '/vant/es/image/',
+      '/vant/es/loading/',
+      '/vant/es/pull-refresh/',
+      '/vant/es/list/',
     ],
   },
 ];

@@ -66,6 +66,8 @@ test.describe('multi-site hospitals', () => {
     await save(page);
     await expect(page.getByText('保存失败')).toBeVisible();
     await expect(names(page)).toHaveText(['浙江省中医院', '杭州市中医院']);
+    // the next refusal must be its own message, not the first one still fading
+    await expect(page.getByText('保存失败')).toBeHidden();
 
     await mock.post('refuse-next', { path: '/api/doctor/addDoctorPoint', msg: '保存失败' });
     await page.locator('.multi-hospital__row').filter({ hasText: '杭州市中医院' }).getByLabel('删除').click();

@@ -62,6 +62,72 @@ describe('startChunkGroups', () => {
   });
 });
 
+describe('startChunkGroups, groups that take what their files reach', () => {
+  const statics = graphOf({
+    '/app/index.html': ['/app/src/main.ts'],
+    '/app/src/main.ts': ['vue', '/app/src/core/nav.ts'],
+    '/app/src/core/nav.ts': [],
+    vue: [],
+    // the first-run start's group, and what it reaches
+    '/app/src/modules/guide/GuideScreen.vue': ['/app/src/asset_config/images.ts'],
+    '/app/src/asset_config/images.ts': [],
+    // the main screen and what it reaches
+    '/app/src/modules/main/MainScreen.vue': ['/app/src/modules/main/MainScreen.vue?vue&type=script&setup=true&lang.ts'],
+    '/app/src/modules/main/MainScreen.vue?vue&type=script&setup=true&lang.ts': [
+      'vue',
+      '/app/src/core/nav.ts',
+      '/app/src/asset_config/images.ts',
+      '/app/src/utils/user_util.ts',
+      '/app/src/services/http_provider.ts',
+      '/app/node_modules/vant/es/index.mjs',
+    ],
+    '/app/src/utils/user_util.ts': ['/app/src/core/json.ts'],
+    '/app/src/core/json.ts': [],
+    '/app/src/services/http_provider.ts': ['/app/src/core/json.ts'],
+    '/app/node_modules/vant/es/index.mjs': [
+      '/app/node_modules/vant/es/badge/index.mjs',
+      '/app/node_modules/vant/es/calendar/index.mjs',
+    ],
+    '/app/node_modules/vant/es/badge/index.mjs': [],
+    '/app/node_modules/vant/es/calendar/index.mjs': [],
+  });
+  // the pages load lazily
+  const lazy: Record<string, string[]> = {
+    '/app/src/main.ts': ['/app/src/modules/guide/GuideScreen.vue', '/app/src/modules/main/MainScreen.vue'],
+  };
+  const reachGraph = {
+    getModuleInfo: (id: string) => {
+      const info = statics.getModuleInfo(id);
+      return info && { ...info, dynamicallyImportedIds: lazy[id] ?? [] };
+    },
+  };
+  const withReach = [
+    { name: 'guide', modules: ['/src/modules/guide/GuideScreen.vue'] },
+    { name: 'session', reach: ['/src/utils/user_util.ts'] },
+    { name: 'main', reach: ['/src/modules/main/MainScreen.vue'] },
+    { name: 'vant', modules: ['/vant/es/badge/'] },
+  ];
+
+  it('take what their files reach, except what the entry, a named group or an earlier group loads', () => {
+    const [, named] = startChunkGroups('/app/index.html', [], withReach);
+    const cases: [string, string | null][] = [
+      ['/app/src/modules/main/MainScreen.vue', 'main'],
+      ['/app/src/modules/main/MainScreen.vue?vue&type=script&setup=true&lang.ts', 'main'],
+      ['/app/src/services/http_provider.ts', 'main'],
+      ['/app/src/utils/user_util.ts', 'session'],
+      ['/app/src/core/json.ts', 'session'],
+      // the entry's and the guide's stay theirs: loading them never loads the main chunk
+      ['/app/src/core/nav.ts', null],
+      ['/app/src/asset_config/images.ts', null],
+      // the library's index re-exports every part: its parts are named, never reached through it
+      ['/app/node_modules/vant/es/index.mjs', null],
+      ['/app/node_modules/vant/es/calendar/index.mjs', null],
+      ['/app/node_modules/vant/es/badge/index.mjs', 'vant'],
+    ];
+    for (const [id, chunk] of cases) expect([id, named.name(id, reachGraph)]).toEqual([id, chunk]);
+  });
+});
+
 describe('checkStartChunks', () => {
   type Hook = (this: { error(message: string): never }, options: unknown, bundle: Record<string, unknown>) => void;
   const run = (bundle: Record<string, unknown>): void => {

@@ -3,15 +3,13 @@
  * tools and served alike, measured in alternation in headless Chromium: 4× CPU throttle, 390×844, cache off, a
  * fresh profile per load, notifications granted; medians of 7 loads.
  */
-import vue from '@vitejs/plugin-vue';
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
+import { buildApp, buildBaseline, median, openProbed, type Probe } from './lib/start_measure';
 import { serveStatic, type StaticSite } from './lib/static_server';
 
-const ROOT = resolve(import.meta.dirname, '../..');
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
 /** The splash page's own wait, which the first page's time does not count. */
@@ -40,88 +38,15 @@ interface Load {
   sizes: Map<string, number>;
 }
 
-interface Probe {
-  ready?: number;
-  longTasks: [number, number][];
-}
-
-/** Runs in the page before its own scripts: notes long tasks and the moment the first page has been painted. */
-function probe({ selector, storage }: { selector: string; storage: Record<string, string> }): void {
-  for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-  const state: Probe = { longTasks: [] };
-  (window as unknown as { benchProbe: Probe }).benchProbe = state;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  // Shown, not only present: a page may be drawn hidden ahead of its opening. (No named functions in here: the
-  // page has no helper for the names the runner keeps.)
-  const observer = new MutationObserver(() => {
-    const found = [...document.querySelectorAll(selector)];
-    if (!found.some((element) => element.checkVisibility({ visibilityProperty: true }))) return;
-    observer.disconnect();
-    // after the frame that shows it: a task queued from the frame's callback runs once it is painted
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (state.ready = performance.now());
-      channel.port2.postMessage(undefined);
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
-}
-
-async function buildApp(outDir: string): Promise<void> {
-  await build({
-    root: ROOT,
-    configFile: resolve(ROOT, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-}
-
-async function buildBaseline(outDir: string): Promise<void> {
-  await build({
-    root: resolve(import.meta.dirname, 'baseline'),
-    configFile: false,
-    publicDir: false,
-    plugins: [vue()],
-    logLevel: 'warn',
-    build: { target: 'es2022', outDir, emptyOutDir: true },
-  });
-}
-
-/**
- * Whether the probe saw the first page within the time. It asks through the DevTools protocol: Playwright's own
- * waits first evaluate its helper script in the page, itself a task of 40–80 ms while the page starts.
- */
-async function shownWithin(cdp: CDPSession, timeoutMs: number): Promise<boolean> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    const { result } = await cdp.send('Runtime.evaluate', {
-      expression: 'window.benchProbe?.ready !== undefined',
-      returnByValue: true,
-    });
-    if (result.value === true) return true;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return false;
-}
-
 async function loadOnce(browser: Browser, target: Target): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {
-    await context.grantPermissions(['notifications'], { origin: target.site.origin });
-    await context.addInitScript(probe, { selector: target.readySelector, storage: target.storage });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(`${target.site.origin}/`);
-    if (!(await shownWithin(cdp, 30_000))) {
-      if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
-      throw new Error(`${target.name}: the first page did not show (${target.readySelector})`);
-    }
+    const { page } = await openProbed(
+      context,
+      target.site.origin,
+      { selectors: [target.readySelector], storage: target.storage },
+      CPU_SLOWDOWN,
+    );
     const seen = await page.evaluate(() => {
       const state = (window as unknown as { benchProbe: Probe }).benchProbe;
       const ready = state.ready ?? 0;
@@ -147,11 +72,6 @@ async function loadOnce(browser: Browser, target: Target): Promise<Load> {
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 type Metric = { label: string; pick: (load: Load) => number; unit: 'ms' | 'KB' | ''; limit?: string };

@@ -18,6 +18,12 @@ export async function afterFrame(): Promise<void> {
   });
 }
 
+/** Resolves once the pending DOM update has been painted: after the frame that draws it, in a task of its own. */
+export async function afterPaint(): Promise<void> {
+  await afterFrame();
+  await delay(0);
+}
+
 /**
  * Resolves in a task of its own, so that the page may draw and take input between the slices of a long piece of
  * work. It is a message, not a timer: fake timers in tests do not hold it.

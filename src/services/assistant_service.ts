@@ -41,6 +41,11 @@ export class AssistantService {
     return undefined;
   }
 
+  /** Asks now for the current doctor, whom the home tab's first refresh will ask for (`HttpProvider.askAhead`). */
+  static askAheadForCurrentDoctor(): void {
+    provider().askAhead('assistant/findMyPermission');
+  }
+
   /**
    * The current doctor with the rights it grants, its record normalised to the keys and defaults of `Doctor`;
    * nothing when there is none. Never shows a message: the home screen keeps the doctor it has.

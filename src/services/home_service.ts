@@ -92,6 +92,21 @@ export class HomeService {
     );
   }
 
+  /**
+   * Asks now for what the home tab's first build and refresh will ask for: the doctor's record (for a doctor), the
+   * menus and the waiting counts of each of `orderTypes`, so that their answers are there when those operations
+   * run (`HttpProvider.askAhead`).
+   */
+  static askAheadForHome(options: { doctorInfo: boolean; orderTypes: readonly (readonly string[])[] }): void {
+    const http = provider();
+    if (options.doctorInfo) http.askAhead('doctor/info');
+    http.askAhead('home/doctorIndex');
+    for (const orderType of options.orderTypes) {
+      http.askAhead('appointment/doctor/orderNumber', { params: { orderType } });
+    }
+    http.askAhead('report/count/patientOfDoctor');
+  }
+
   /** The signed-in doctor's certification record; a success without "data" counts as a failure. */
   static getDoctorInfo(): Promise<DoctorInfo | undefined> {
     return serviceCall(

@@ -15,6 +15,7 @@ import { toQueryString, type QueryParams } from '../core/query';
 import { ResultData } from '../models/result_data';
 import { isCredentialKey, maskCredentials, requestBodyText } from '../qoro_log/log_mask';
 import { qoroLog } from '../qoro_log/qoro_log';
+import { AnswersAhead } from './answers_ahead';
 import { httpHooks } from './http_hooks';
 import { fetchTransport, TransportError, type HttpTransport, type TransportAnswer } from './http_transport';
 import { UPLOAD_LIMIT_BYTES } from './upload_limit';
@@ -76,6 +77,14 @@ function originOf(address: string): string | undefined {
 export function isServiceAddress(address: string): boolean {
   const own = originOf(config.apiHost);
   return own !== undefined && originOf(address) === own;
+}
+
+/** The headers of a request to `url`: the sign-in headers for the service's own host only. */
+function requestHeaders(url: string, multipart: boolean): Record<string, string> {
+  const headers: Record<string, string> = { Accept: ACCEPT };
+  // The transport writes the multipart type with its boundary.
+  if (!multipart) headers['Content-Type'] = JSON_CONTENT_TYPE;
+  return Object.assign(headers, signInHeaders(url));
 }
 
 /** The sign-in headers, for the service's own host only. */
@@ -185,6 +194,7 @@ export class HttpProvider {
   private base = apiBaseUrl();
   /** The wire; tests put in another. */
   transport: HttpTransport = fetchTransport;
+  private readonly ahead = new AnswersAhead();
   /** The plain client of `downLoadFile`: the phone's file system, or a fetch in the browser. */
   downloader: FileDownloader = Capacitor.isNativePlatform() ? new NativeDownloader() : new FetchDownloader(webFiles);
 
@@ -289,36 +299,50 @@ export class HttpProvider {
     }
   }
 
+  /**
+   * Sends a GET now that an operation will send soon (the home tab's first requests, while the splash page waits):
+   * that operation, asking for the same address under the same sign-in within the next seconds, takes this answer
+   * instead of asking again, and settles it as its own. Nothing is logged or shown here.
+   */
+  askAhead(path: string, options: { params?: QueryParams } = {}): void {
+    const url = withQuery(requestAddress(this.base, path), options.params);
+    const headers = requestHeaders(url, false);
+    this.ahead.keep(url, headers, this.transport({ method: 'GET', url, headers }));
+  }
+
   /** Sends the request and answers the envelope of the service's own 2xx JSON answer; anything else throws. */
   private async exchange(request: Outgoing): Promise<ResultData> {
     // The query is written here, so that a "?" that ends the path stays.
     const url = withQuery(requestAddress(this.base, request.path), request.params);
     const form = typeof FormData !== 'undefined' && request.data instanceof FormData ? request.data : undefined;
-    const headers: Record<string, string> = { Accept: ACCEPT };
-    // The transport writes the multipart type with its boundary.
-    if (!form) headers['Content-Type'] = JSON_CONTENT_TYPE;
-    Object.assign(headers, signInHeaders(url));
+    const headers = requestHeaders(url, form !== undefined);
     const token = headers.token ?? '';
     let body: string | FormData | undefined = form;
     if (!form && request.data !== undefined && request.data !== null) {
       body = typeof request.data === 'string' ? request.data : toJsonText(request.data as JsonValue);
     }
-    qoroLog(`请求 baseUrl：${this.base}`);
-    qoroLog(`请求url：${request.path}`);
-    qoroLog(`请求头: ${maskCredentials(toJsonText(headers))}`);
-    qoroLog(`请求参数: ${maskCredentials(queryText(request.params ?? {}))}`);
-    if (body !== undefined) qoroLog(`请求参数: ${bodyText(request.path, body)}`);
+    // the masked texts are made only where the log prints them: a release build would make them for nothing
+    if (config.isDebug) {
+      qoroLog(`请求 baseUrl：${this.base}`);
+      qoroLog(`请求url：${request.path}`);
+      qoroLog(`请求头: ${maskCredentials(toJsonText(headers))}`);
+      qoroLog(`请求参数: ${maskCredentials(queryText(request.params ?? {}))}`);
+      if (body !== undefined) qoroLog(`请求参数: ${bodyText(request.path, body)}`);
+    }
 
+    const early = request.method === 'GET' && !request.signal ? this.ahead.take(url, headers) : undefined;
     let answer: TransportAnswer;
     try {
-      answer = await this.transport({ method: request.method, url, headers, body, signal: request.signal });
+      answer = await (early ?? this.transport({ method: request.method, url, headers, body, signal: request.signal }));
       // A redirect is a failure: what answers at the other address is not the service's answer.
       if (answer.redirected || answer.status < 200 || answer.status >= 300) throw new HttpStatusError(answer);
     } catch (error) {
       throw logFailure(error, error instanceof HttpStatusError ? error.answer : undefined);
     }
-    qoroLog(`onResponse: ${request.path}: ${answerText(answer)}`);
-    qoroLog(`onResponse: ${answer.statusText}`);
+    if (config.isDebug) {
+      qoroLog(`onResponse: ${request.path}: ${answerText(answer)}`);
+      qoroLog(`onResponse: ${answer.statusText}`);
+    }
     try {
       const json = answerObject(answer);
       if (answer.status === 200 || answer.status === 201) {

@@ -4,6 +4,7 @@ import { Conversation } from '../models/conversation';
 import { Message } from '../models/message';
 import { sqlKit, type SqlDatabase, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sqlite';
 import { qoroLog } from '../qoro_log/qoro_log';
+import { firstContent } from '../stores/first_content_store';
 import { PatientChatService } from '../services/chat_service';
 import { BoundedLookups } from './bounded_lookups';
 import { UserUtil } from './user_util';
@@ -125,6 +126,8 @@ export class DBUtil {
       DBUtil.openOwner = owner.userId;
       DBUtil.db = undefined;
       DBUtil.opening = (async () => {
+        // the file and its worker wait until the main screen's first content is drawn
+        await firstContent.whenShown();
         const old = await previous?.catch(() => undefined);
         await old?.close().catch(() => undefined);
         const db = await sqlKit().open(DBUtil.fileOf(owner.userId));

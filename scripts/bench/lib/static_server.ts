@@ -105,9 +105,13 @@ export async function serveStatic(dir: string, forward?: Forward): Promise<Stati
     });
     response.end(file.body);
   });
+  // passed-on WebSockets, ended with the server
+  const upgraded = new Set<Duplex>();
   if (forward) {
     // a WebSocket goes through as raw bytes once its upgrade request is passed on
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      upgraded.add(socket);
+      socket.on('close', () => upgraded.delete(socket));
       const upstream = connect(forward.port, '127.0.0.1', () => {
         const lines = [`${request.method ?? 'GET'} ${request.url ?? '/'} HTTP/1.1`];
         for (let i = 0; i < request.rawHeaders.length; i += 2) {
@@ -128,6 +132,11 @@ export async function serveStatic(dir: string, forward?: Forward): Promise<Stati
   return {
     files,
     origin: `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        for (const socket of upgraded) socket.destroy();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -4,18 +4,24 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { serveStatic, type StaticSite } from './static_server';
 
-/** Builds the page in `root` (its index.html) into `work`/page and serves it. */
-export async function serveStorePage(root: string, work: string): Promise<StaticSite> {
+/** Builds the page in `root` (its index.html) into `outDir`, to be served under `base`. */
+export async function buildStorePage(root: string, outDir: string, base = '/'): Promise<void> {
   await build({
     root,
+    base,
     configFile: false,
     publicDir: false,
     plugins: [vue()],
     logLevel: 'warn',
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { target: 'es2022', outDir: join(work, 'page'), emptyOutDir: true },
+    build: { target: 'es2022', outDir, emptyOutDir: true },
   });
+}
+
+/** Builds the page in `root` (its index.html) into `work`/page and serves it. */
+export async function serveStorePage(root: string, work: string): Promise<StaticSite> {
+  await buildStorePage(root, join(work, 'page'));
   return serveStatic(join(work, 'page'));
 }
 

@@ -1,6 +1,6 @@
 // Settings, texts and state rules of the refreshable list's header and footer.
-import { format } from 'date-fns';
 import { reactive } from 'vue';
+import { DateTime } from '../../core/date_time';
 
 /** Height of the footer. */
 export const FOOTER_EXTENT = 60;
@@ -33,7 +33,7 @@ export const EMPTY_LIST_TEXT = '暂无内容';
 
 /** The info line under the state text: when the last refresh or load completed. */
 export function updatedAtText(time: Date): string {
-  return `更新于 ${format(time, 'HH:mm')}`;
+  return `更新于 ${DateTime.fromDate(time).format('HH:mm')}`;
 }
 
 /** The load states of the footer. */

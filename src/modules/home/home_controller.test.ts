@@ -3,7 +3,9 @@ import { Nav, UncheckedNav } from '../../core/nav';
 import { Controller, lazyPut, put, remove } from '../../core/registry';
 import { DoctorInfo } from '../../models/doctor_info';
 import { HomeEntity, HomeMenu } from '../../models/home_entity';
+import { AssistantService } from '../../services/assistant_service';
 import { HomeService } from '../../services/home_service';
+import { firstContent } from '../../stores/first_content_store';
 import { DoctorUtil } from '../../utils/doctor_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
@@ -117,6 +119,54 @@ describe('HomeController', () => {
     open.mockResolvedValue(undefined);
     await home.onMenuTap(menu('/mineAppointment'));
     expect(vi.mocked(HomeService.getOrderCount).mock.calls).toEqual([[['1,2']]]);
+  });
+});
+
+describe('HomeController at the start', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    put(ChatMainController, () => new QuietChat() as unknown as ChatMainController);
+    lazyPut(PushController, () => new PushController(), { fenix: true });
+    vi.spyOn(PushController.prototype, 'getPushMsg').mockResolvedValue(undefined);
+    quietServices();
+  });
+  afterEach(() => {
+    firstContent.shown();
+    remove(ChatMainController);
+    remove(PushController);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a doctor', 1, true],
+    ['an assistant', 2, false],
+  ])('asks ahead for what the first build and refresh of %s ask for', (_who, role, doctorInfo) => {
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+    const home = vi.spyOn(HomeService, 'askAheadForHome').mockImplementation(() => undefined);
+    const doctor = vi.spyOn(AssistantService, 'askAheadForCurrentDoctor').mockImplementation(() => undefined);
+    HomeController.askAhead();
+    new HomeController().loadCounts();
+    const counted = vi.mocked(HomeService.getOrderCount).mock.calls.map(([types]) => types);
+    expect(home).toHaveBeenCalledWith({ doctorInfo, orderTypes: counted });
+    expect(doctor).toHaveBeenCalledTimes(doctorInfo ? 0 : 1);
+  });
+
+  it('lets what waits for the first content go on once its first refresh is drawn, not before', async () => {
+    let answer = (_info: DoctorInfo | undefined): void => undefined;
+    vi.spyOn(HomeService, 'getDoctorInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(HomeService, 'getHome').mockResolvedValue(undefined);
+    firstContent.expect(10_000);
+    let released = false;
+    void firstContent.whenShown().then(() => (released = true));
+    const home = new HomeController();
+    const list = { refresh: () => home.onRefresh() };
+    home.refreshController.attach(list);
+    home.onReady();
+    await vi.advanceTimersByTimeAsync(PUSH_COLD_START_DELAY_MS + 1000);
+    expect(released).toBe(false);
+    answer(undefined);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(released).toBe(true);
   });
 });
 

@@ -5,9 +5,11 @@ import { EasyRefreshController } from '../../components/lists/easy_refresh';
 import { AssistantAuthFrom, DoctorAuthFrom } from '../../constants/constants';
 import { Nav, UncheckedNav } from '../../core/nav';
 import { Controller, find } from '../../core/registry';
+import { afterPaint } from '../../core/timers';
 import { DoctorInfo } from '../../models/doctor_info';
 import { HomeEntity, type HomeMenu } from '../../models/home_entity';
 import { HomeService } from '../../services/home_service';
+import { firstContent } from '../../stores/first_content_store';
 import { DoctorUtil } from '../../utils/doctor_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
@@ -21,6 +23,9 @@ export const PUSH_COLD_START_DELAY_MS = 200;
 export const FALLBACK_SHOW_NAME = '医生';
 
 const ASSISTANT_ROLE = 2;
+/** The order types of the image-text and the appointment counts. */
+const IMAGE_TEXT_ORDERS = ['0'];
+const APPOINTMENT_ORDERS = ['1,2'];
 const AUDIT_PASSED = 1;
 const AUDIT_PENDING = 2;
 
@@ -71,9 +76,23 @@ export class HomeController extends Controller {
     return UserUtil.userRole === ASSISTANT_ROLE;
   }
 
+  /**
+   * Asks ahead for what the tab's first build and refresh ask for, so that the home shows its content as soon as it
+   * is built: the splash page does this while it waits before opening the main screen.
+   */
+  static askAhead(): void {
+    const assistant = UserUtil.userRole === ASSISTANT_ROLE;
+    if (assistant) AssistantService.askAheadForCurrentDoctor();
+    HomeService.askAheadForHome({ doctorInfo: !assistant, orderTypes: [IMAGE_TEXT_ORDERS, APPOINTMENT_ORDERS] });
+  }
+
   override onReady(): void {
     setTimeout(() => {
-      void this.refreshController.callRefresh();
+      // what waits for the main screen's first content goes on once this refresh has been drawn
+      void this.refreshController
+        .callRefresh()
+        .then(afterPaint)
+        .finally(() => firstContent.shown());
       void this.pushController.getPushMsg();
     }, PUSH_COLD_START_DELAY_MS);
   }
@@ -119,11 +138,11 @@ export class HomeController extends Controller {
   }
 
   async _loadImageTextCount(): Promise<void> {
-    this.imageTextCount = (await HomeService.getOrderCount(['0']))[0];
+    this.imageTextCount = (await HomeService.getOrderCount(IMAGE_TEXT_ORDERS))[0];
   }
 
   async _loadAppointmentOrderCount(): Promise<void> {
-    this.appointmentOrderCount = (await HomeService.getOrderCount(['1,2']))[0];
+    this.appointmentOrderCount = (await HomeService.getOrderCount(APPOINTMENT_ORDERS))[0];
   }
 
   async _loadScanPatientCount(): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { find, lazyPut, put, resetRegistry } from '../../core/registry';
+import { firstContent } from '../../stores/first_content_store';
 import { ChatMainController } from '../chat/chat_main_controller';
 import { ChatViewController } from '../chat/chat_view_controller';
 import { ContactPersonController } from '../chat/contact_person_controller';
@@ -55,6 +56,22 @@ describe('MainScreen', () => {
     await flushPromises();
     expect(wrapper.findAll('.main-screen__label').map((label) => label.text())).toEqual(['首页', '问诊消息', '我的']);
     expect(badges(wrapper)).toEqual(expected);
+  });
+
+  it('builds only "首页" at first, and the other tabs once its first content is drawn', async () => {
+    firstContent.expect(60_000);
+    const wrapper = mount(MainScreen);
+    await flushPromises();
+    const built = () =>
+      ['HomeScreen', 'ChatMainScreen', 'ProfileScreen'].filter((name) =>
+        wrapper.find(`[data-screen="${name}"]`).exists(),
+      );
+    expect(built()).toEqual(['HomeScreen']);
+    firstContent.shown();
+    // their code loads first, which on a busy machine takes a while
+    await vi.waitFor(() => expect(built()).toEqual(['HomeScreen', 'ChatMainScreen', 'ProfileScreen']), {
+      timeout: 15_000,
+    });
   });
 
   it('switches the page with the tab bar and shows the selected icon of the current tab', async () => {

@@ -2,6 +2,7 @@ import { Controller } from '../../core/registry';
 import { Global } from '../../models/global';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { GlobalService } from '../../services/global_service';
+import { firstContent } from '../../stores/first_content_store';
 import { UserUtil } from '../../utils/user_util';
 
 /** The main screen: which of its three tabs shows. */
@@ -30,5 +31,7 @@ export class MainController extends Controller {
 
   override onClose(): void {
     qoroLog('onClose');
+    // gone before its first content: nothing waits for it any more
+    firstContent.shown();
   }
 }

@@ -62,6 +62,11 @@ export class SplashController extends Controller {
     if (this.started) return;
     this.started = true;
     const s = this.services;
+    try {
+      s.preloadStoredSession?.();
+    } catch {
+      // only a head start: the steps load what they need themselves
+    }
     this._start('orientation', () => s.lockPortrait());
     await this._step('canUseNotification', () => s.canUseNotification());
     await this._step('DBUtil.openDB', () => s.openDB());

@@ -1,3 +1,4 @@
+import { Routes } from '../../constants/routes';
 import { Nav, type RouteName } from '../../core/nav';
 import { reportError } from '../../app/report_error';
 import { appPlatform } from '../../platform/app_platform';
@@ -36,6 +37,8 @@ export interface StartupServices {
   offAllNamed(route: RouteName): void;
   /** Starts loading a page's code ahead of opening it. */
   preloadPage?(route: string): void;
+  /** Starts loading, as the steps begin, what restoring a stored sign-in needs. */
+  preloadStoredSession?(): void;
   jverifyLogin(options: JVerifyLoginOptions): Promise<unknown>;
 }
 
@@ -81,16 +84,25 @@ export function defaultStartupServices(): StartupServices {
     isLogin: () => sessionStore.isLogin.value && sessionStore.user.value !== undefined,
     offAllNamed: (route) => void Nav.offAllNamed(route),
     // In a task of its own, so that the wait starts at once. The guide, shown on a first run only, is readied
-    // whole: its font and pictures first, then the page itself, drawn hidden until the wait is over.
+    // whole: its font and pictures first, then the page itself, drawn hidden until the wait is over. For the main
+    // screen the home tab's first requests go out too, so that their answers are there when the tab asks.
     preloadPage: (route) =>
       void setTimeout(() => {
         Nav.preload(route);
+        if (route === Routes.main) {
+          import('../home/home_controller').then((m) => m.HomeController.askAhead()).catch(reportError);
+        }
         if (route !== GUIDE_ROUTE) return;
         import('../guide/guide_warmup')
           .then((m) => m.warmUpGuide())
           .then(() => setTimeout(() => Nav.prepare(route), 0))
           .catch(reportError);
       }, 0),
+    // A stored account is restored by a later step: its code loads while the steps before run. (The main screen's
+    // loads in the wait, where running it holds up no step.)
+    preloadStoredSession: () => {
+      if (SessionReads.hasStoredAccount()) import('../../utils/user_util').catch(reportError);
+    },
     jverifyLogin: (options) => import('../one_key_login/jverify_util').then((m) => m.JVerifyUtil.jverifyLogin(options)),
   };
 }
