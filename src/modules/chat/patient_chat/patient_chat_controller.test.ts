@@ -67,10 +67,12 @@ beforeEach(() => {
   vi.spyOn(PatientChatService, 'getPatientIdByGroupId').mockResolvedValue(result(true, { patientId: 30001 }));
 });
 
-afterEach(() => {
+afterEach(async () => {
   FailedMessages.clear();
   resetRegistry();
   UserUtil.user = undefined;
+  // a chat opened without a store kit leaves an opening behind; the next test must not inherit it
+  await DBUtil.close();
 });
 
 describe('PatientChatController', () => {
