@@ -13,7 +13,7 @@ import { firstContent } from '../../stores/first_content_store';
 import { DoctorUtil } from '../../utils/doctor_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { ChatMainController } from '../chat/chat_main_controller';
+import { chatMainIfMade } from '../main/chat_main_loader';
 import { PushController } from '../push/push_controller';
 import { QRCodeType } from './qr_code_type';
 
@@ -32,7 +32,6 @@ const AUDIT_PENDING = 2;
 /** The home tab: the doctor's (or the assistant's current doctor's) record, the menus and the waiting counts. */
 export class HomeController extends Controller {
   doctorInfo = new DoctorInfo();
-  readonly chatMainController = find(ChatMainController);
   homeEntity = new HomeEntity();
   imageTextCount = 0;
   appointmentOrderCount = 0;
@@ -52,6 +51,10 @@ export class HomeController extends Controller {
   }
   get toolMenus(): HomeMenu[] {
     return this.homeEntity.botAdverts ?? [];
+  }
+  /** Customer service has written since it was last read; nothing shows until messaging is made. */
+  get isShowKefuBadge(): boolean {
+    return chatMainIfMade()?.isShowKefuBadge ?? false;
   }
   get isAuthed(): boolean {
     return this.doctorInfo.auditStatus === AUDIT_PASSED;
