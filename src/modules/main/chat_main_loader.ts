@@ -16,11 +16,16 @@ export function chatMainIfMade(): ChatMainController | undefined {
     : undefined;
 }
 
+/** Makes the controller, or finds the one made already, for code that carries messaging's own. */
+export function makeChatMain(type: typeof ChatMainController): ChatMainController {
+  putPermanent(type, () => new type());
+  const controller = find(type);
+  made.value = controller;
+  return controller;
+}
+
 /** Loads the messaging code and makes the controller, or finds the one made already. */
 export async function loadChatMain(): Promise<ChatMainController> {
   const { ChatMainController } = await import('../chat/chat_main_controller');
-  putPermanent(ChatMainController, () => new ChatMainController());
-  const controller = find(ChatMainController);
-  made.value = controller;
-  return controller;
+  return makeChatMain(ChatMainController);
 }
