@@ -151,7 +151,7 @@ describe('HomeController at the start', () => {
     expect(doctor).toHaveBeenCalledTimes(doctorInfo ? 0 : 1);
   });
 
-  it('lets what waits for the first content go on once its first refresh is drawn, not before', async () => {
+  it('lets what waits for the first content go on once its first refresh is drawn, every menu, not before', async () => {
     let answer = (_info: DoctorInfo | undefined): void => undefined;
     vi.spyOn(HomeService, 'getDoctorInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     vi.spyOn(HomeService, 'getHome').mockResolvedValue(undefined);
@@ -164,7 +164,12 @@ describe('HomeController at the start', () => {
     home.onReady();
     await vi.advanceTimersByTimeAsync(PUSH_COLD_START_DELAY_MS + 1000);
     expect(released).toBe(false);
+    // the screen draws the answer's menus in steps
+    home.menusDrawn(false);
     answer(undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(released).toBe(false);
+    home.menusDrawn(true);
     await vi.advanceTimersByTimeAsync(50);
     expect(released).toBe(true);
   });

@@ -42,6 +42,9 @@ export class HomeController extends Controller {
   isAuthorized = UserUtil.user?.isAuthorized ?? false;
   showName = UserUtil.user?.userShowName ?? '';
   readonly refreshController = new EasyRefreshController();
+  /** Whether the screen has drawn every menu it has (it draws a new answer's in steps), and who waits for that. */
+  private menusAllDrawn = true;
+  private readonly menusWaiting: (() => void)[] = [];
 
   get mainMenus(): HomeMenu[] {
     return this.homeEntity.topAdverts ?? [];
@@ -89,11 +92,24 @@ export class HomeController extends Controller {
     HomeService.askAheadForHome({ doctorInfo: !assistant, orderTypes: [IMAGE_TEXT_ORDERS, APPOINTMENT_ORDERS] });
   }
 
+  /** The screen tells whether every menu it has is drawn now. */
+  menusDrawn(all: boolean): void {
+    this.menusAllDrawn = all;
+    if (all) for (const release of this.menusWaiting.splice(0)) release();
+  }
+
+  /** Settles once the screen has drawn every menu it has. */
+  whenMenusDrawn(): Promise<void> {
+    return this.menusAllDrawn ? Promise.resolve() : new Promise((resolve) => this.menusWaiting.push(resolve));
+  }
+
   override onReady(): void {
     setTimeout(() => {
-      // what waits for the main screen's first content goes on once this refresh has been drawn
+      // what waits for the main screen's first content goes on once this refresh has been drawn, every menu of it
       void this.refreshController
         .callRefresh()
+        .then(afterPaint)
+        .then(() => this.whenMenusDrawn())
         .then(afterPaint)
         .finally(() => firstContent.shown());
       void this.pushController.getPushMsg();

@@ -63,7 +63,7 @@ describe('MainBinding', () => {
     expect(find(MessageScreenController).chatMainController).toBe(chat);
     expect(find(ProfileController)).toBeInstanceOf(ProfileController);
     scope.dispose();
-    expect([MessageScreenController, ProfileController].map((type) => isRegistered(type))).toEqual([false, false]);
+    expect([isRegistered(MessageScreenController), isRegistered(ProfileController)]).toEqual([false, false]);
     expect(find(ChatMainController)).toBe(chat);
   });
 
