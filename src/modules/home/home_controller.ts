@@ -117,9 +117,17 @@ export class HomeController extends Controller {
   }
 
   async onRefresh(): Promise<void> {
-    if (this.isAssistant) await this._loadCurrentDoctor();
-    else await this._getDoctorInfo();
-    await this._getHome();
+    if (this.isAssistant) {
+      // an assistant's menus are asked for as its current doctor, whose id goes with every request once stored
+      await this._loadCurrentDoctor();
+      await this._getHome();
+    } else {
+      // a doctor's menus do not hang on the record: both are asked at once, and shown in the same order as ever
+      const record = this._getDoctorInfo();
+      const menus = HomeService.getHome();
+      await record;
+      await this._getHome(menus);
+    }
     this.loadCounts();
   }
 
@@ -151,8 +159,8 @@ export class HomeController extends Controller {
     await UserUtil.saveAssistantCurrentDoctor(assistantDoctorToJson(doctor));
   }
 
-  async _getHome(): Promise<void> {
-    const home = await HomeService.getHome();
+  async _getHome(asked: Promise<HomeEntity | undefined> = HomeService.getHome()): Promise<void> {
+    const home = await asked;
     if (home) this.homeEntity = home;
   }
 
