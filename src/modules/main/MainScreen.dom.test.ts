@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { find, lazyPut, put, resetRegistry } from '../../core/registry';
 import { firstContent } from '../../stores/first_content_store';
@@ -13,6 +13,12 @@ import { MainController } from './main_controller';
 // test may still fire after it), so nothing leaves the test run.
 vi.stubGlobal('fetch', () => new Promise<never>(() => {}));
 vi.stubGlobal('WebSocket', class {});
+
+// The other tabs' code is transformed on its first load, which on a busy machine takes a while: done here, so that
+// the tests wait only for what the screen does.
+beforeAll(async () => {
+  await Promise.all([import('./chat_tab'), import('./profile_tab')]);
+}, 60_000);
 
 // as the main screen's binding leaves them: the other tabs' controllers come with their tab's code
 beforeEach(() => {
