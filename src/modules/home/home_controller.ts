@@ -87,14 +87,14 @@ export class HomeController extends Controller {
   }
 
   override onReady(): void {
-    setTimeout(() => {
+    this.timers.after(PUSH_COLD_START_DELAY_MS, () => {
       // what waits for the main screen's first content goes on once this refresh has been drawn
       void this.refreshController
         .callRefresh()
         .then(afterPaint)
         .finally(() => firstContent.shown());
       void this.pushController.getPushMsg();
-    }, PUSH_COLD_START_DELAY_MS);
+    });
   }
 
   async onRefresh(): Promise<void> {
