@@ -437,3 +437,27 @@ test('a long chat opens on its newest messages; scrolling up reads the older one
   await expect(page.getByText('医生您好，我腰痛三个月了')).toBeVisible();
   await page.screenshot({ path: 'test-results/chat-scrolled-to-the-first-message.png' });
 });
+
+test('a picture tapped in a long chat browses all of its pictures, also those of the pages not read yet', async ({
+  page,
+  mock,
+}) => {
+  await openMessagesTab(page);
+  const picture = (id: string, url: string, createTime: number) => ({
+    ...patientMessage(id, '[图片]', createTime),
+    msgType: 1,
+    extras: { url },
+  });
+  await mock.post('im/message', { userId: DOCTOR_ID, message: picture('p1', 'https://img.qoro.demo/first.png', T0) });
+  await mock.post('im/bulk', { userId: DOCTOR_ID, count: 300, groups: 1, firstGroup: Number(GROUP) });
+  const newest = picture('p2', 'https://img.qoro.demo/newest.png', Date.now() + 60_000);
+  await mock.post('im/message', { userId: DOCTOR_ID, message: newest });
+  const row = page.locator('.message-item', { hasText: '张秀英' });
+  await expect(row).toContainText('[图片]');
+  await row.locator('.message-item__row').click();
+  await rows(page).last().locator('.patient-chat-item__picture').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentRoute))
+    .toBe('/photoScan');
+  await expect(page.getByText('2/2')).toBeVisible();
+});

@@ -24,6 +24,7 @@ export const CREATE_CONVERSATION_TABLE =
 // reader of the file sees the same tables.
 const CREATE_INDEXES = [
   `CREATE INDEX IF NOT EXISTS ${CHAT_TABLE}_group_time ON ${CHAT_TABLE}(groupId, createTime)`,
+  `CREATE INDEX IF NOT EXISTS ${CHAT_TABLE}_group_kind ON ${CHAT_TABLE}(groupId, msgType, createTime)`,
   `CREATE INDEX IF NOT EXISTS ${CHAT_TABLE}_id ON ${CHAT_TABLE}(id)`,
   `CREATE INDEX IF NOT EXISTS ${CONVERSATION_TABLE}_group ON ${CONVERSATION_TABLE}(groupId)`,
 ];
@@ -281,15 +282,7 @@ export class DBUtil {
     const open = await DBUtil.handle();
     if (!open || groupId === undefined) return { messages: [], oldest: undefined };
     const args: SqlValue[] = [groupText(groupId)];
-    let older = '';
-    if (before && before.createTime === null) {
-      older = 'AND createTime IS NULL AND rowid < ?';
-      args.push(before.rowid);
-    } else if (before) {
-      // messages without a time sort first, so they are older than any with one
-      older = 'AND (createTime < ? OR (createTime = ? AND rowid < ?) OR createTime IS NULL)';
-      args.push(before.createTime, before.createTime, before.rowid);
-    }
+    const older = olderThan(before, args);
     args.push(size);
     const rows = await open.db.query(
       `SELECT rowid AS pageRowid, * FROM ${CHAT_TABLE} WHERE groupId = ? ${older} ` +
@@ -302,6 +295,23 @@ export class DBUtil {
         ? undefined
         : { createTime: typeof last.createTime === 'number' ? last.createTime : null, rowid: Number(last.pageRowid) };
     return { messages: readRows(rows.reverse(), (row) => Message.fromJson(row), 'message'), oldest };
+  }
+
+  /**
+   * The group's picture messages (kinds 1 and 10) in the chat's order, all of them or, with `before`, those older
+   * than that place: the photo browser shows every picture of a chat, also of the pages not read yet.
+   */
+  static async getPictureMessages(groupId: number | undefined, before?: MessagePlace): Promise<Message[]> {
+    const open = await DBUtil.handle();
+    if (!open || groupId === undefined) return [];
+    const args: SqlValue[] = [groupText(groupId)];
+    const older = olderThan(before, args);
+    const rows = await open.db.query(
+      `SELECT * FROM ${CHAT_TABLE} WHERE groupId = ? AND msgType IN (${PICTURE_KINDS.join(', ')}) ${older} ` +
+        'ORDER BY createTime ASC, rowid ASC',
+      args,
+    );
+    return readRows(rows, (row) => Message.fromJson(row), 'message');
   }
 
   static async getLatestMessageByGroupId(groupId: number | undefined): Promise<Message | undefined> {
@@ -618,6 +628,21 @@ interface Written {
   /** For each given conversation: as written, or an empty one. */
   answers: Conversation[];
   outcomes: Outcome[];
+}
+
+/** The message kinds the photo browser shows: pictures and timetables. */
+export const PICTURE_KINDS = [1, 10] as const;
+
+/** The condition (and its values, added to `args`) for messages older than a place in a chat. */
+function olderThan(before: MessagePlace | undefined, args: SqlValue[]): string {
+  if (!before) return '';
+  if (before.createTime === null) {
+    args.push(before.rowid);
+    return 'AND createTime IS NULL AND rowid < ?';
+  }
+  // messages without a time sort first, so they are older than any with one
+  args.push(before.createTime, before.createTime, before.rowid);
+  return 'AND (createTime < ? OR (createTime = ? AND rowid < ?) OR createTime IS NULL)';
 }
 
 /** Group ids are bound as their decimal text: a number bound to the text column could be stored as "35.0". */
