@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, mockUrl, drag, keepToThisMachine, seedStartedApp } from './fixtures';
+import { test, expect, mockUrl, drag, keepToThisMachine, seedStartedApp, openTab } from './fixtures';
 
 const DOCTOR_ID = 10001;
 const GROUP = '40001';
@@ -35,7 +35,7 @@ async function openMessagesTab(page: Page): Promise<void> {
   await seedStartedApp(page, { signedIn: true });
   await page.route('https://img.qoro.demo/**', (route) => route.fulfill({ contentType: 'image/png', body: PICTURE }));
   await page.goto('/');
-  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await openTab(page, /问诊消息/);
   await expect.poll(() => connections(page)).toBeGreaterThan(0);
 }
 
