@@ -1,5 +1,6 @@
 import { markRaw, shallowRef, triggerRef } from 'vue';
 import type { Message } from '../../models/message';
+import { qoroLog } from '../../qoro_log/qoro_log';
 import { DBUtil, type MessagePlace } from '../../utils/db_util';
 import { chatPictures, type ChatPictures } from './item_views/message_kind';
 
@@ -67,7 +68,13 @@ export class ChatWindow {
    * chat's pictures in the pages not read yet come from the store, so every picture of the chat is shown.
    */
   async pictures(rows: readonly Message[], message: Message): Promise<ChatPictures> {
-    const older = this.hasOlder && this.oldest ? await DBUtil.getPictureMessages(this.groupId, this.oldest) : [];
+    let older: Message[] = [];
+    try {
+      if (this.hasOlder && this.oldest) older = await DBUtil.getPictureMessages(this.groupId, this.oldest);
+    } catch (error) {
+      // the pictures drawn still open
+      qoroLog(`chat pictures not read: ${error instanceof Error ? error.message : String(error)}`);
+    }
     return chatPictures(rows, message, older);
   }
 
