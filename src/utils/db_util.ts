@@ -26,6 +26,18 @@ export const CREATE_CONVERSATION_TABLE =
  */
 export const PENDING_TABLE = 'doctor_conversation_pending';
 const CREATE_PENDING_TABLE = `CREATE TABLE IF NOT EXISTS ${PENDING_TABLE}(groupId text PRIMARY KEY)`;
+/**
+ * The raw entries of offline pulls, kept from the moment the answer arrives until their slice is filed: the
+ * service has removed what it handed over, so what a reload interrupts is filed from here at the next start.
+ */
+export const PULL_INBOX_TABLE = 'doctor_pull_inbox';
+const CREATE_PULL_INBOX_TABLE =
+  `CREATE TABLE IF NOT EXISTS ${PULL_INBOX_TABLE}(id integer PRIMARY KEY, userId int, doctorId int, ` +
+  'kind int, entry text)';
+/** The `kind` of a kept entry: from the pull's chat lists, or from its "kefus". */
+export const PULL_KIND = { offline: 0, customerService: 1 } as const;
+/** Rows per insert of a kept pull: five values each, well below the bound. */
+const PULL_ROWS_PER_INSERT = 1000;
 // Plain indexes beside the tables: the look-ups by group and by message id stay quick on a large store, and a
 // reader of the file sees the same tables.
 const CREATE_INDEXES = [
@@ -76,6 +88,13 @@ export interface IncomingConversations {
   unconfirmed: Conversation[];
 }
 
+/** An entry of a pull as kept: its key in the inbox, its JSON text, and whether it came as customer service. */
+export interface PulledEntry {
+  key: number;
+  entry: string;
+  customerService: boolean;
+}
+
 type Lookup = { found: Conversation } | { found: undefined; failed: boolean };
 
 /** The owner of the open file: the signed-in account, and for an assistant the current doctor. */
@@ -96,6 +115,8 @@ export class DBUtil {
   private static opening: Promise<SqlDatabase | undefined> | undefined;
   private static readonly groupQueues = new Map<string, Promise<unknown>>();
   private static sessionHook: (() => void) | undefined;
+  /** Keeping pulls runs one after the other: each numbers its rows on from the highest key kept. */
+  private static keeping: Promise<unknown> = Promise.resolve();
 
   static lookupConversation: ConversationLookup = (groupId) => PatientChatService.lookupConversationByGroupId(groupId);
   private static readonly lookups = new BoundedLookups<number, Lookup>(PARALLEL_LOOKUPS);
@@ -141,6 +162,7 @@ export class DBUtil {
         await db.run(CREATE_CHAT_TABLE);
         await db.run(CREATE_CONVERSATION_TABLE);
         await db.run(CREATE_PENDING_TABLE);
+        await db.run(CREATE_PULL_INBOX_TABLE);
         for (const statement of CREATE_INDEXES) await db.run(statement);
         qoroLog(`数据库 path: ${DBUtil.fileOf(owner.userId)}`);
         return db;
@@ -451,6 +473,68 @@ export class DBUtil {
       ],
     );
     return changed > 0;
+  }
+
+  /**
+   * Keeps a pull's entries (JSON texts) in the inbox in one transaction, under the owner, or for an assistant the
+   * `doctorId` the pull is filed under when given; answers their keys, in order.
+   */
+  static keepPull(
+    entries: readonly { entry: string; customerService: boolean }[],
+    doctorId?: number,
+  ): Promise<number[]> {
+    const kept = DBUtil.keeping.then(async () => {
+      const open = await DBUtil.handle();
+      if (!open || entries.length === 0) return [];
+      const owner = { ...open.owner, doctorId: open.owner.role === 2 ? (doctorId ?? open.owner.doctorId) : 0 };
+      const rows = await open.db.query(`SELECT coalesce(max(id), 0) AS top FROM ${PULL_INBOX_TABLE}`);
+      const first = Number(rows[0]?.top ?? 0) + 1;
+      const keys = entries.map((_, index) => first + index);
+      const statements = inChunks(entries, PULL_ROWS_PER_INSERT).map((chunk, n) => ({
+        sql: `INSERT INTO ${PULL_INBOX_TABLE} (id, userId, doctorId, kind, entry) VALUES ${chunk
+          .map(() => '(?, ?, ?, ?, ?)')
+          .join(', ')}`,
+        bind: chunk.flatMap((item, index): SqlValue[] => [
+          keys[n * PULL_ROWS_PER_INSERT + index],
+          owner.userId,
+          owner.doctorId,
+          item.customerService ? PULL_KIND.customerService : PULL_KIND.offline,
+          item.entry,
+        ]),
+      }));
+      await open.db.batch(statements);
+      return keys;
+    });
+    DBUtil.keeping = kept.catch(() => undefined);
+    return kept;
+  }
+
+  /** The owner's kept pull entries, in the order they were kept. */
+  static async pulledEntries(): Promise<PulledEntry[]> {
+    const open = await DBUtil.handle();
+    if (!open) return [];
+    const filter = DBUtil.ownerFilter(open.owner);
+    const rows = await open.db.query(
+      `SELECT id, kind, entry FROM ${PULL_INBOX_TABLE} WHERE ${filter.where} ORDER BY id`,
+      filter.args,
+    );
+    return rows.map((row) => ({
+      key: Number(row.id),
+      entry: String(row.entry),
+      customerService: row.kind === PULL_KIND.customerService,
+    }));
+  }
+
+  /** Takes filed entries out of the inbox. */
+  static async dropPulled(keys: readonly number[]): Promise<void> {
+    const open = await DBUtil.handle();
+    if (!open || keys.length === 0) return;
+    await open.db.batch(
+      inChunks(keys).map((chunk) => ({
+        sql: `DELETE FROM ${PULL_INBOX_TABLE} WHERE id IN (${chunk.map(() => '?').join(', ')})`,
+        bind: chunk,
+      })),
+    );
   }
 
   /** Which of these service ids are stored already. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { JsonObject } from '../../core/json';
 import { Conversation } from '../../models/conversation';
 import { Message } from '../../models/message';
@@ -473,5 +473,79 @@ describe('conversation look-ups', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
     await push([patientMessage(2, 35)]);
     await settled();
     expect(h.chat.chatList.map((c) => [c.groupId, c.name, c.unreadMsgCount])).toEqual([[35, '患者35', 1]]);
+  });
+});
+
+describe('a pull cut short by a reload', { timeout: 60_000 }, () => {
+  // three slices of a pull, spread over five groups; the first group holds an unread message before it
+  const PULL = 2_500;
+  const GROUPS = [900_001, 900_002, 900_003, 900_004, 900_005];
+
+  /** A store call that never returns, from its `call`-th on: the app is closed at that moment. */
+  function hangOn(step: 'insertMsgs' | 'dropPulled', call: number): () => number {
+    let calls = 0;
+    const real = DBUtil[step] as (...args: unknown[]) => Promise<unknown>;
+    const spy = vi.spyOn(DBUtil, step) as unknown as MockInstance<(...args: unknown[]) => Promise<unknown>>;
+    spy.mockImplementation((...args) =>
+      ++calls >= call ? new Promise<never>(() => undefined) : Reflect.apply(real, DBUtil, args),
+    );
+    return () => calls;
+  }
+
+  async function pullUntil(calls: () => number, call: number): Promise<void> {
+    await h.control('im/bulk', { userId: DOCTOR.id, count: PULL, groups: GROUPS.length, offline: true });
+    h.chat.getOfflineMessage();
+    await until(() => calls() >= call, 'the cut');
+  }
+
+  /** Closes the app, then starts it again on the same store, signed in as `signInAs` does. */
+  async function restart(signInAs: () => void): Promise<void> {
+    const store = h.kit;
+    await h.close();
+    vi.restoreAllMocks();
+    signInAs();
+    h = await startHarness({ kit: store });
+    await until(() => h.chat.loginSuccess, 'the sign-in');
+    await settled();
+  }
+
+  it.each([
+    ['after its first slice is stored, before it leaves the inbox', 'dropPulled', 1],
+    ['after its first slice has left the inbox', 'insertMsgs', 2],
+  ] as const)(
+    'should file the rest at the next start, each message once with the counts and rows it would have had: %s',
+    async (_name, step, call) => {
+      await push([patientMessage(1, GROUPS[0])]);
+      await until(() => h.chat.totalUnreadCount === 1, 'the stored chat');
+      await settled();
+      await pullUntil(hangOn(step, call), call);
+      // the first slice's rows are written beside the queue (the answer lists the messages chat by chat)
+      await until(async () => (await DBUtil.getUnReadMsgCountByGroupId(GROUPS[0])) === 501, "the first slice's rows");
+      await restart(() => signIn(DOCTOR.id, DOCTOR.token));
+
+      const stored = await DBUtil.getAllMessageList();
+      expect(new Set(stored.map((m) => m.id)).size).toBe(PULL + 1);
+      expect(stored).toHaveLength(PULL + 1);
+      // a header for the chat's first message and the pull's first one in each chat, as in one go
+      expect(stored.filter((m) => m.isShowTime === 1)).toHaveLength(GROUPS.length + 1);
+      const counts = [[GROUPS[0], 501], ...GROUPS.slice(1).map((group) => [group, 500])];
+      const rows = (await DBUtil.getConversationList()).conversations;
+      expect(rows.map((c) => [c.groupId, c.unreadMsgCount]).sort()).toEqual(counts);
+      expect(rows.map((c) => c.name).sort()).toEqual(GROUPS.map((g) => `患者${String(g)}`));
+      expect(h.chat.chatList.map((c) => [c.groupId, c.unreadMsgCount]).sort()).toEqual(counts);
+      expect(h.chat.totalUnreadCount).toBe(PULL + 1);
+      expect(await DBUtil.pulledEntries()).toEqual([]);
+    },
+  );
+
+  it("should keep an account's unfiled pull for it alone: another account signed in meanwhile gets none of it", async () => {
+    await pullUntil(hangOn('insertMsgs', 2), 2);
+    await restart(() => signIn(10003, 'demo-assistant-token', 2));
+    expect([await DBUtil.getAllMessageList(), await DBUtil.pulledEntries(), h.chat.chatList]).toEqual([[], [], []]);
+    expect(h.chat.totalUnreadCount).toBe(0);
+
+    await restart(() => signIn(DOCTOR.id, DOCTOR.token));
+    expect(await DBUtil.getAllMessageList()).toHaveLength(PULL);
+    expect(h.chat.totalUnreadCount).toBe(PULL);
   });
 });

@@ -1,6 +1,6 @@
 import { markRaw, shallowRef, triggerRef, watch } from 'vue';
 import { config } from '../../config';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
+import { isJsonObject, parseJson, toJsonText, type JsonObject, type JsonValue } from '../../core/json';
 import { Controller } from '../../core/registry';
 import { Conversation } from '../../models/conversation';
 import { ChatType, Message } from '../../models/message';
@@ -9,7 +9,7 @@ import { lifecycleKit } from '../../platform/lifecycle';
 import { yieldToPage } from '../../core/timers';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { HomeService } from '../../services/home_service';
-import { DBUtil } from '../../utils/db_util';
+import { DBUtil, type PulledEntry } from '../../utils/db_util';
 import { NetConnectUtil } from '../../utils/net_connect_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
@@ -46,9 +46,21 @@ const SWITCH_WAIT_MS = 15_000;
 /** An incoming message as queued: read into a `Message` only when its slice is filed. */
 interface Queued extends Omit<Incoming, 'message'> {
   read: () => Message | undefined;
+  /** Its key in the store's pull inbox, while it is kept there. */
+  inboxKey?: number;
 }
 
-type Job = { kind: 'messages'; items: Queued[] } | { kind: 'run'; run: () => Promise<void> };
+/** A pull's entries wait for their keeping in the inbox (keys, or nothing when that failed) before they are filed. */
+type Job =
+  | { kind: 'messages'; items: Queued[] }
+  | { kind: 'pull'; items: Queued[]; kept: Promise<number[] | undefined> }
+  | { kind: 'run'; run: () => Promise<void> };
+
+/** A pull's entry as it came, and the list it came in. */
+interface PullEntry {
+  entry: JsonValue;
+  customerService: boolean;
+}
 
 /**
  * How many queued messages are filed in one go: a large pull is filed slice after slice, each in short tasks,
@@ -104,7 +116,9 @@ export class ChatMainController extends Controller {
   private session = 0;
   private readonly stops: (() => void)[] = [];
   /** Messages the store failed to take, filed again once the retry comes. */
-  private readonly unstored: Incoming[] = [];
+  private readonly unstored: Queued[] = [];
+  /** Inbox keys of the pull entries this session holds (queued, filing, or kept to store again). */
+  private readonly held = new Set<number>();
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryDelay = FIRST_STORE_RETRY_MS;
   /**
@@ -117,7 +131,7 @@ export class ChatMainController extends Controller {
   private readonly confirming = new Set<Promise<void>>();
   private readonly awaitingRow = new Map<number, number>();
   /** A doctor switch the service agreed to, until the store names that doctor (or the wait runs out). */
-  private switched: { key: string; release: () => void } | undefined;
+  private switched: { key: string; doctorId: number | undefined; release: () => void } | undefined;
 
   constructor(private readonly options: ChatMainOptions = {}) {
     super();
@@ -197,6 +211,8 @@ export class ChatMainController extends Controller {
   }
 
   override onInit(): void {
+    // queued before the connection can bring anything: what a reload interrupted is filed first
+    this.fileLeftoverPulls();
     void this.init();
     void this._initLocalMessageMap().catch(logFailure('message map'));
     void this.initLocalConversations().catch(logFailure('conversations'));
@@ -238,7 +254,7 @@ export class ChatMainController extends Controller {
     let release = (): void => undefined;
     const stored = new Promise<void>((resolve) => (release = resolve));
     const waited = setTimeout(release, this.options.switchWaitMs ?? SWITCH_WAIT_MS);
-    const switched = { key, release };
+    const switched = { key, doctorId: doctorUserId, release };
     this.switched = switched;
     // queued behind what the old connection brought, which is still the old doctor's
     void this.enqueue(async () => {
@@ -247,6 +263,9 @@ export class ChatMainController extends Controller {
       await stored;
       clearTimeout(waited);
       if (this.switched === switched) this.switched = undefined;
+      if (!this.alive(session)) return;
+      // in this turn of the queue, ahead of what the new connection brought
+      await this.fileLeftovers(DBUtil.pulledEntries(), session);
       if (this.alive(session)) await this.reloadLocal();
     }).catch(logFailure('switch'));
     this.connection.close();
@@ -260,6 +279,7 @@ export class ChatMainController extends Controller {
 
   /** A new connection, and the lists of whoever is signed in now (another account, or the assistant's new doctor). */
   async reconnecScoket(): Promise<void> {
+    this.fileLeftoverPulls();
     void this.reloadLocal();
     this.connection.close();
     await this.init();
@@ -278,6 +298,7 @@ export class ChatMainController extends Controller {
     this.session++;
     this.jobs.length = 0;
     this.unstored.length = 0;
+    this.held.clear();
     this.awaitingRow.clear();
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
@@ -330,9 +351,72 @@ export class ChatMainController extends Controller {
     this.queueMessages(items);
   }
 
-  /** The entries of a pull, each read when its slice is filed. */
-  private takeEntries(entries: readonly JsonValue[], offline: boolean, customerService: boolean): void {
-    this.queueMessages(entries.map((entry) => ({ read: () => readMessage(entry), offline, customerService })));
+  /**
+   * The entries of a pull, each read when its slice is filed. They are kept in the store's inbox first, so that
+   * a reload before the last slice is filed loses none of them; a failure to keep them is reported and they are
+   * filed from memory all the same.
+   */
+  private takePull(entries: PullEntry[]): void {
+    if (entries.length === 0) return;
+    const items = entries.map(({ entry, customerService }) => ({
+      read: () => readMessage(entry),
+      offline: true,
+      customerService,
+    }));
+    // a switch's pull is filed under the new doctor once the store names it, and is kept under that doctor too
+    const kept = this.keepPull(entries, this.switched?.doctorId, this.session);
+    this.jobs.push({ kind: 'pull', items, kept });
+    this.drain();
+  }
+
+  private async keepPull(
+    entries: PullEntry[],
+    doctorId: number | undefined,
+    session: number,
+  ): Promise<number[] | undefined> {
+    try {
+      const texts: { entry: string; customerService: boolean }[] = [];
+      for (let start = 0; start < entries.length; start += FILE_SLICE) {
+        if (start > 0) await yieldToPage();
+        for (const { entry, customerService } of entries.slice(start, start + FILE_SLICE)) {
+          texts.push({ entry: toJsonText(entry), customerService });
+        }
+      }
+      const keys = await DBUtil.keepPull(texts, doctorId);
+      if (!this.alive(session)) return undefined;
+      for (const key of keys) this.held.add(key);
+      return keys;
+    } catch (error) {
+      this.reportStoreFailure(
+        `pull not kept in the store, ${String(entries.length)} messages filed from memory: ${errorText(error)}`,
+      );
+      return undefined;
+    }
+  }
+
+  /** Entries of earlier pulls still in the inbox (a reload came before they were filed) are filed as they came. */
+  private fileLeftoverPulls(): void {
+    const session = this.session;
+    const left = DBUtil.pulledEntries();
+    left.catch(() => undefined); // reported when its turn comes
+    void this.enqueue(() => this.fileLeftovers(left, session)).catch(logFailure('earlier pull'));
+  }
+
+  private async fileLeftovers(left: Promise<PulledEntry[]>, session: number): Promise<void> {
+    const entries = await left.catch((error: unknown) => {
+      this.reportStoreFailure(`pull inbox not read: ${errorText(error)}`);
+      return [];
+    });
+    if (!this.alive(session)) return;
+    const items: Queued[] = [];
+    for (const { key, entry, customerService } of entries) {
+      // entries of a pull this session is filing already are left to it
+      if (this.held.has(key)) continue;
+      this.held.add(key);
+      items.push({ read: () => readMessage(readEntry(entry)), offline: true, customerService, inboxKey: key });
+    }
+    if (items.length > 0) qoroLog(`filing ${String(items.length)} messages of an earlier pull`);
+    await this.fileSlices(items);
   }
 
   private queueMessages(items: Queued[]): void {
@@ -347,19 +431,21 @@ export class ChatMainController extends Controller {
    * A batch the store could not take: the service has handed it over already, so it is kept and filed again
    * later (a stored part is dropped then as a repeat), and the failure goes to every log there is.
    */
-  private storeFailed(items: Incoming[], session: number, error: unknown): void {
+  private storeFailed(items: Incoming[], keys: (number | undefined)[], session: number, error: unknown): void {
     this.reportStoreFailure(
       `message store failed, ${String(items.length)} messages kept to store again: ${errorText(error)}`,
     );
     if (!this.alive(session)) return;
-    for (const item of items) this.unstored.push(item);
+    items.forEach(({ message, ...item }, index) =>
+      this.unstored.push({ ...item, read: () => message, inboxKey: keys[index] }),
+    );
     if (this.retryTimer !== undefined) return;
     const delay = this.retryDelay;
     this.retryDelay = Math.min(delay * 2, MAX_STORE_RETRY_MS);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       if (this.alive(session) && this.unstored.length > 0) {
-        this.queueMessages(this.unstored.splice(0).map((item) => ({ ...item, read: () => item.message })));
+        this.queueMessages(this.unstored.splice(0));
       }
     }, delay);
   }
@@ -385,6 +471,7 @@ export class ChatMainController extends Controller {
         const job = this.jobs.shift() as Job;
         try {
           if (job.kind === 'messages') await this.fileSlices(job.items);
+          else if (job.kind === 'pull') await this.fileSlices(withKeys(job.items, await job.kept));
           else await job.run();
         } catch (error) {
           logFailure('incoming')(error);
@@ -401,35 +488,63 @@ export class ChatMainController extends Controller {
     (this.options.upLog ?? defaultUpLog)(text);
   }
 
-  /** Files the queued messages slice by slice, each read as its slice comes; a sign-out stops the rest. */
+  /**
+   * Files the queued messages slice by slice, each read as its slice comes; a sign-out stops the rest. A slice's
+   * pull entries leave the inbox once it is stored (an entry that does not read, at once): a reload in between
+   * files them again, and they are dropped then as repeats.
+   */
   private async fileSlices(queued: Queued[]): Promise<void> {
     const session = this.session;
     for (let start = 0; start < queued.length && this.alive(session); start += FILE_SLICE) {
       if (start > 0) await yieldToPage();
       const items: Incoming[] = [];
-      for (const { read, ...item } of queued.slice(start, start + FILE_SLICE)) {
+      const keys: (number | undefined)[] = [];
+      const filed: number[] = [];
+      for (const { read, inboxKey, ...item } of queued.slice(start, start + FILE_SLICE)) {
         const message = read();
-        if (message) items.push({ ...item, message });
+        if (message) {
+          items.push({ ...item, message });
+          keys.push(inboxKey);
+        } else if (inboxKey !== undefined) filed.push(inboxKey);
       }
-      if (items.length > 0 && this.alive(session)) await this.fileBatch(items, session);
+      if (!this.alive(session)) return;
+      if (items.length > 0 && (await this.fileBatch(items, keys, session))) {
+        for (const key of keys) if (key !== undefined) filed.push(key);
+      }
+      if (filed.length > 0 && this.alive(session)) await this.dropFromInbox(filed);
     }
   }
 
-  private async fileBatch(items: Incoming[], session: number): Promise<void> {
+  /** Files one slice; answers whether the store took it. */
+  private async fileBatch(items: Incoming[], keys: (number | undefined)[], session: number): Promise<boolean> {
     try {
       await this.storeIncoming(items, session);
       this.retryDelay = FIRST_STORE_RETRY_MS;
+      return true;
     } catch (error) {
-      this.storeFailed(items, session, error);
+      this.storeFailed(items, keys, session, error);
+      return false;
+    }
+  }
+
+  private async dropFromInbox(keys: number[]): Promise<void> {
+    try {
+      await DBUtil.dropPulled(keys);
+      for (const key of keys) this.held.delete(key);
+    } catch (error) {
+      // they stay and are filed again at the next start, as repeats
+      this.reportStoreFailure(`filed pull entries not taken out of the inbox: ${errorText(error)}`);
     }
   }
 
   private _handleOffline(data: JsonValue | undefined): void {
     const answer = asMessageAnswer(data);
     if (!answer) return;
-    this.takeEntries(answer.kefus, true, true);
-    this.takeEntries(answer.friends, true, false);
-    this.takeEntries(answer.groups, true, false);
+    const entries: PullEntry[] = [];
+    for (const entry of answer.kefus) entries.push({ entry, customerService: true });
+    for (const entry of answer.friends) entries.push({ entry, customerService: false });
+    for (const entry of answer.groups) entries.push({ entry, customerService: false });
+    this.takePull(entries);
   }
 
   private _handleHistoryMessage(data: JsonValue | undefined): void {
@@ -906,6 +1021,22 @@ function asMessageAnswer(data: JsonValue | undefined): MessageAnswer | undefined
     return entries;
   };
   return { kefus: list(object.kefus), friends: byKey(object.friends), groups: byKey(object.groups) };
+}
+
+/** The pull entries with their inbox keys, when they were kept. */
+function withKeys(items: Queued[], keys: number[] | undefined): Queued[] {
+  if (keys) items.forEach((item, index) => (item.inboxKey = keys[index]));
+  return items;
+}
+
+/** A kept entry's text; one that no longer reads is logged, and left out as a malformed message would be. */
+function readEntry(text: string): JsonValue | undefined {
+  try {
+    return parseJson(text);
+  } catch (error) {
+    logFailure('kept pull entry')(error);
+    return undefined;
+  }
 }
 
 function readMessage(value: JsonValue | undefined): Message | undefined {

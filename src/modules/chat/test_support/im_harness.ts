@@ -79,14 +79,17 @@ export function signIn(id: number, token: string, role = 1): void {
   vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
 }
 
-export async function startHarness(options: { init?: boolean; switchWaitMs?: number } = {}): Promise<ImHarness> {
+/** `kit`: the store of an earlier harness, as a restart finds it. */
+export async function startHarness(
+  options: { init?: boolean; switchWaitMs?: number; kit?: NodeSqlKit } = {},
+): Promise<ImHarness> {
   const app = await buildServer();
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
   const host = `ws://127.0.0.1:${String(address.port)}`;
   const base = `http://127.0.0.1:${String(address.port)}`;
-  const kit = new NodeSqlKit();
+  const kit = options.kit ?? new NodeSqlKit();
   setSqlKit(kit);
   DBUtil.lookupConversation = async (groupId) => new Conversation({ groupId, name: `患者${String(groupId)}` });
   const channels: ImChannel[] = [];
