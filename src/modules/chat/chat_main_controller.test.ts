@@ -345,6 +345,22 @@ describe('large pulls and store failures', () => {
       expect(await storedCount()).toBe(30);
     },
   );
+
+  it(
+    'should report a pull it could not keep at every log, and still file it from memory',
+    { timeout: NETWORK_TEST_TIMEOUT_MS },
+    async () => {
+      vi.spyOn(DBUtil, 'keepPull').mockRejectedValueOnce(new Error('disk I/O error'));
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await h.control('im/bulk', { userId: DOCTOR.id, count: 30, groups: 3, offline: true });
+      h.chat.getOfflineMessage();
+      await until(() => h.chat.totalUnreadCount === 30, 'the total');
+      await h.chat.whenIdle();
+      expect(await storedCount()).toBe(30);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('30 messages filed from memory: disk I/O error'));
+      expect(h.upLogs.some((line) => line.includes('disk I/O error'))).toBe(true);
+    },
+  );
 });
 
 describe('conversation look-ups', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {

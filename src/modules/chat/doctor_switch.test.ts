@@ -3,6 +3,7 @@ import type { JsonObject } from '../../core/json';
 import { AssistantDoctor } from '../../assistant_lib/models/assistant_doctor';
 import { Conversation } from '../../models/conversation';
 import { sessionStore } from '../../stores/session_store';
+import { DBUtil } from '../../utils/db_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
@@ -103,6 +104,26 @@ describe("a switch of the assistant's doctor", { timeout: NETWORK_TEST_TIMEOUT_M
     await until(() => groups().includes(36), 'the old doctor’s chats');
     await quiet();
     expect(groups()).toEqual([36]);
+  });
+
+  it('should keep the pull it holds under the new doctor, so none of it is filed for the old one after a reload', async () => {
+    /** The pull entries kept for a doctor, read as a start with that doctor stored would read them. */
+    const keptFor = async (doctor: number): Promise<number> => {
+      const stored = storedDoctor;
+      storedDoctor = doctor;
+      const kept = DBUtil.pulledEntries();
+      storedDoctor = stored;
+      return (await kept).length;
+    };
+    await startAssistant();
+    await deliver(patientMessage('new', 35), true);
+    await switchAndPull();
+    await until(async () => (await keptFor(NEW_DOCTOR)) === 1, 'the pull kept');
+    expect(await keptFor(OLD_DOCTOR)).toBe(0);
+    storeDoctor(NEW_DOCTOR);
+    await until(() => groups().includes(35), 'the new doctor’s chat');
+    await quiet();
+    expect(await keptFor(NEW_DOCTOR)).toBe(0);
   });
 
   it('should take a message arriving live on the new connection once the new doctor is stored', async () => {
