@@ -59,7 +59,6 @@ const startChunks: StartChunkGroup[] = [
       '@capacitor/status-bar/dist/esm/definitions.js',
       '/src/platform/lazy_kit.ts',
       '/src/components/images/image_url.ts',
-      '/src/app/routes/start_pages.ts',
       '/src/components/bars/RoundedRetangleElevatedButton.vue',
       // the guide's picture names, which the other pictures' holders take their folder from
       '/src/asset_config/guide_images.ts',
