@@ -9,7 +9,9 @@ import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { sessionStore } from '../../stores/session_store';
 import { SessionReads } from '../../utils/session_reads';
 import type { JVerifyLoginOptions } from '../one_key_login/jverify_util';
-import { GUIDE_ROUTE } from './splash_controller';
+
+/** The first page of a first run. */
+export const GUIDE_ROUTE = '/guide';
 
 /** What the splash screen's start-up runs, one entry per step, so that tests can put fakes in. */
 export interface StartupServices {
