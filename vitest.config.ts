@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { routeIndex } from './scripts/route_index_plugin.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), routeIndex()],
   test: {
     restoreMocks: true,
     setupFiles: ['src/test_support/log_text_setup.ts'],

@@ -28,9 +28,7 @@ import { manifestRoutes } from '../../core/route_manifest';
 import { AppPages } from './app_pages';
 
 /** Each feature's routes as its manifest declares them, by the manifest's file. */
-const PARTS: Record<string, readonly RouteDef[]> = Object.fromEntries(
-  Object.entries(AppPages.manifests).map(([file, manifest]) => [file, manifest ? manifestRoutes(manifest) : []]),
-);
+let PARTS: Record<string, readonly RouteDef[]> = {};
 
 /** A route of the table with the code it loads, and the definition of its part with that one's. */
 interface LoadedRoute {
@@ -55,6 +53,11 @@ function nameOf(screen: unknown): string | undefined {
 let loaded: LoadedRoute[] = [];
 let failures: string[] = [];
 beforeAll(async () => {
+  PARTS = Object.fromEntries(
+    await Promise.all(
+      Object.entries(AppPages.manifests).map(async ([file, load]) => [file, manifestRoutes(await load())] as const),
+    ),
+  );
   const definitions = new Map<string, RouteDef>(Object.values(PARTS).flatMap((part) => part.map((r) => [r.name, r])));
   const results = await Promise.allSettled(
     AppPages.pages.map(async (route): Promise<LoadedRoute> => {
