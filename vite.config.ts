@@ -78,7 +78,7 @@ const startChunks: StartChunkGroup[] = [
       '/src/modules/guide/guide_warmup.ts',
       '/src/modules/guide/guide_pages.ts',
       // the guide's swiper; the photo viewer, opened much later, shares it
-      '/src/app/PageView.vue',
+      '/src/components/lists/PageView.vue',
       '/src/modules/guide/guide_binding.ts',
       '/src/modules/guide/guide_controller.ts',
     ],

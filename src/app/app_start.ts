@@ -4,7 +4,7 @@ import { Nav, UncheckedNav } from '../core/nav';
 import { qoroLog } from '../qoro_log/qoro_log';
 import App from './App.vue';
 import { wireHttp } from './http_wiring';
-import { reportError } from './report_error';
+import { reportError } from '../qoro_log/report_error';
 import { AppPages } from './routes/app_pages';
 import ScreenLoadFailed from './ScreenLoadFailed.vue';
 import { initialRoute } from './initial_route';

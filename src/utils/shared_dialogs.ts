@@ -1,7 +1,7 @@
 // The two dialogs every feature shares: the titled tip and the two-action message. Each is an overlay of the
 // navigator and closes by its own handle.
 import type { VNodeChild } from 'vue';
-import { ActionDialog, TipDialog } from '../app/overlay_code';
+import { ActionDialog, TipDialog } from '../components/overlays/overlay_code';
 import { Nav, type OverlayHandle } from '../core/nav';
 
 /** A piece of a dialog given by the caller; it gets the dialog's handle so that it can close it. */

@@ -1,7 +1,7 @@
 // What the app says to the user outside the page itself: the self-closing message, the loading indicator and the
 // two shared dialogs. Each is an overlay of the navigator and closes by its own handle, so a message that runs out
 // never closes a page or another dialog that happens to lie on top.
-import { AutoMsgDialog, LoadingDialog, whenOverlayPartsLoaded } from '../app/overlay_code';
+import { AutoMsgDialog, LoadingDialog, whenOverlayPartsLoaded } from '../components/overlays/overlay_code';
 import { Nav, type OverlayHandle } from '../core/nav';
 import type { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
 import { qoroLog } from '../qoro_log/qoro_log';

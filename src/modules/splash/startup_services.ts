@@ -1,6 +1,6 @@
 import { Routes } from '../../constants/routes';
 import { Nav, type RouteName } from '../../core/nav';
-import { reportError } from '../../app/report_error';
+import { reportError } from '../../qoro_log/report_error';
 import { appPlatform } from '../../platform/app_platform';
 import { orientationKit } from '../../platform/orientation';
 import { DeviceUtil } from '../../utils/device_util';
