@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { eagerEntry } from './scripts/eager_entry_plugin.ts';
+import { routeIndex } from './scripts/route_index_plugin.ts';
 import { checkStartChunks, startChunkGroups, type StartChunkGroup } from './scripts/start_chunks.ts';
 import { serviceProxy } from './scripts/service_proxy.ts';
 import { startPreload } from './scripts/start_preload_plugin.ts';
@@ -59,7 +60,12 @@ const startChunks: StartChunkGroup[] = [
       '@capacitor/status-bar/dist/esm/definitions.js',
       '/src/platform/lazy_kit.ts',
       '/src/components/images/image_url.ts',
-      '/src/app/routes/start_pages.ts',
+      // the routes a start can open first
+      '/src/modules/guide/guide_routes.ts',
+      '/src/modules/user_role/user_role_routes.ts',
+      '/src/modules/login/login_routes.ts',
+      '/src/modules/phone_binding/phone_binding_routes.ts',
+      '/src/modules/main/main_routes.ts',
       '/src/components/bars/RoundedRetangleElevatedButton.vue',
       // the guide's picture names, which the other pictures' holders take their folder from
       '/src/asset_config/guide_images.ts',
@@ -72,7 +78,7 @@ const startChunks: StartChunkGroup[] = [
       '/src/modules/guide/guide_warmup.ts',
       '/src/modules/guide/guide_pages.ts',
       // the guide's swiper; the photo viewer, opened much later, shares it
-      '/src/app/PageView.vue',
+      '/src/components/lists/PageView.vue',
       '/src/modules/guide/guide_binding.ts',
       '/src/modules/guide/guide_controller.ts',
     ],
@@ -102,7 +108,7 @@ const startChunks: StartChunkGroup[] = [
 const appHtml = resolve(import.meta.dirname, 'index.html');
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), startPreload(startPath), eagerEntry(), checkStartChunks(startChunks)],
+  plugins: [vue(), routeIndex(), startPreload(startPath), eagerEntry(), checkStartChunks(startChunks)],
   // Every component (ours and Vant's) is written with `setup`, so Vue's options API and its devtools hooks stay out.
   define: {
     __VUE_OPTIONS_API__: false,

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { routeIndex } from './scripts/route_index_plugin.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), routeIndex()],
   test: {
     restoreMocks: true,
     // Waits run on the clock, so this only bounds a hang; a loaded machine must not fail a long table of cases.

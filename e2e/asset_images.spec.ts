@@ -31,8 +31,17 @@ function shownPictures(scope: Locator): Promise<Shown[]> {
  */
 async function expectRealPictures(scope: Page | Locator, expected: string[]): Promise<void> {
   const root = 'mainFrame' in scope ? scope.locator('body') : scope;
-  await expect.poll(async () => (await shownPictures(root)).every((shown) => shown.loaded)).toBe(true);
-  const shown = await shownPictures(root);
+  // screens draw in steps, so the pictures are taken once every expected one is there and all of them have loaded
+  let shown: Shown[] = [];
+  await expect
+    .poll(async () => {
+      shown = await shownPictures(root);
+      const files = new Set(shown.map((picture) => picture.file));
+      return (
+        shown.every((picture) => picture.loaded && picture.file !== '') && expected.every((file) => files.has(file))
+      );
+    })
+    .toBe(true);
   expect(shown.map((picture) => picture.file)).toEqual(expect.arrayContaining(expected));
   for (const picture of shown) {
     const place = placeOf.get(picture.file);

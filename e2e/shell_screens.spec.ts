@@ -197,6 +197,8 @@ test.describe('screens given bad input', () => {
       );
       await expect(page.getByText('页面加载失败')).toBeVisible();
       await expect(page.getByText('重新加载')).toHaveCount(0);
+      // the page below keeps its own back button until the failure view has slid over it
+      await expect(page.getByText('未知路由')).toBeHidden();
       await page.getByRole('button', { name: '返回' }).click();
       await expect(page.getByText('未知路由')).toBeVisible();
     });

@@ -3,7 +3,7 @@
 import '../../src/app/tokens.css';
 import { createApp, defineComponent, h, reactive, ref, type Component, type VNodeChild } from 'vue';
 import NavHost from '../../src/app/NavHost.vue';
-import { loadOverlayParts } from '../../src/app/overlay_code';
+import { loadOverlayParts } from '../../src/components/overlays/overlay_code';
 import { QoroImagePath } from '../../src/asset_config/asset_config';
 import Badge from '../../src/components/status/Badge.vue';
 import BannerWidget from '../../src/components/images/BannerWidget.vue';

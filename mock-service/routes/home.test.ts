@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/core/json';
-import { HomePages } from '../../src/app/routes/home_pages';
 import { buildServer } from '../server';
 
 let app: FastifyInstance;
@@ -25,13 +24,29 @@ async function menuPaths(token: string, role: string): Promise<string[]> {
   );
 }
 
-// The screens a menu opens with no arguments: the home-menu group of the app's route table, but the order, the
+// The screens a menu opens with no arguments: the menus' screens below, but the order, the
 // scanned patient and the article, which need theirs, and the doctor's QR card, opened without a type.
 const NEEDS_ARGUMENTS = new Set(['/orderDetail', '/scanCodePatientDetail', '/PatientArticleDetailScreen']);
-const WITHOUT_ARGUMENTS = [
-  ...HomePages.homeServiceMenuPages.map((route) => route.name).filter((name) => !NEEDS_ARGUMENTS.has(name)),
-  '/doctorQRCodeScreen',
+/** The screens the home menus open: the service sends these names, misspellings and capitals included. */
+const MENU_SCREENS = [
+  '/graphicConsulation',
+  '/orderDetail',
+  '/mineAppointment',
+  '/scanCodePatient',
+  '/scanCodePatientDetail',
+  '/myChannel',
+  '/patientManagement',
+  '/patientVisit',
+  '/myRregistration',
+  '/teamManagement',
+  '/serviceSettings',
+  '/myVisitTable',
+  '/productMall',
+  '/doctorList',
+  '/PharmacySearchScreen',
+  '/PatientArticleDetailScreen',
 ];
+const WITHOUT_ARGUMENTS = [...MENU_SCREENS.filter((name) => !NEEDS_ARGUMENTS.has(name)), '/doctorQRCodeScreen'];
 const ASSISTANT_TASKS = '/assistantAssistTask';
 /** The screens of an assistant's six rights. */
 const ASSISTANT_RIGHTS = [

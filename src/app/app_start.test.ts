@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { qoroLog } from '../qoro_log/qoro_log';
-import { INITIAL_ROUTE, initialRoute, installErrorHooks, uiErrorHandler } from './app_start';
+import { installErrorHooks, uiErrorHandler } from './app_start';
+import { INITIAL_ROUTE, initialRoute } from './initial_route';
 
 vi.mock('../qoro_log/qoro_log', () => ({ qoroLog: vi.fn() }));
 

@@ -5,21 +5,10 @@ import { inNextTask } from '../core/timers';
 import { qoroLog } from '../qoro_log/qoro_log';
 import App from './App.vue';
 import { wireHttp } from './http_wiring';
-import { reportError } from './report_error';
+import { reportError } from '../qoro_log/report_error';
 import { AppPages } from './routes/app_pages';
 import ScreenLoadFailed from './ScreenLoadFailed.vue';
-
-export const INITIAL_ROUTE = '/splash';
-
-/**
- * The first route: "/splash". Only a test build may name another one in the address ("?route=/photoScan"), so that
- * browser tests can open a screen directly.
- */
-export function initialRoute(search: string = typeof location === 'undefined' ? '' : location.search): string {
-  if (import.meta.env.MODE !== 'e2e') return INITIAL_ROUTE;
-  const route = new URLSearchParams(search).get('route');
-  return route !== null && route.startsWith('/') ? route : INITIAL_ROUTE;
-}
+import { initialRoute } from './initial_route';
 
 /** Errors caught while the UI builds or updates: a log line, then the full report in debug builds. */
 export function uiErrorHandler(error: unknown, _instance: ComponentPublicInstance | null, info: string): void {

@@ -4,7 +4,7 @@ import { sessionStore } from '../stores/session_store';
 import { DeviceUtil } from '../utils/device_util';
 import { SessionReads } from '../utils/session_reads';
 import { ToastUtil } from '../utils/toast_util';
-import { reportError } from './report_error';
+import { reportError } from '../qoro_log/report_error';
 
 export function wireHttp(): void {
   setHttpHooks({

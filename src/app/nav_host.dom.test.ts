@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import NavHost from './NavHost.vue';
-import { loadOverlayParts } from './overlay_code';
+import { loadOverlayParts } from '../components/overlays/overlay_code';
 import {
   Nav,
   onPageActivated,

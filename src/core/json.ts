@@ -12,7 +12,14 @@
 import { DateTime } from './date_time';
 import { isJsonObject, RawNumber, type JsonNumber, type JsonObject, type JsonValue } from './json_value';
 
-export { isJsonObject, RawNumber, type JsonNumber, type JsonObject, type JsonValue } from './json_value';
+export {
+  isJsonObject,
+  JsonSyntaxError,
+  RawNumber,
+  type JsonNumber,
+  type JsonObject,
+  type JsonValue,
+} from './json_value';
 
 export function isJsonNumber(value: unknown): value is JsonNumber {
   return typeof value === 'number' || value instanceof RawNumber;
@@ -37,8 +44,6 @@ export function jsonDouble(value: number | undefined): JsonValue {
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return new RawNumber(`${String(value)}.0`);
   return value;
 }
-
-export class JsonSyntaxError extends SyntaxError {}
 
 /**
  * A value of another kind than its key takes. Its text names the key and the kinds, for the debug log; what the user

@@ -21,7 +21,7 @@
  * object written plainly from the tree by at least the shortest key and value, and only an object whose text
  * is longer by that much (many spaces, escapes, a key written twice) is searched.
  */
-import { RawNumber, type JsonObject, type JsonValue } from './json';
+import { RawNumber, type JsonObject, type JsonValue } from './json_value';
 import { putBackCompact } from './json_compact';
 import { storeUnderKey } from './json_keyed_store';
 

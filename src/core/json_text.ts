@@ -1,4 +1,4 @@
-import { JsonSyntaxError, RawNumber, type JsonObject, type JsonValue } from './json';
+import { JsonSyntaxError, RawNumber, type JsonObject, type JsonValue } from './json_value';
 import { readWithEngine } from './json_engine';
 
 // Deeper nesting than any answer has; past it the text is refused instead of overflowing the stack.

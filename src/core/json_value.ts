@@ -3,6 +3,8 @@
  * (a bridge report, say) does not load the reader; `./json` re-exports them.
  */
 
+export class JsonSyntaxError extends SyntaxError {}
+
 /** A number whose text would not come back from `String(value)` (12.0, 12.50, 1e2, integers beyond 2^53). */
 export class RawNumber {
   constructor(

@@ -70,10 +70,10 @@ export interface RouteContract<Args = undefined, Result = undefined> {
 }
 
 /**
- * Every route name with its contract. The app declares them (src/app/routes/route_contracts.ts), so each push and
- * each read of arguments is checked against the route it names.
+ * Every route name with its contract. Each feature's route manifest adds its own (see core/route_manifest.ts), so
+ * each push and each read of arguments is checked against the route it names.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app's declaration
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route manifests
 export interface RouteContracts {}
 
 /** A route name of the table; a name with a parameter (":tag") stands for every name it matches. */

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { describe, expect, it } from 'vitest';
 import { parseJson, toJsonText, type JsonObject } from '../core/json';
 import { AppVersion, UpdateInfo } from './app_version';
 import { fuzzReader, writesBack } from './test_support/fuzz';
@@ -50,12 +49,7 @@ describe('UpdateInfo and AppVersion', () => {
   });
 });
 
-describe('AppVersion.version', () => {
-  const platform = config.platform;
-  afterEach(() => {
-    config.platform = platform;
-  });
-
+describe('AppVersion.versionOn', () => {
   it.each([
     ['android', { data: { androidVersion: '1.0.1', iosVersion: '2.0.0' } }, '1.0.1'],
     ['ios', { data: { androidVersion: '1.0.1', iosVersion: '2.0.0' } }, '2.0.0'],
@@ -64,8 +58,7 @@ describe('AppVersion.version', () => {
     ['android', {}, ''],
     ['ios', { data: null }, ''],
   ] as const)('should give on %s for %j the version %j', (os, json, version) => {
-    config.platform = os;
-    expect(AppVersion.fromJson(json as JsonObject).version).toBe(version);
+    expect(AppVersion.fromJson(json as JsonObject).versionOn(os)).toBe(version);
   });
 });
 

@@ -1,4 +1,3 @@
-import { appPlatform } from '../platform/app_platform';
 import type { JsonObject } from '../core/json';
 import { dateTime, int, record, recordForm, text, truth } from '../core/json_record';
 
@@ -40,10 +39,10 @@ export class AppVersion extends APP_VERSION.Record {
     return APP_VERSION.read(json, new AppVersion());
   }
 
-  /** The version the app reports of itself: iosVersion on iOS, androidVersion everywhere else. */
-  get version(): string {
+  /** The version the app reports of itself on `platform`: iosVersion on iOS, androidVersion everywhere else. */
+  versionOn(platform: 'ios' | 'android'): string {
     const data = this.data;
     if (!data) return '';
-    return (appPlatform() === 'ios' ? data.iosVersion : data.androidVersion) ?? '';
+    return (platform === 'ios' ? data.iosVersion : data.androidVersion) ?? '';
   }
 }

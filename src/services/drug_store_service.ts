@@ -6,6 +6,7 @@ import { MallGoodsDetail } from '../models/mall/mall_goods_detail';
 import { tagList, type Tag } from '../models/mall/tag';
 import { PageModel } from '../models/page_model';
 import type { ResultData } from '../models/result_data';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the role's numbers move to the records
 import { ASSISTANT_ROLE_VALUE } from '../modules/user_role/user_role';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { pageOf } from './answer_reader';

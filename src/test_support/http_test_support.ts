@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { loadOverlayParts, LoadingDialog } from '../app/overlay_code';
+import { loadOverlayParts, LoadingDialog } from '../components/overlays/overlay_code';
 import { Routes } from '../constants/routes';
 import { InstantClock, setClock } from '../core/clock';
 import { toJsonText, type JsonValue } from '../core/json';

@@ -1,4 +1,5 @@
 import type { AppVersion } from '../models/app_version';
+import { appPlatform } from '../platform/app_platform';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { SpUtil } from './sp_util';
 
@@ -21,7 +22,7 @@ export class AppUtil {
   }
 
   private static get _version(): Promise<string> {
-    return AppUtil._localApp.then((app) => app.version);
+    return AppUtil._localApp.then((app) => app.versionOn(appPlatform()));
   }
 
   // The version file's reader (and the JSON code) loads only when a stored version is to be compared.

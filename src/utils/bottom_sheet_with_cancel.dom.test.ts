@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { BottomTextMenuSheet } from '../app/overlay_code';
+import { BottomTextMenuSheet } from '../components/overlays/overlay_code';
 import { Nav, type NavOverlay, type OverlayHandle } from '../core/nav';
 import { showBottomSheetWithCancel } from './bottom_sheet_with_cancel';
 

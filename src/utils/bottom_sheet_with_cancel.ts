@@ -1,4 +1,4 @@
-import { BottomTextMenuSheet } from '../app/overlay_code';
+import { BottomTextMenuSheet } from '../components/overlays/overlay_code';
 import { cancelSheetContentHeight } from '../components/sheets/bottom_text_menu_sheet';
 import { Nav, type OverlayHandle } from '../core/nav';
 

@@ -15,7 +15,7 @@ const { qoroLog, toast, reportError } = vi.hoisted(() => ({
   reportError: vi.fn(),
 }));
 vi.mock('../qoro_log/qoro_log', () => ({ qoroLog }));
-vi.mock('../app/report_error', () => ({ reportError }));
+vi.mock('../qoro_log/report_error', () => ({ reportError }));
 vi.mock('./toast_util', () => ({ ToastUtil: toast }));
 
 /** Lets a report reach its request: the first one waits for the location record's code to load. */

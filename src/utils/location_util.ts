@@ -1,4 +1,4 @@
-import { reportError } from '../app/report_error';
+import { reportError } from '../qoro_log/report_error';
 import { config } from '../config';
 import { clock, type Cancel } from '../core/clock';
 import type { QoroLocation } from '../models/qoro_location';

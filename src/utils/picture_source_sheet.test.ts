@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import ImgPickerSheet from '../components/sheets/ImgPickerSheet.vue';
-import { LoadingDialog } from '../app/overlay_code';
+import { LoadingDialog } from '../components/overlays/overlay_code';
 import { Nav } from '../core/nav';
 import type { PictureSource } from '../platform/picture_picker';
 import { GlobalService } from '../services/global_service';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { BottomTextMenuSheet } from '../app/overlay_code';
+import { BottomTextMenuSheet } from '../components/overlays/overlay_code';
 import { Routes } from '../constants/routes';
 import { Nav, UncheckedNav } from '../core/nav';
 import { Brace } from '../models/brace';

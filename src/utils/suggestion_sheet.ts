@@ -1,6 +1,6 @@
 // The suggestion-kind sheet: a brace, drugs, a surgeon or an emergency group is chosen on its own screen and posted
 // to the service as a suggestion; the suggestion comes back into the chat as the service's message.
-import { BottomTextMenuSheet } from '../app/overlay_code';
+import { BottomTextMenuSheet } from '../components/overlays/overlay_code';
 import { DoctorListFrom } from '../constants/constants';
 import { Routes } from '../constants/routes';
 import { Nav, type OverlayHandle } from '../core/nav';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import NavHost from '../app/NavHost.vue';
-import { loadOverlayParts } from '../app/overlay_code';
+import { loadOverlayParts } from '../components/overlays/overlay_code';
 import { Nav, type OverlayHandle } from '../core/nav';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { hiddenKeyBoard, ToastUtil } from './toast_util';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { AutoMsgDialog, loadOverlayParts, LoadingDialog } from '../app/overlay_code';
+import { AutoMsgDialog, loadOverlayParts, LoadingDialog } from '../components/overlays/overlay_code';
 import { Nav, type NavOverlay } from '../core/nav';
 import { AUTO_MSG_DURATION_MS, LIGHT_BARRIER_COLOR, ToastUtil } from './toast_util';
 

@@ -1,14 +1,14 @@
 // What the app says to the user outside the page itself: the self-closing message, the loading indicator and the
 // two shared dialogs. Each is an overlay of the navigator and closes by its own handle, so a message that runs out
 // never closes a page or another dialog that happens to lie on top.
-import type { VNodeChild } from 'vue';
-import { ActionDialog, AutoMsgDialog, LoadingDialog, TipDialog, whenOverlayPartsLoaded } from '../app/overlay_code';
+import { AutoMsgDialog, LoadingDialog, whenOverlayPartsLoaded } from '../components/overlays/overlay_code';
 import { clock } from '../core/clock';
 import { Nav, type OverlayHandle } from '../core/nav';
 import { inNextTask } from '../core/timers';
 import type { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { showBottomSheetWithCancel } from './bottom_sheet_with_cancel';
+import { showActionWithoutButtonStyle, showTipDialog } from './shared_dialogs';
 import type { ImgPickerOptions, PictureUploaded } from './picture_source_sheet';
 import type { SuggestionTarget } from './suggestion_sheet';
 import { didBindDoctor, showUserAuthStatusDialog } from './user_gates';
@@ -19,16 +19,7 @@ export const AUTO_MSG_DURATION_MS = 1200;
 /** Black at 31 of 255: the light barrier behind the message and the loading indicator. */
 export const LIGHT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.122)';
 
-/** A piece of a dialog given by the caller; it gets the dialog's handle so that it can close it. */
-export type DialogView = (dialog: OverlayHandle<void>) => VNodeChild;
-
-export interface TipDialogOptions {
-  /** Drawn before the confirm button. */
-  cancel?: DialogView;
-  /** Drawn instead of the middle text. */
-  content?: DialogView;
-  middleText?: string;
-}
+export type { DialogView, TipDialogOptions } from './shared_dialogs';
 
 const loadings: OverlayHandle<void>[] = [];
 
@@ -88,30 +79,11 @@ export class ToastUtil {
     (loading ?? loadings.findLast((open) => open.isOpen))?.close();
   }
 
-  /** The titled tip dialog "温馨提示"; the confirm button runs `onConfirm`, which decides whether to close it. */
-  static showTipDialog(
-    onConfirm: (dialog: OverlayHandle<void>) => void,
-    confirmText: string,
-    options: TipDialogOptions = {},
-  ): void {
-    Nav.dialog<void>(TipDialog, {
-      onConfirm,
-      confirmText,
-      middleText: options.middleText ?? '',
-      cancel: options.cancel,
-      content: options.content,
-    });
-  }
+  /** The titled tip dialog "温馨提示"; see shared_dialogs. */
+  static showTipDialog = showTipDialog;
 
-  /** The message with a grey left action that closes the dialog and a blue right action that runs `onRight`. */
-  static showActionWithoutButtonStyle(
-    text: string,
-    leftText: string,
-    rightText: string,
-    onRight: (dialog: OverlayHandle<void>) => void,
-  ): void {
-    Nav.dialog<void>(ActionDialog, { message: text, leftText, rightText, onRight });
-  }
+  /** The message with a grey left and a blue right action; see shared_dialogs. */
+  static showActionWithoutButtonStyle = showActionWithoutButtonStyle;
 
   /** May the assistant act for `doctor`? See user_gates. */
   static didBindDoctor(doctor: AssistantDoctor, completeProfile: () => void): boolean {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
-import { ActionDialog, TipDialog } from '../app/overlay_code';
+import { ActionDialog, TipDialog } from '../components/overlays/overlay_code';
 import type { JsonObject } from '../core/json';
 import { Nav, UncheckedNav, type NavOverlay, type OverlayHandle } from '../core/nav';
 import { DoctorInfo } from '../models/doctor_info';

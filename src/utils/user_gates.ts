@@ -8,7 +8,7 @@ import { qoroLog } from '../qoro_log/qoro_log';
 import { sessionStore } from '../stores/session_store';
 import { DoctorUtil } from './doctor_util';
 import { SessionReads } from './session_reads';
-import { ToastUtil } from './toast_util';
+import { showActionWithoutButtonStyle, showTipDialog } from './shared_dialogs';
 
 const ASSISTANT_ROLE = 2;
 const AUDIT_CERTIFIED = 1;
@@ -16,7 +16,7 @@ const AUDIT_UNDER_REVIEW = 2;
 
 /** The profile is incomplete: the right action closes the dialog, then runs `complete`. */
 function askToCompleteProfile(complete: () => void): void {
-  ToastUtil.showActionWithoutButtonStyle('请先完善个人资料', '暂不完善', '去完善', (dialog) => {
+  showActionWithoutButtonStyle('请先完善个人资料', '暂不完善', '去完善', (dialog) => {
     dialog.close();
     complete();
   });
@@ -33,7 +33,7 @@ export function didBindDoctor(doctor: AssistantDoctor, completeProfile: () => vo
     return false;
   }
   if (doctor.id !== undefined) return true;
-  ToastUtil.showTipDialog((dialog) => dialog.close(), '知道了', { middleText: '暂无权限，请先绑定医生' });
+  showTipDialog((dialog) => dialog.close(), '知道了', { middleText: '暂无权限，请先绑定医生' });
   return false;
 }
 
@@ -49,7 +49,7 @@ export function showUserAuthStatusDialog(): boolean {
   qoroLog(status);
   if (status === AUDIT_CERTIFIED) return true;
   if (status === AUDIT_UNDER_REVIEW) {
-    ToastUtil.showTipDialog((dialog) => dialog.close(), '我知道了', {
+    showTipDialog((dialog) => dialog.close(), '我知道了', {
       middleText: '您的资料正在审核中，审核通过后才能开启线上诊室',
     });
     return false;
@@ -60,14 +60,9 @@ export function showUserAuthStatusDialog(): boolean {
     );
     return false;
   }
-  ToastUtil.showActionWithoutButtonStyle(
-    '您还没有提交认证，认证通过后才能开启线上诊室',
-    '暂不认证',
-    '去认证',
-    (dialog) => {
-      dialog.close();
-      void Nav.toNamed(Routes.homeToDoctorAuth, { arguments: DoctorAuthFrom.home });
-    },
-  );
+  showActionWithoutButtonStyle('您还没有提交认证，认证通过后才能开启线上诊室', '暂不认证', '去认证', (dialog) => {
+    dialog.close();
+    void Nav.toNamed(Routes.homeToDoctorAuth, { arguments: DoctorAuthFrom.home });
+  });
   return false;
 }

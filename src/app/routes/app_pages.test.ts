@@ -19,25 +19,11 @@ import { PushController } from '../../modules/push/push_controller';
 import { SplashController } from '../../modules/splash/splash_controller';
 import { AppUpdateController } from '../../modules/update/app_update_controller';
 import { UserRoleController } from '../../modules/user_role/user_role_controller';
+import { manifestRoutes } from '../../core/route_manifest';
 import { AppPages } from './app_pages';
-import { AssistantPages } from './assistant_pages';
-import { DoctorPages } from './doctor_pages';
-import { FeaturePages } from './feature_pages';
-import { HomePages } from './home_pages';
-import { MallPages } from './mall_pages';
-import { ProfilePages } from './profile_pages';
-import { StartPages } from './start_pages';
 
-/** The parts of the table, each loaded when one of its routes is first opened. */
-const PARTS: Record<string, readonly RouteDef[]> = {
-  start: StartPages.pages,
-  doctor: DoctorPages.doctorAuthIndoPages,
-  home: HomePages.homeServiceMenuPages,
-  features: FeaturePages.pages,
-  mall: MallPages.catalogue,
-  profile: ProfilePages.profilePages,
-  assistant: AssistantPages.assistantPages,
-};
+/** Each feature's routes as its manifest declares them, by the manifest's file. */
+let PARTS: Record<string, readonly RouteDef[]> = {};
 
 /** A route of the table with the code it loads, and the definition of its part with that one's. */
 interface LoadedRoute {
@@ -62,6 +48,11 @@ function nameOf(screen: unknown): string | undefined {
 let loaded: LoadedRoute[] = [];
 let failures: string[] = [];
 beforeAll(async () => {
+  PARTS = Object.fromEntries(
+    await Promise.all(
+      Object.entries(AppPages.manifests).map(async ([file, load]) => [file, manifestRoutes(await load())] as const),
+    ),
+  );
   const definitions = new Map<string, RouteDef>(Object.values(PARTS).flatMap((part) => part.map((r) => [r.name, r])));
   const results = await Promise.allSettled(
     AppPages.pages.map(async (route): Promise<LoadedRoute> => {
@@ -82,7 +73,7 @@ beforeAll(async () => {
 }, 120_000);
 
 describe('AppPages', () => {
-  it('declares every route name once, in the table and across its parts', () => {
+  it('declares every route name once, in the table and across the manifests', () => {
     const names = AppPages.pages.map((route) => route.name);
     const defined = Object.values(PARTS).flatMap((part) => part.map((route) => route.name));
     const repeated = (list: string[]) => list.filter((name, i) => list.indexOf(name) !== i);
@@ -91,12 +82,12 @@ describe('AppPages', () => {
     expect(AppPages.pages).toBe(AppPages.pages);
   });
 
-  it('defines every route of the table in exactly one part, and lists every route of the parts', () => {
+  it('defines every route of the table in exactly one manifest, and lists every route of the manifests', () => {
     const partsOf = (name: string) => Object.keys(PARTS).filter((part) => PARTS[part].some((r) => r.name === name));
     const names: string[] = AppPages.pages.map((route) => route.name);
-    // the splash page alone is defined in the table itself: it comes with the entry
-    expect(names.filter((name) => partsOf(name).length !== 1)).toEqual(['/splash']);
-    expect(partsOf('/splash')).toEqual([]);
+    expect(Object.keys(PARTS).length).toBeGreaterThan(1);
+    expect(names.filter((name) => partsOf(name).length !== 1)).toEqual([]);
+    expect(partsOf('/splash')).toEqual(['../../modules/splash/splash_routes.ts']);
     const defined = Object.values(PARTS).flatMap((part) => part.map((route) => route.name));
     expect(defined.filter((name) => !names.includes(name))).toEqual([]);
   });
@@ -107,29 +98,39 @@ describe('AppPages', () => {
     expect(loaded.filter(({ screen }) => !nameOf(screen)).map(({ route }) => route.name)).toEqual([]);
   });
 
-  it('shows on each route the screen its part defines', () => {
-    const other = loaded.filter(
-      ({ route, screen, definedScreen }) => route.name !== '/splash' && screen !== definedScreen,
-    );
+  it('shows on each route the screen its manifest declares', () => {
+    const other = loaded.filter(({ screen, definedScreen }) => screen !== definedScreen);
     expect(other.map(({ route }) => route.name)).toEqual([]);
     const splash = loaded.find(({ route }) => route.name === '/splash');
     expect(nameOf(splash?.screen)).toBe('SplashScreen');
   });
 
-  it('runs on each route the binding its part defines', () => {
+  it('runs on each route the binding its manifest declares', () => {
     const kind = (binding: unknown) => (binding as { constructor?: unknown } | undefined)?.constructor;
-    const other = loaded.filter(
-      ({ route, binding, definedBinding }) => route.name !== '/splash' && kind(binding) !== kind(definedBinding),
-    );
+    const other = loaded.filter(({ binding, definedBinding }) => kind(binding) !== kind(definedBinding));
     expect(other.map(({ route }) => route.name)).toEqual([]);
   });
 
-  it("knows each route's transition before its part has loaded: the one its part defines", () => {
+  it("knows each route's transition before its code has loaded: the one its manifest declares", () => {
     const other = loaded.filter(
       ({ route, definition }) => definition !== undefined && route.transition !== definition.transition,
     );
     expect(other.map(({ route }) => [route.name, route.transition])).toEqual([]);
-    expect(AppPages.pages[0]).toMatchObject({ name: '/splash', transition: 'fade' });
+    const fading = AppPages.pages.filter((route) => route.transition === 'fade').map((route) => route.name);
+    expect(fading.sort()).toEqual(
+      [
+        '/splash',
+        '/guide',
+        '/userRole',
+        '/login',
+        '/loginToDoctorAuth',
+        '/doctorGroup',
+        '/main',
+        '/photoScan',
+        '/loginToAssistantAuth',
+      ].sort(),
+    );
+    expect(AppPages.pages.every((route) => route.transition === undefined || route.transition === 'fade')).toBe(true);
   });
 
   it('gives the shell screens their bindings and the two web pages none', async () => {

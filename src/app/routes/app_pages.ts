@@ -1,44 +1,56 @@
-import { routeBinding, type RouteDef, type RouteName, type RouteTransition } from '../../core/nav';
-import { SplashBinding } from '../../modules/splash/splash_binding';
+import { routeBinding, type RouteContract, type RouteDef, type RouteName, type RouteTransition } from '../../core/nav';
+import { manifestRoutes, type RouteManifest } from '../../core/route_manifest';
+import { routes as splashRoutes } from '../../modules/splash/splash_routes';
 
-/** A part of the route table, in a chunk of its own: the app's start carries only the names below. */
-type TablePart = () => Promise<readonly RouteDef<RouteName>[]>;
+/** A manifest's routes by name, with their transitions: read from its source as the app is built. */
+type RouteIndex = readonly (readonly [name: string, transition?: RouteTransition])[];
 
-const start: TablePart = () => import('./start_pages').then((part) => part.StartPages.pages);
-const doctor: TablePart = () => import('./doctor_pages').then((part) => part.DoctorPages.doctorAuthIndoPages);
-const home: TablePart = () => import('./home_pages').then((part) => part.HomePages.homeServiceMenuPages);
-const features: TablePart = () => import('./feature_pages').then((part) => part.FeaturePages.pages);
-const mall: TablePart = () => import('./mall_pages').then((part) => part.MallPages.catalogue);
-const profile: TablePart = () => import('./profile_pages').then((part) => part.ProfilePages.profilePages);
-const assistant: TablePart = () => import('./assistant_pages').then((part) => part.AssistantPages.assistantPages);
+// Every feature's manifest ("<feature>_routes.ts"): the entry carries the names and transitions, and a feature's
+// manifest, with its routes' loaders, loads with the first of them that opens. The splash page is the start path
+// and comes whole with the entry.
+const indexes: Readonly<Record<string, RouteIndex>> = import.meta.glob<RouteIndex>(
+  ['../../modules/*/*_routes.ts', '../../assistant_lib/modules/*/*_routes.ts', '!../../modules/splash/*'],
+  { eager: true, query: '?route-index', import: 'index' },
+);
+const manifests: Readonly<Record<string, () => Promise<RouteManifest>>> = import.meta.glob<RouteManifest>(
+  ['../../modules/*/*_routes.ts', '../../assistant_lib/modules/*/*_routes.ts', '!../../modules/splash/*'],
+  { import: 'routes' },
+);
 
-/** A name with its transition, which the page needs as it is pushed, before its part has loaded. */
-type Listed = RouteName | [RouteName, RouteTransition];
+declare module '../../core/nav' {
+  interface RouteContracts {
+    /** Shown for a name that matches no entry. */
+    '/unknown': RouteContract;
+  }
+}
 
-/**
- * The routes of a part by name: each loads its part first, then its screen and binding as the part defines them, so
- * opening or preloading one works as with the definition itself.
- */
-function listed(part: TablePart, names: Listed[]): RouteDef<RouteName>[] {
-  return names.map((item) => {
-    const [name, transition] = typeof item === 'string' ? [item, undefined] : item;
-    const definition = async (): Promise<RouteDef> => {
-      const found = (await part()).find((route) => route.name === name);
-      if (!found) throw new Error(`the table has no route ${name}`);
+/** The routes of a manifest by name, each loading the manifest first, then its screen or binding. */
+function indexed(file: string, index: RouteIndex): RouteDef[] {
+  const load = manifests[file];
+  return index.map(([name, transition]) => {
+    const entry = async () => {
+      const found = (await load())[name];
+      if (!found) throw new Error(`${file} has no route ${name}`);
       return found;
     };
     return {
       name,
       transition,
-      component: () => definition().then((route) => route.component()),
-      binding: () => definition().then(routeBinding),
+      component: () => entry().then((route) => route.screen()),
+      binding: () => entry().then((route) => routeBinding({ name, component: route.screen, binding: route.binding })),
     };
   });
 }
 
-/** The route table: every screen of the app by its name, matched in this order. */
+/** The route table: every screen of the app by its name. */
 export class AppPages {
   private static _pages: RouteDef<RouteName>[] | undefined;
+
+  /** Each feature's manifest, loaded, by its file; the splash page's is there at once. */
+  static readonly manifests: Readonly<Record<string, () => Promise<RouteManifest>>> = {
+    '../../modules/splash/splash_routes.ts': () => Promise.resolve(splashRoutes),
+    ...manifests,
+  };
 
   /** Shown for a name that matches no entry. */
   static readonly unknownPage: RouteDef<RouteName> = {
@@ -48,105 +60,9 @@ export class AppPages {
 
   static get pages(): RouteDef<RouteName>[] {
     AppPages._pages ??= [
-      {
-        name: '/splash',
-        component: () => import('../../modules/splash/SplashScreen.vue'),
-        // at once: its start-up is the start path and comes with the entry
-        binding: new SplashBinding(),
-        transition: 'fade',
-      },
-      ...listed(start, [['/guide', 'fade'], ['/userRole', 'fade'], ['/login', 'fade'], '/phoneBinding']),
-      ...listed(doctor, [
-        ['/loginToDoctorAuth', 'fade'],
-        ['/doctorGroup', 'fade'],
-        '/homeToDoctorAuth',
-        '/doctorInfo',
-        '/multiInput/:tag',
-        '/hospital',
-        '/area',
-        '/department',
-        '/jobTitle',
-      ]),
-      ...listed(home, [
-        '/graphicConsulation',
-        '/orderDetail',
-        '/mineAppointment',
-        '/scanCodePatient',
-        '/scanCodePatientDetail',
-        '/myChannel',
-        '/patientManagement',
-        '/patientVisit',
-        '/myRregistration',
-        '/teamManagement',
-        '/serviceSettings',
-        '/myVisitTable',
-        '/productMall',
-        '/doctorList',
-        '/PharmacySearchScreen',
-        '/PatientArticleDetailScreen',
-      ]),
-      ...listed(features, ['/scanCode']),
-      ...listed(start, [['/main', 'fade']]),
-      ...listed(features, [
-        '/doctorQRCodeScreen',
-        '/patientDetail',
-        ['/photoScan', 'fade'],
-        '/patientInfo',
-        '/patientChat',
-        '/patientTeachLibary',
-        '/patientTeachArticle',
-        '/addDoctorNote',
-        '/sittingTimeLineSelect',
-        '/assistantPermission',
-        '/unbindingAgent',
-        '/commonPharseScreen',
-        '/doctorNoteScreen',
-        '/updateServiceStatus',
-        '/multiHospital',
-        '/addVisitTable',
-      ]),
-      ...listed(mall, ['/myPharmacy', '/drugDetail', '/allCategory', '/categoryPreferences', '/prescribe']),
-      ...listed(features, [
-        '/addPlan',
-        '/addPlanDoctorTip',
-        '/addPlanReview',
-        '/patientChatGiveAskTimesScreen',
-        '/addPlanSendToAssistant',
-        '/patientFollowUpScreen',
-        '/patientFollowUpDetailScreen',
-        '/addPlanFromLib',
-      ]),
-      ...listed(profile, [
-        '/profileSettings',
-        '/profileComment',
-        '/profileFeedback',
-        '/profileMyFeedback',
-        '/profileAdviceFeedback',
-        '/profileAccount',
-        '/profilePaymentDetails',
-        '/profileWithdraw',
-        '/profileBankCard',
-        '/profileAddCard',
-        '/profileSetPwd',
-        '/profileWithdrawResult',
-        '/mineContactCustomerServicePage',
-        '/profileWithdrawRecords',
-        '/profileSettingsChangePhone',
-        '/htmlSection',
-        '/webView//:url',
-        '/recordOrderScreen',
-        '/recordOrderDetailScreen',
-        '/recordOrderAddScreen',
-      ]),
-      ...listed(assistant, [
-        ['/loginToAssistantAuth', 'fade'],
-        '/assistantHomeToAssistantAuth',
-        '/assistantInfo',
-        '/assistantDoctors',
-        '/assistantAssistTask',
-      ]),
-      ...listed(features, ['/imageCrop']),
-    ];
+      ...manifestRoutes(splashRoutes),
+      ...Object.entries(indexes).flatMap(([file, index]) => indexed(file, index)),
+    ] as RouteDef<RouteName>[];
     return AppPages._pages;
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TipDialog } from '../../app/overlay_code';
+import { TipDialog } from '../../components/overlays/overlay_code';
 import { config } from '../../config';
 import { Nav, type NavOverlay } from '../../core/nav';
 import { userFromMap } from '../../models/user';

@@ -1,4 +1,4 @@
-import { reportError } from '../../app/report_error';
+import { reportError } from '../../qoro_log/report_error';
 import { Routes } from '../../constants/routes';
 import { Nav } from '../../core/nav';
 import { Controller } from '../../core/registry';

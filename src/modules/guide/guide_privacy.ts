@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { h } from 'vue';
-import { TipDialog } from '../../app/overlay_code';
+import { TipDialog } from '../../components/overlays/overlay_code';
 import { appPlatform } from '../../platform/app_platform';
 import { Nav, type OverlayHandle } from '../../core/nav';
 import { HelpInfoType } from '../html_section/help_info_type';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { LoadingDialog } from '../../app/overlay_code';
+import { LoadingDialog } from '../../components/overlays/overlay_code';
 import { Nav, NavEntryView, type NavPage } from '../../core/nav';
 import { GlobalService } from '../../services/global_service';
 import { HelpInfoType } from './help_info_type';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, isRegistered, resetRegistry, runBinding } from '../../core/registry';
-import { Global } from '../../models/global';
+import { Global } from '../../utils/global';
 import { ResultData } from '../../models/result_data';
 import { userFromMap } from '../../models/user';
 import { GlobalService } from '../../services/global_service';

@@ -1,5 +1,5 @@
 import { Controller } from '../../core/registry';
-import { Global } from '../../models/global';
+import { Global } from '../../utils/global';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { GlobalService } from '../../services/global_service';
 import { firstContent } from '../../stores/first_content_store';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AutoMsgDialog, loadOverlayParts } from '../../app/overlay_code';
+import { AutoMsgDialog, loadOverlayParts } from '../../components/overlays/overlay_code';
 import { config } from '../../config';
 import { Nav } from '../../core/nav';
 import { ResultData } from '../../models/result_data';

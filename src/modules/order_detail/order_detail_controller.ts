@@ -8,7 +8,8 @@ import { TextController } from '../login/field_controllers';
 import { pickAppointmentDate } from './appointment_date';
 import { OrderHandler } from './order_handler';
 import { dialAddress, openDialer } from './phone_dialer';
-import { showRejectReasonDialog, type RejectReasonOption } from './reject_reason';
+import type { RejectReasonOption } from './reject_reason';
+import { showRejectReasonDialog } from './reject_reason_dialog';
 import { showOrderSureSheet } from './order_sure_sheet';
 
 const DEFAULT_TITLE = '图文咨询';

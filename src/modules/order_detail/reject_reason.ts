@@ -1,9 +1,4 @@
 // The refusal of a waiting order: the options made from the service's reasons and the rule for what is sent.
-import { reactive } from 'vue';
-import { Nav, type OverlayHandle } from '../../core/nav';
-import { ToastUtil } from '../../utils/toast_util';
-import type { TextController } from '../login/field_controllers';
-import RejectReasonDialog from './components/RejectReasonDialog.vue';
 
 export interface RejectReasonOption {
   isSelected: boolean;
@@ -34,27 +29,4 @@ export function rejectReasonOf(
   }
   if (!chosen) return { ok: false, message: '请选择不接诊原因' };
   return { ok: true, reason: chosen.text };
-}
-
-/** The refusal dialog; `onReason` gets the dialog and the reason to send, and closes the dialog itself. */
-export function showRejectReasonDialog(
-  options: RejectReasonOption[],
-  otherReason: TextController,
-  onReason: (dialog: OverlayHandle<void>, reason: string) => void,
-): OverlayHandle<void> {
-  const shown = reactive(options);
-  const dialog: OverlayHandle<void> = Nav.dialog<void>(
-    RejectReasonDialog,
-    {
-      options: shown,
-      otherReasonController: otherReason,
-      onConfirm: (chosen: RejectReasonOption | undefined) => {
-        const choice = rejectReasonOf(shown, chosen, otherReason.text);
-        if (choice.ok) onReason(dialog, choice.reason);
-        else ToastUtil.showAutoMsg(choice.message);
-      },
-    },
-    { barrierDismissible: false },
-  );
-  return dialog;
 }

@@ -6,7 +6,7 @@ import { qoroLog } from '../../qoro_log/qoro_log';
 import { PatientManagementService } from '../../services/patient_management_service';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import AddGroupWidget from './components/AddGroupWidget.vue';
+import { showAddGroupDialog } from './add_group_dialog';
 
 /** What a picker opener passes: any value; management is opened with none. */
 export type PatientPickArguments = boolean | undefined;
@@ -92,11 +92,16 @@ export class PatientManagementController extends Controller {
 
   showAddGroup(): void {
     if (this.addGroupDialog?.isOpen === true) return;
-    const dialog = Nav.dialog<void>(AddGroupWidget, {});
+    const dialog = showAddGroupDialog(this);
     this.addGroupDialog = dialog;
     void dialog.closed.then(() => {
       if (this.addGroupDialog === dialog) this.addGroupDialog = undefined;
     });
+  }
+
+  /** The add-group dialog's text as the user types it. */
+  typeGroupName(text: string): void {
+    this.groupName = text;
   }
 
   cancelAddGroup(): void {

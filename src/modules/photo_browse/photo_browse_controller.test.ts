@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomTextMenuSheet } from '../../app/overlay_code';
+import { BottomTextMenuSheet } from '../../components/overlays/overlay_code';
 import { Nav } from '../../core/nav';
 import { GallerySaverUtil } from '../../utils/gallery_saver_util';
 import { PhotoBrowseController, SAVE_IMAGE_TEXT, type PhotoBrowseArguments } from './photo_browse_controller';

@@ -1,5 +1,5 @@
 import { toRaw } from 'vue';
-import { BottomTextMenuSheet } from '../../app/overlay_code';
+import { BottomTextMenuSheet } from '../../components/overlays/overlay_code';
 import { Nav, type OverlayHandle } from '../../core/nav';
 import { Controller } from '../../core/registry';
 import { Drug } from '../../models/drug_suggested';

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { Nav } from '../../core/nav';
-import { Global } from '../../models/global';
+import { Global } from '../../utils/global';
 import { userFromMap } from '../../models/user';
 import { setPushKits } from '../../platform/push/channels';
 import { FakePushKits } from '../../platform/push/channels_fake';

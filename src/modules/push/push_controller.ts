@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { asObject, type JsonObject, type JsonValue } from '../../core/json';
 import { parseJson, toJsonText } from '../../core/json_text';
 import { Controller } from '../../core/registry';
-import { Global } from '../../models/global';
+import { Global } from '../../utils/global';
 import { pushKits, type Unlisten } from '../../platform/push/channels';
 import { iosChannelKit } from '../../platform/push/index';
 import { IOS_EVENT_CHANNEL_NAME } from '../../platform/push/ios_push';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPLASH_WAIT_MS, SplashController } from './splash_controller';
 import type { StartupServices } from './startup_services';
 
-vi.mock('../../app/report_error', () => ({ reportError: vi.fn() }));
+vi.mock('../../qoro_log/report_error', () => ({ reportError: vi.fn() }));
 
 type Options = {
   privacy?: boolean;

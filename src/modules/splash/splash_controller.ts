@@ -1,16 +1,14 @@
-import { reportError } from '../../app/report_error';
+import { reportError } from '../../qoro_log/report_error';
 import { Routes } from '../../constants/routes';
 import type { RouteName } from '../../core/nav';
 import { Controller } from '../../core/registry';
 import { qoroLog } from '../../qoro_log/qoro_log';
-import { defaultStartupServices, type StartupServices } from './startup_services';
+import { defaultStartupServices, GUIDE_ROUTE, type StartupServices } from './startup_services';
 
 /** The splash page stays at least this long once the privacy gate has passed. */
 export const SPLASH_WAIT_MS = 2000;
 /** A stored role of -1: none chosen yet. */
 const NO_ROLE = -1;
-
-export const GUIDE_ROUTE = '/guide';
 
 type Reader = <T>(name: string, read: () => T, fallback: T) => T;
 

@@ -1,6 +1,6 @@
 import { Routes } from '../../constants/routes';
 import { Nav, type RouteName } from '../../core/nav';
-import { reportError } from '../../app/report_error';
+import { reportError } from '../../qoro_log/report_error';
 import { appPlatform } from '../../platform/app_platform';
 import { orientationKit } from '../../platform/orientation';
 import { DeviceUtil } from '../../utils/device_util';
@@ -9,7 +9,9 @@ import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { sessionStore } from '../../stores/session_store';
 import { SessionReads } from '../../utils/session_reads';
 import type { JVerifyLoginOptions } from '../one_key_login/jverify_util';
-import { GUIDE_ROUTE } from './splash_controller';
+
+/** The first page of a first run. */
+export const GUIDE_ROUTE = '/guide';
 
 /** What the splash screen's start-up runs, one entry per step, so that tests can put fakes in. */
 export interface StartupServices {

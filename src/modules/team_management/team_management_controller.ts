@@ -1,5 +1,5 @@
 import { clock } from '../../core/clock';
-import { ActionDialog } from '../../app/overlay_code';
+import { ActionDialog } from '../../components/overlays/overlay_code';
 import { Nav, type OverlayHandle } from '../../core/nav';
 import { Controller } from '../../core/registry';
 import { DoctorNetAgent } from '../../models/doctor_net_agent';

@@ -21,7 +21,7 @@ import {
 import DownloadProgressDialog from './components/DownloadProgressDialog.vue';
 import UpdateDialog from './components/UpdateDialog.vue';
 
-vi.mock('../../app/report_error', () => ({ reportError: vi.fn() }));
+vi.mock('../../qoro_log/report_error', () => ({ reportError: vi.fn() }));
 
 /** A download the test moves on by hand. */
 class ManualDownloader implements FileDownloader {

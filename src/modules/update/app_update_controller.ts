@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { markRaw } from 'vue';
-import { reportError } from '../../app/report_error';
+import { reportError } from '../../qoro_log/report_error';
 import { clock } from '../../core/clock';
 import { appPlatform } from '../../platform/app_platform';
 import { isJsonObject } from '../../core/json';

@@ -1,4 +1,4 @@
-import { reportError } from '../../app/report_error';
+import { reportError } from '../../qoro_log/report_error';
 import { Controller } from '../../core/registry';
 import { UserUtil } from '../../utils/user_util';
 import { JVerifyUtil } from '../one_key_login/jverify_util';

@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
 import { config } from '../../config';
+import { dataUrlOf } from './image_bytes';
 import { WebGalleryKit } from './web';
+
+export { dataUrlOf, imageTypeOf } from './image_bytes';
 
 export type GallerySaveResult = 'saved' | 'failed';
 
@@ -11,22 +14,6 @@ export interface GalleryKit {
   saveImageFromUrl(url: string): Promise<GallerySaveResult>;
   /** Encoded picture bytes (PNG, JPEG, GIF or WebP). */
   saveImageBytes(bytes: Uint8Array): Promise<GallerySaveResult>;
-}
-
-/** The picture type that the bytes start with; PNG when they name none of the usual ones. */
-export function imageTypeOf(bytes: Uint8Array): string {
-  const starts = (...sig: number[]): boolean => sig.every((byte, i) => bytes[i] === byte);
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return 'image/webp';
-  return 'image/png';
-}
-
-export function dataUrlOf(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return `data:${imageTypeOf(bytes)};base64,${btoa(binary)}`;
 }
 
 // Android saves only into a named album; iOS saves into the camera roll when none is given.

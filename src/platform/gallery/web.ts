@@ -1,4 +1,5 @@
-import { imageTypeOf, type GalleryKit, type GallerySaveResult } from './index';
+import { imageTypeOf } from './image_bytes';
+import type { GalleryKit, GallerySaveResult } from './index';
 
 // The object URL must outlive the click that starts the download.
 const REVOKE_DELAY_MS = 60_000;

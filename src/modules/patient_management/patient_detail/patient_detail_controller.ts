@@ -6,7 +6,7 @@ import { PatientMedicalRecordModel } from '../../../models/patient_medical_recor
 import { HomeService } from '../../../services/home_service';
 import { PatientManagementService } from '../../../services/patient_management_service';
 import { ToastUtil } from '../../../utils/toast_util';
-import MoveGroupSheet from './components/MoveGroupSheet.vue';
+import { showMoveGroupSheet } from './move_group_sheet';
 
 export const MSG_CHOOSE_GROUP = '请选择所要移动的分组';
 
@@ -41,7 +41,7 @@ export class PatientDetailController extends Controller {
 
   showMoveSheet(): void {
     if (this.moveSheet?.isOpen === true) return;
-    const sheet = Nav.bottomSheet<void>(MoveGroupSheet, {});
+    const sheet = showMoveGroupSheet(this);
     this.moveSheet = sheet;
   }
 

@@ -2,6 +2,7 @@ import { Nav, UncheckedNav } from '../../../core/nav';
 import { Controller, find } from '../../../core/registry';
 import { AppVersion } from '../../../models/app_version';
 import { ImageTextNavRowModel } from '../../../models/image_text_nav_row_model';
+import { appPlatform } from '../../../platform/app_platform';
 import { qoroLog } from '../../../qoro_log/qoro_log';
 import { ProfileService } from '../../../services/profile_service';
 import { FileUtil } from '../../../utils/file_util';
@@ -17,6 +18,11 @@ export class SettingsController extends Controller {
   isHideUpdate = true;
   appVersion = new AppVersion();
   private versionRead: Promise<boolean> = Promise.resolve(false);
+
+  /** The version shown under the logo: this platform's one in the app's version file. */
+  get versionText(): string {
+    return this.appVersion.versionOn(appPlatform());
+  }
 
   readonly rows: readonly ImageTextNavRowModel[] = [
     new ImageTextNavRowModel('修改手机号', '/profileSettingsChangePhone'),

@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { Nav, UncheckedNav } from '../core/nav';
-import { showBottomSheetWithCancel } from '../utils/bottom_sheet_with_cancel';
-import { AUTO_MSG_DURATION_MS, ToastUtil } from '../utils/toast_util';
-import NavHost from './NavHost.vue';
+import { Nav, UncheckedNav } from '../../core/nav';
+import { showBottomSheetWithCancel } from '../../utils/bottom_sheet_with_cancel';
+import { AUTO_MSG_DURATION_MS, ToastUtil } from '../../utils/toast_util';
+import NavHost from '../../app/NavHost.vue';
 import { loadOverlayParts, overlayParts, TipDialog } from './overlay_code';
 
 // The overlays' code arrives only when the test lets it.

@@ -2,7 +2,7 @@
 // Callers open the shared dialogs and sheets through the stand-ins below at once; the navigator's host draws no
 // overlay until the code is there, so an overlay closed before that never appears and the order stays as asked.
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue';
-import { clock } from '../core/clock';
+import { clock } from '../../core/clock';
 
 type OverlayParts = typeof import('./overlay_parts');
 type PartName = 'ActionDialog' | 'AutoMsgDialog' | 'LoadingDialog' | 'TipDialog' | 'BottomTextMenuSheet';

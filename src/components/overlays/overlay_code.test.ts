@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { Nav } from '../core/nav';
-import { ToastUtil } from '../utils/toast_util';
+import { Nav } from '../../core/nav';
+import { ToastUtil } from '../../utils/toast_util';
 import { loadOverlayParts, overlayParts } from './overlay_code';
 
 // The overlays' code fails to load while `failing` says so.

@@ -1,4 +1,4 @@
-import { qoroLog } from '../qoro_log/qoro_log';
+import { qoroLog } from './qoro_log';
 
 function textOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
