@@ -9,7 +9,7 @@ import { HomeService } from '../../services/home_service';
 import { currentDoctorTitle } from '../../stores/current_doctor_store';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { TextController } from '../login/field_controllers';
+import { TextController } from '../../components/forms/field_controllers';
 import FilterTableCalendarWidget from './components/FilterTableCalendarWidget.vue';
 
 /** The validity filter as the service takes it ("vaild"). */
