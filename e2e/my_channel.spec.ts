@@ -67,11 +67,19 @@ test.describe('referral channel', () => {
   });
 
   test('keeps the loading indicator up until the figures have answered too', async ({ page, mock }) => {
-    await mock.post('delay-next', { path: 'chanel/dataMap/doctor', ms: 1500 });
+    void mock;
+    // the figures answer only once the list is drawn, however slow the machine
+    let answerFigures = (): void => undefined;
+    const figuresHeld = new Promise<void>((resolve) => (answerFigures = resolve));
+    await page.route('**/api/chanel/dataMap/doctor**', async (route) => {
+      await figuresHeld;
+      await route.continue();
+    });
     await openChannel(page);
     await expect.poll(async () => (await phones(page)).length).toBe(10);
     await expect(page.locator('.loading-dialog')).toBeVisible();
     await expect(page.locator('.my-channel-data__value')).toHaveText(['0', '0', '0']);
+    answerFigures();
     await expect(page.locator('.loading-dialog')).toHaveCount(0);
     await expect(page.locator('.my-channel-data__value')).toHaveText(['356.5', '23', '16']);
   });

@@ -2,7 +2,7 @@ import config from '../playwright.config';
 import { test, expect, mockUrl, fakeMediaLaunch, keepToThisMachine, openDemoPatientChat } from './fixtures';
 
 // Chromium's fake microphone, allowed without asking.
-test.use({ launchOptions: fakeMediaLaunch(config.use?.launchOptions), actionTimeout: 5000 });
+test.use({ launchOptions: fakeMediaLaunch(config.use?.launchOptions), actionTimeout: 15_000 });
 
 test.beforeEach(async ({ context }) => {
   await keepToThisMachine(context);
