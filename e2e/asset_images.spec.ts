@@ -31,8 +31,14 @@ function shownPictures(scope: Locator): Promise<Shown[]> {
  */
 async function expectRealPictures(scope: Page | Locator, expected: string[]): Promise<void> {
   const root = 'mainFrame' in scope ? scope.locator('body') : scope;
-  await expect.poll(async () => (await shownPictures(root)).every((shown) => shown.loaded)).toBe(true);
-  const shown = await shownPictures(root);
+  // the pictures checked are the ones seen loaded: one drawn meanwhile has no source chosen yet
+  let shown: Shown[] = [];
+  await expect
+    .poll(async () => {
+      shown = await shownPictures(root);
+      return shown.every((picture) => picture.loaded && picture.file !== '');
+    })
+    .toBe(true);
   expect(shown.map((picture) => picture.file)).toEqual(expect.arrayContaining(expected));
   for (const picture of shown) {
     const place = placeOf.get(picture.file);
