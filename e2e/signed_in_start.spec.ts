@@ -54,8 +54,10 @@ test.describe('a signed-in start', () => {
       expect(at.length, `a chunk like ${String(pattern)} was loaded`).toBeGreaterThan(0);
       return Math.min(...at);
     };
-    expect(firstLoad(/\/ChatMainScreen-[^/]*\.js$/)).toBeGreaterThan(menusShown);
-    expect(firstLoad(/\/ProfileScreen-[^/]*\.js$/)).toBeGreaterThan(menusShown);
+    // messaging's code and the other tabs' pages with their controllers
+    for (const chunk of [/\/chat_main_controller-[^/]*\.js$/, /\/chat_tab-[^/]*\.js$/, /\/profile_tab-[^/]*\.js$/]) {
+      expect(firstLoad(chunk)).toBeGreaterThan(menusShown);
+    }
     expect(seen.workers[0]).toBeGreaterThan(menusShown);
     // a signed-in start carries none of the first-run guide
     expect(seen.loaded.filter((entry) => /\/guide-[^/]*\.js$/.test(entry.path))).toEqual([]);

@@ -8,10 +8,6 @@ import {
   type Controller,
   type ControllerType,
 } from '../../core/registry';
-import { ChatMainController } from '../../modules/chat/chat_main_controller';
-import { ChatViewController } from '../../modules/chat/chat_view_controller';
-import { ContactPersonController } from '../../modules/chat/contact_person_controller';
-import { MessageScreenController } from '../../modules/chat/message_screen_controller';
 import { GuideController } from '../../modules/guide/guide_controller';
 import { HomeController } from '../../modules/home/home_controller';
 import { LoginController } from '../../modules/login/login_controller';
@@ -19,7 +15,6 @@ import { MainController } from '../../modules/main/main_controller';
 import { MultiInputController } from '../../modules/multi_input/multi_input_controller';
 import { PhoneBindingController } from '../../modules/phone_binding/phone_binding_controller';
 import { PhotoBrowseController } from '../../modules/photo_browse/photo_browse_controller';
-import { ProfileController } from '../../modules/profile/profile_controller';
 import { PushController } from '../../modules/push/push_controller';
 import { SplashController } from '../../modules/splash/splash_controller';
 import { AppUpdateController } from '../../modules/update/app_update_controller';
@@ -221,13 +216,7 @@ describe('what each binding registers', () => {
         [AppUpdateController, 'permanent'],
         [PushController, 're-creatable'],
         [HomeController, 'lazy'],
-        [ChatMainController, 'permanent'],
-        [ChatViewController, 'lazy'],
-        [MessageScreenController, 'lazy'],
-        [ContactPersonController, 'lazy'],
-        [ProfileController, 'lazy'],
         [MainController, 'lazy'],
-        [PhotoBrowseController, 'lazy'],
       ],
     ],
   ])('%s registers its controllers as the table says', async (name, expected) => {
@@ -256,7 +245,6 @@ describe('what each binding registers', () => {
     const home = find(HomeController);
     expect(home.pushController).toBeInstanceOf(PushController);
     expect(home.pushController).not.toBe(first);
-    expect(home.chatMainController).toBe(find(ChatMainController));
   });
 
   it('registers nothing for the phone binding page, whose screen registers its own controller', async () => {

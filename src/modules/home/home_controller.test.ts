@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, UncheckedNav } from '../../core/nav';
 import { Controller, lazyPut, put, remove } from '../../core/registry';
 import { DoctorInfo } from '../../models/doctor_info';
+import { AssistantDoctor } from '../../assistant_lib/models/assistant_doctor';
 import { HomeEntity, HomeMenu } from '../../models/home_entity';
 import { AssistantService } from '../../services/assistant_service';
 import { HomeService } from '../../services/home_service';
@@ -82,6 +83,42 @@ describe('HomeController', () => {
     expect(DoctorUtil.doctorInfo?.auditStatus).toBe(1);
   });
 
+  it.each([
+    ['a doctor asks for the record and the menus at once', 1, ['doctor', 'menus']],
+    ['an assistant asks for the menus once its current doctor is stored', 2, ['doctor', 'stored', 'menus']],
+  ])('%s, and shows the menus after the record', async (_case, role, asked) => {
+    const seen: string[] = [];
+    let answer = (): void => undefined;
+    const record = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(HomeService, 'getDoctorInfo').mockImplementation(async () => {
+      seen.push('doctor');
+      await record;
+      return DoctorInfo.fromJson({ name: '王', auditStatus: 1 });
+    });
+    vi.spyOn(AssistantService, 'assistantCurrentDoctor').mockImplementation(async () => {
+      seen.push('doctor');
+      await record;
+      return AssistantDoctor.fromJson({ userId: 7 });
+    });
+    vi.spyOn(UserUtil, 'saveAssistantCurrentDoctor').mockImplementation(() => {
+      seen.push('stored');
+      return Promise.resolve();
+    });
+    vi.spyOn(HomeService, 'getHome').mockImplementation(() => {
+      seen.push('menus');
+      return Promise.resolve(HomeEntity.fromJson({ topAdverts: [{ path: '/x' }] }));
+    });
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+    const home = new HomeController();
+    const refreshed = home.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.mainMenus).toEqual([]);
+    answer();
+    await refreshed;
+    expect(seen).toEqual(asked);
+    expect(home.mainMenus.length).toBe(1);
+  });
+
   it('a failed load keeps the last good record and the menus', async () => {
     const getInfo = vi.spyOn(HomeService, 'getDoctorInfo');
     const getHome = vi.spyOn(HomeService, 'getHome');
@@ -152,7 +189,7 @@ describe('HomeController at the start', () => {
     expect(doctor).toHaveBeenCalledTimes(doctorInfo ? 0 : 1);
   });
 
-  it('lets what waits for the first content go on once its first refresh is drawn, not before', async () => {
+  it('lets what waits for the first content go on once its first refresh is drawn, every menu, not before', async () => {
     let answer = (_info: DoctorInfo | undefined): void => undefined;
     vi.spyOn(HomeService, 'getDoctorInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     vi.spyOn(HomeService, 'getHome').mockResolvedValue(undefined);
@@ -165,7 +202,12 @@ describe('HomeController at the start', () => {
     home.onReady();
     await vi.advanceTimersByTimeAsync(PUSH_COLD_START_DELAY_MS + 1000);
     expect(released).toBe(false);
+    // the screen draws the answer's menus in steps
+    home.menusDrawn(false);
     answer(undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(released).toBe(false);
+    home.menusDrawn(true);
     await vi.advanceTimersByTimeAsync(50);
     expect(released).toBe(true);
   });

@@ -13,7 +13,7 @@ import { firstContent } from '../../stores/first_content_store';
 import { DoctorUtil } from '../../utils/doctor_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { ChatMainController } from '../chat/chat_main_controller';
+import { chatMainIfMade } from '../main/chat_main_loader';
 import { PushController } from '../push/push_controller';
 import { QRCodeType } from './qr_code_type';
 
@@ -31,7 +31,6 @@ const AUDIT_PENDING = 2;
 /** The home tab: the doctor's (or the assistant's current doctor's) record, the menus and the waiting counts. */
 export class HomeController extends Controller {
   doctorInfo = new DoctorInfo();
-  readonly chatMainController = find(ChatMainController);
   homeEntity = new HomeEntity();
   imageTextCount = 0;
   appointmentOrderCount = 0;
@@ -42,6 +41,9 @@ export class HomeController extends Controller {
   isAuthorized = UserUtil.user?.isAuthorized ?? false;
   showName = UserUtil.user?.userShowName ?? '';
   readonly refreshController = new EasyRefreshController();
+  /** Whether the screen has drawn every menu it has (it draws a new answer's in steps), and who waits for that. */
+  private menusAllDrawn = true;
+  private readonly menusWaiting: (() => void)[] = [];
 
   get mainMenus(): HomeMenu[] {
     return this.homeEntity.topAdverts ?? [];
@@ -51,6 +53,10 @@ export class HomeController extends Controller {
   }
   get toolMenus(): HomeMenu[] {
     return this.homeEntity.botAdverts ?? [];
+  }
+  /** Customer service has written since it was last read; nothing shows until messaging is made. */
+  get isShowKefuBadge(): boolean {
+    return chatMainIfMade()?.isShowKefuBadge ?? false;
   }
   get isAuthed(): boolean {
     return this.doctorInfo.auditStatus === AUDIT_PASSED;
@@ -85,11 +91,24 @@ export class HomeController extends Controller {
     HomeService.askAheadForHome({ doctorInfo: !assistant, orderTypes: [IMAGE_TEXT_ORDERS, APPOINTMENT_ORDERS] });
   }
 
+  /** The screen tells whether every menu it has is drawn now. */
+  menusDrawn(all: boolean): void {
+    this.menusAllDrawn = all;
+    if (all) for (const release of this.menusWaiting.splice(0)) release();
+  }
+
+  /** Settles once the screen has drawn every menu it has. */
+  whenMenusDrawn(): Promise<void> {
+    return this.menusAllDrawn ? Promise.resolve() : new Promise((resolve) => this.menusWaiting.push(resolve));
+  }
+
   override onReady(): void {
     setTimeout(() => {
-      // what waits for the main screen's first content goes on once this refresh has been drawn
+      // what waits for the main screen's first content goes on once this refresh has been drawn, every menu of it
       void this.refreshController
         .callRefresh()
+        .then(afterPaint)
+        .then(() => this.whenMenusDrawn())
         .then(afterPaint)
         .finally(() => firstContent.shown());
       void this.pushController.getPushMsg();
@@ -97,9 +116,17 @@ export class HomeController extends Controller {
   }
 
   async onRefresh(): Promise<void> {
-    if (this.isAssistant) await this._loadCurrentDoctor();
-    else await this._getDoctorInfo();
-    await this._getHome();
+    if (this.isAssistant) {
+      // an assistant's menus are asked for as its current doctor, whose id goes with every request once stored
+      await this._loadCurrentDoctor();
+      await this._getHome();
+    } else {
+      // a doctor's menus do not hang on the record: both are asked at once, and shown in the same order as ever
+      const record = this._getDoctorInfo();
+      const menus = HomeService.getHome();
+      await record;
+      await this._getHome(menus);
+    }
     this.loadCounts();
   }
 
@@ -131,8 +158,8 @@ export class HomeController extends Controller {
     await UserUtil.saveAssistantCurrentDoctor(assistantDoctorToJson(doctor));
   }
 
-  async _getHome(): Promise<void> {
-    const home = await HomeService.getHome();
+  async _getHome(asked: Promise<HomeEntity | undefined> = HomeService.getHome()): Promise<void> {
+    const home = await asked;
     if (home) this.homeEntity = home;
   }
 

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { find, lazyPut, put, resetRegistry } from '../../core/registry';
 import { firstContent } from '../../stores/first_content_store';
 import { ChatMainController } from '../chat/chat_main_controller';
-import { ChatViewController } from '../chat/chat_view_controller';
-import { ContactPersonController } from '../chat/contact_person_controller';
-import { MessageScreenController } from '../chat/message_screen_controller';
 import { HomeController } from '../home/home_controller';
-import { ProfileController } from '../profile/profile_controller';
 import { PushController } from '../push/push_controller';
 import MainScreen from './MainScreen.vue';
+import { loadChatMain } from './chat_main_loader';
 import { MainController } from './main_controller';
 
 // The tabs ask for their pages and messaging connects when drawn: held unanswered for the whole file (timers of a
@@ -17,16 +14,18 @@ import { MainController } from './main_controller';
 vi.stubGlobal('fetch', () => new Promise<never>(() => {}));
 vi.stubGlobal('WebSocket', class {});
 
+// The other tabs' code is transformed on its first load, which on a busy machine takes a while: done here, so that
+// the tests wait only for what the screen does.
+beforeAll(async () => {
+  await Promise.all([import('./chat_tab'), import('./profile_tab')]);
+}, 60_000);
+
+// as the main screen's binding leaves them: the other tabs' controllers come with their tab's code
 beforeEach(() => {
   resetRegistry();
   lazyPut(PushController, () => new PushController(), { fenix: true });
-  put(ChatMainController, () => new ChatMainController());
   put(MainController, () => new MainController());
   put(HomeController, () => new HomeController());
-  put(ChatViewController, () => new ChatViewController());
-  put(MessageScreenController, () => new MessageScreenController(find(ChatMainController)));
-  put(ContactPersonController, () => new ContactPersonController());
-  put(ProfileController, () => new ProfileController());
 });
 
 afterEach(() => {
@@ -49,6 +48,9 @@ describe('MainScreen', () => {
     const loads = vi.spyOn(ChatMainController.prototype, 'initLocalConversations');
     const wrapper = mount(MainScreen);
     await flushPromises();
+    // drawn before messaging is made: no count yet
+    expect(badges(wrapper)).toEqual(['', '', '']);
+    await loadChatMain();
     // after the conversation list's own loads, which read the total from the store
     await Promise.allSettled(loads.mock.results.map((load) => load.value as Promise<void>));
     await flushPromises();

@@ -7,9 +7,14 @@ import { GlobalService } from '../../services/global_service';
 import { UserUtil } from '../../utils/user_util';
 import { ChatMainController } from '../chat/chat_main_controller';
 import { MessageScreenController } from '../chat/message_screen_controller';
-import { PhotoBrowseController } from '../photo_browse/photo_browse_controller';
+import { ProfileController } from '../profile/profile_controller';
+import { firstContent } from '../../stores/first_content_store';
 import { AppUpdateController } from '../update/app_update_controller';
+import { flushPromises } from '@vue/test-utils';
+import { loadChatMain } from './chat_main_loader';
+import * as chatTab from './chat_tab';
 import { MainBinding } from './main_binding';
+import * as profileTab from './profile_tab';
 import { MainController } from './main_controller';
 
 let pushInit: ReturnType<typeof vi.spyOn>;
@@ -28,19 +33,38 @@ afterEach(() => {
 });
 
 describe('MainBinding', () => {
-  it('keeps the update checker and the messaging controller across entries, and makes the others anew', () => {
+  it('keeps the update checker and the messaging controller across entries, and makes the others anew', async () => {
     const first = runBinding(new MainBinding());
     const update = find(AppUpdateController);
-    const chat = find(ChatMainController);
     const main = find(MainController);
-    expect(find(MessageScreenController).chatMainController).toBe(chat);
+    // messaging waits for the home tab's first content
+    await flushPromises();
+    expect(isRegistered(ChatMainController)).toBe(false);
+    firstContent.shown();
+    await vi.waitFor(() => expect(isRegistered(ChatMainController)).toBe(true));
+    const chat = find(ChatMainController);
     first.dispose();
     expect(isRegistered(MainController)).toBe(false);
-    expect(isRegistered(PhotoBrowseController)).toBe(false);
     runBinding(new MainBinding());
+    firstContent.shown();
     expect(find(AppUpdateController)).toBe(update);
-    expect(find(ChatMainController)).toBe(chat);
     expect(find(MainController)).not.toBe(main);
+    await loadChatMain();
+    expect(find(ChatMainController)).toBe(chat);
+  });
+
+  it("registers a tab's controllers with its code, in the main screen's scope", async () => {
+    const scope = runBinding(new MainBinding());
+    firstContent.shown();
+    expect(isRegistered(MessageScreenController)).toBe(false);
+    expect(isRegistered(ProfileController)).toBe(false);
+    const chat = await loadChatMain();
+    for (const tab of [chatTab, profileTab]) runBinding(tab.binding, scope);
+    expect(find(MessageScreenController).chatMainController).toBe(chat);
+    expect(find(ProfileController)).toBeInstanceOf(ProfileController);
+    scope.dispose();
+    expect([isRegistered(MessageScreenController), isRegistered(ProfileController)]).toEqual([false, false]);
+    expect(find(ChatMainController)).toBe(chat);
   });
 
   it('sends the push registration on each entry only once a push token is known', () => {

@@ -19,13 +19,13 @@ function tabs(loadChat: () => Promise<Component> = () => Promise.resolve(chat)) 
     {
       load: () => {
         loads.push('chat');
-        return loadChat();
+        return loadChat().then((component) => ({ page: component }));
       },
     },
     {
       load: () => {
         loads.push('profile');
-        return Promise.resolve(profile);
+        return Promise.resolve({ page: profile });
       },
     },
   ]);

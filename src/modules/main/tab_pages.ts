@@ -1,8 +1,15 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
+import { runBinding, type Binding, type BindingScope } from '../../core/registry';
 import { qoroLog } from '../../qoro_log/qoro_log';
 
+/** A tab's code: its page, and the controllers that page finds, registered as the code arrives. */
+export interface TabCode {
+  page: Component;
+  binding?: Binding;
+}
+
 /** A tab's page: its component at hand, or the loader of its code. */
-export type TabPage = { page: Component } | { load: () => Promise<Component> };
+export type TabPage = { page: Component } | { load: () => Promise<TabCode> };
 
 /** Runs `run` once the page is idle (soon after at the latest), so that it never holds up a frame being drawn. */
 function whenIdle(run: () => void): void {
@@ -21,7 +28,11 @@ export class TabPages {
   private readonly loading = new Map<number, Promise<Component>>();
   private disposed = false;
 
-  constructor(private readonly pages: readonly TabPage[]) {
+  /** `scope` is the screen's own, which a loaded tab's controllers join, so that they go with the screen. */
+  constructor(
+    private readonly pages: readonly TabPage[],
+    private readonly scope?: BindingScope,
+  ) {
     this.built = shallowReactive(pages.map(() => undefined));
   }
 
@@ -60,7 +71,10 @@ export class TabPages {
     if ('page' in page) return page.page;
     let loading = this.loading.get(index);
     if (!loading) {
-      loading = page.load().then((component) => markRaw(component));
+      loading = page.load().then((code) => {
+        if (code.binding && !this.disposed) runBinding(code.binding, this.scope);
+        return markRaw(code.page);
+      });
       this.loading.set(index, loading);
     }
     try {

@@ -2,14 +2,13 @@
 // messaging, a new connection and, 3 seconds later, the doctor's welcome text. The list and the detail both approve
 // through here.
 import { toJsonText } from '../../core/json';
-import { find } from '../../core/registry';
 import type { Conversation } from '../../models/conversation';
 import { CHAT_MESSAGE_CMD, Message, MsgType } from '../../models/message';
 import type { ScanPatient } from '../../models/scan_patient';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { HomeService } from '../../services/home_service';
 import { ToastUtil } from '../../utils/toast_util';
-import { ChatMainController } from '../chat/chat_main_controller';
+import { loadChatMain } from '../main/chat_main_loader';
 import { WELCOME_TEXT } from '../chat/im_protocol';
 import { senderOf } from '../chat/patient_chat/patient_chat_controller';
 
@@ -54,7 +53,7 @@ export async function approveScanReport(report: ScanPatient, onApproved?: () => 
   onApproved?.();
   const conversation = await HomeService.getScanPatientSession({ reportId: report.id });
   if (!conversation) return false;
-  const chat = find(ChatMainController);
+  const chat = await loadChatMain();
   await chat.saveAConversations(conversation);
   const message = welcomeMessage(conversation);
   // the message names the doctor and the chat: the debug log only
