@@ -108,7 +108,7 @@ describe('HomeController', () => {
       seen.push('menus');
       return Promise.resolve(HomeEntity.fromJson({ topAdverts: [{ path: '/x' }] }));
     });
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
     const home = new HomeController();
     const refreshed = home.onRefresh();
     await vi.advanceTimersByTimeAsync(0);
