@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [vue()],
   test: {
     restoreMocks: true,
+    // Waits run on the clock, so this only bounds a hang; a loaded machine must not fail a long table of cases.
+    testTimeout: 20_000,
     setupFiles: ['src/test_support/log_text_setup.ts'],
     // Vant's style entries import CSS, which Node cannot load; inlined, Vite turns them into empty modules.
     server: { deps: { inline: ['vant'] } },

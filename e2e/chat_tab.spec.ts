@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, mockUrl, drag, keepToThisMachine } from './fixtures';
+import { test, expect, mockUrl, drag, keepToThisMachine, openTab } from './fixtures';
 
 const DOCTOR_ID = 10001;
 const ASSISTANT_ID = 10003;
@@ -40,7 +40,7 @@ async function connected(page: Page): Promise<void> {
 
 async function openChatTab(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await openTab(page, /问诊消息/);
   await expect(page.locator('.chat-main-screen__title', { hasText: /^消息$/ })).toBeVisible();
 }
 
@@ -69,7 +69,7 @@ test('the doctor sees the stored conversations newest first; a new message raise
 
   // stored: a reload shows them again, with their badges, times and previews
   await page.reload();
-  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await openTab(page, /问诊消息/);
   await expect.poll(() => names(page)).toEqual(['李明', '张秀英']);
   const first = rows(page).nth(0);
   await expect(first.locator('.van-badge')).toHaveText('99+');
@@ -146,7 +146,7 @@ test('an assistant sees the stored conversations at once; a refused right emptie
   // the right cannot be read: the stored conversation shows and stays
   answer = 'broken';
   await page.reload();
-  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await openTab(page, /问诊消息/);
   await expect.poll(() => names(page)).toEqual(['张秀英']);
   await page.waitForTimeout(500);
   expect(await names(page)).toEqual(['张秀英']);

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, mockUrl, keepToThisMachine, seedStartedApp } from './fixtures';
+import { test, expect, mockUrl, keepToThisMachine, seedStartedApp, openTab } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: 15_000 });
 
@@ -25,7 +25,7 @@ const field = (page: Page) => screen(page).locator('.patient-chat-page-input__fi
 
 async function openCustomerService(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('tab', { name: /我的/ }).click();
+  await openTab(page, /我的/);
   await page.getByText('我的客服').click();
   await expect(screen(page)).toBeVisible();
 }
@@ -89,7 +89,7 @@ test('the customer-service chat sends nothing before its service user is known, 
 
   // stored under the user's own id: back after a reload
   await page.reload();
-  await page.getByRole('tab', { name: /我的/ }).click();
+  await openTab(page, /我的/);
   await page.getByText('我的客服').click();
   await expect(rows(page).filter({ hasText: '你好，我想咨询提现' })).toHaveCount(1);
 });
@@ -136,7 +136,7 @@ test('an echo of a sent message that arrives after the page closed is listed onc
   await page.screenshot({ path: test.info().outputPath('reopened.png') });
 
   await page.reload();
-  await page.getByRole('tab', { name: /我的/ }).click();
+  await openTab(page, /我的/);
   await page.getByText('我的客服').click();
   await expect(rows(page).filter({ hasText: '关闭页面后才回来的消息' })).toHaveCount(1);
   await expect(rows(page)).toHaveCount(before + 1);

@@ -94,10 +94,27 @@ export async function seedStartedApp(
  * Signed in as the demo doctor, in the chat with 张秀英 opened from the messages tab, after her message "医生您好"
  * came in over the connection.
  */
+/** What the app's start and a tab's first code may take on a loaded machine: more than one action is given. */
+const START_MS = 60_000;
+
+/**
+ * Taps a tab of the main screen as soon as the app has started it, and waits until the tab is the current one
+ * and its page is drawn (its code loads on the first tap).
+ */
+export async function openTab(page: Page, name: RegExp): Promise<void> {
+  const tab = page.getByRole('tab', { name });
+  await expect(tab).toBeVisible({ timeout: START_MS });
+  await expect(async () => {
+    if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+  }).toPass({ timeout: START_MS });
+  await expect(page.locator('.main-screen__page:visible > *').first()).toBeVisible({ timeout: START_MS });
+}
+
 export async function openDemoPatientChat(page: Page, mock: MockControl): Promise<void> {
   await seedStartedApp(page, { signedIn: true });
   await page.goto('/');
-  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await openTab(page, /问诊消息/);
   await expect
     .poll(async () => ((await (await page.request.get(`${mockUrl()}/__control/im/connections`)).json()) as []).length)
     .toBeGreaterThan(0);

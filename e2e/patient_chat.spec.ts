@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, mockUrl, drag, keepToThisMachine, seedStartedApp } from './fixtures';
+import { test, expect, mockUrl, drag, keepToThisMachine, seedStartedApp, openTab } from './fixtures';
 
 const DOCTOR_ID = 10001;
 const GROUP = '40001';
@@ -35,7 +35,7 @@ async function openMessagesTab(page: Page): Promise<void> {
   await seedStartedApp(page, { signedIn: true });
   await page.route('https://img.qoro.demo/**', (route) => route.fulfill({ contentType: 'image/png', body: PICTURE }));
   await page.goto('/');
-  await page.getByRole('tab', { name: /问诊消息/ }).click();
+  await openTab(page, /问诊消息/);
   await expect.poll(() => connections(page)).toBeGreaterThan(0);
 }
 
@@ -436,4 +436,28 @@ test('a long chat opens on its newest messages; scrolling up reads the older one
   }
   await expect(page.getByText('医生您好，我腰痛三个月了')).toBeVisible();
   await page.screenshot({ path: 'test-results/chat-scrolled-to-the-first-message.png' });
+});
+
+test('a picture tapped in a long chat browses all of its pictures, also those of the pages not read yet', async ({
+  page,
+  mock,
+}) => {
+  await openMessagesTab(page);
+  const picture = (id: string, url: string, createTime: number) => ({
+    ...patientMessage(id, '[图片]', createTime),
+    msgType: 1,
+    extras: { url },
+  });
+  await mock.post('im/message', { userId: DOCTOR_ID, message: picture('p1', 'https://img.qoro.demo/first.png', T0) });
+  await mock.post('im/bulk', { userId: DOCTOR_ID, count: 300, groups: 1, firstGroup: Number(GROUP) });
+  const newest = picture('p2', 'https://img.qoro.demo/newest.png', Date.now() + 60_000);
+  await mock.post('im/message', { userId: DOCTOR_ID, message: newest });
+  const row = page.locator('.message-item', { hasText: '张秀英' });
+  await expect(row).toContainText('[图片]');
+  await row.locator('.message-item__row').click();
+  await rows(page).last().locator('.patient-chat-item__picture').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).qoroTest.Nav.currentRoute))
+    .toBe('/photoScan');
+  await expect(page.getByText('2/2')).toBeVisible();
 });

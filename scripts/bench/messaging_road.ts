@@ -208,9 +208,28 @@ async function pullAndOpen(
       offline: true,
       picturesEvery,
     });
+    // a chat with pictures ends on a text of its own: its list shows "[图片]" from the first slice filed on, and
+    // the pull is only all stored once that text shows
+    const last = picturesEvery > 0 ? '图片之后的最后一条' : `第${String(count)}条消息`;
+    if (picturesEvery > 0) {
+      await control(base, 'im/message', {
+        userId: DOCTOR_ID,
+        offline: true,
+        message: {
+          id: `road-last-${String(Date.now())}`,
+          chatType: 1,
+          cmd: 11,
+          msgType: 0,
+          content: last,
+          createTime: Date.now(),
+          from: '20101',
+          groupId: String(GROUP),
+          to: String(GROUP),
+        },
+      });
+    }
     await openApp(page, site);
     await slowed(page);
-    const last = picturesEvery > 0 && count % picturesEvery === 0 ? '[图片]' : `第${String(count)}条消息`;
     // shown: the last message, under the name the service gives the consultation (its row is written then)
     const pull = await timed(page, tapTab, `${firstPreview} === ${JSON.stringify(last)} && ${firstName} === '张秀英'`);
     // the first open since the app started
@@ -219,12 +238,7 @@ async function pullAndOpen(
     await page.locator('.message-item .message-item__row').first().waitFor();
     await slowed(page);
     const tapRow = `document.querySelector('.message-item .message-item__row').click()`;
-    // a picture last: the text before it is painted, and the picture's row after it
-    // a picture last: the text before it is painted, with the picture's row after it
-    const painted =
-      last === '[图片]'
-        ? `${chatRows}.some((row) => row.textContent.includes(${JSON.stringify(`第${String(count - 1)}条消息`)})) && ${chatRows}.at(-1)?.dataset.kind === '1'`
-        : `${lastChatRow}.includes(${JSON.stringify(last)})`;
+    const painted = `${lastChatRow}.includes(${JSON.stringify(last)})`;
     const first = await timed(page, tapRow, painted);
     const later: Figures[] = [];
     for (let n = 0; n < LATER_OPENS; n++) {

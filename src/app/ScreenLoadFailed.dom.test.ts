@@ -15,4 +15,10 @@ describe('ScreenLoadFailed', () => {
     expect(onReload).toHaveBeenCalledTimes(1);
     expect(view.text()).toContain('页面加载失败');
   });
+
+  it('offers no reload for a screen that failed while it was made', () => {
+    const view = mount(ScreenLoadFailed);
+    expect(view.find('.screen-load-failed__reload').exists()).toBe(false);
+    expect(view.find('button[aria-label="返回"]').exists()).toBe(true);
+  });
 });

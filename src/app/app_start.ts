@@ -1,6 +1,7 @@
 import { createApp, type App as VueApp, type ComponentPublicInstance } from 'vue';
 import { config } from '../config';
 import { Nav, UncheckedNav } from '../core/nav';
+import { inNextTask } from '../core/timers';
 import { qoroLog } from '../qoro_log/qoro_log';
 import App from './App.vue';
 import { wireHttp } from './http_wiring';
@@ -61,13 +62,13 @@ export function startQoroMedApp(selector: string): void {
 
 /** Runs the work in a later task, reporting what it throws. */
 function inTaskOfItsOwn(work: () => void): void {
-  setTimeout(() => {
+  inNextTask(() => {
     try {
       work();
     } catch (error) {
       reportError(error);
     }
-  }, 0);
+  });
 }
 
 /** Lets the test build reach the navigator from a browser test. */

@@ -2,7 +2,7 @@
 // Callers open the shared dialogs and sheets through the stand-ins below at once; the navigator's host draws no
 // overlay until the code is there, so an overlay closed before that never appears and the order stays as asked.
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue';
-import { delay } from '../core/timers';
+import { clock } from '../core/clock';
 
 type OverlayParts = typeof import('./overlay_parts');
 type PartName = 'ActionDialog' | 'AutoMsgDialog' | 'LoadingDialog' | 'TipDialog' | 'BottomTextMenuSheet';
@@ -44,7 +44,7 @@ async function loadWithRetries(): Promise<OverlayParts> {
     } catch (error) {
       const pause = RETRY_DELAYS_MS.at(attempt);
       if (pause === undefined) throw error;
-      await delay(pause);
+      await clock().wait(pause);
     }
   }
 }

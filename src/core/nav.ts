@@ -21,6 +21,7 @@ import {
   type PropType,
   type ShallowRef,
 } from 'vue';
+import { clock } from './clock';
 import { BINDING_SCOPE, BindingScope, runBinding, type Binding } from './registry';
 import { afterFrame } from './timers';
 
@@ -305,7 +306,7 @@ async function loadPage(page: PageRecord): Promise<void> {
         page.loadFailed.value = true;
         return;
       }
-      await new Promise((resolve) => setTimeout(resolve, delay));
+      await clock().wait(delay);
       if (page.exit) return;
     }
   }

@@ -1,8 +1,11 @@
 // The controller registry: one instance per class (and tag), made reactive, found by class from anywhere. A route's
 // binding registers its controllers inside a scope, and the navigator disposes that scope when the route leaves the
 // stack, so a controller lives exactly as long as the route that registered it.
-import { getCurrentInstance, inject, reactive, shallowReactive, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, reactive, shallowReactive, toRaw, type InjectionKey } from 'vue';
+import { Timers } from './clock';
 import { afterFrame } from './timers';
+
+const controllerTimers = new WeakMap<Controller, Timers>();
 
 /** Base of every controller: plain fields as state, ordinary methods as actions. */
 export abstract class Controller {
@@ -18,6 +21,14 @@ export abstract class Controller {
   onReady(): void {}
   /** Runs once, when the instance is deleted: its route left the stack, or `remove` was called. */
   onClose(): void {}
+
+  /** The timers this controller starts: the registry cancels them when it deletes the controller. */
+  protected get timers(): Timers {
+    const self = toRaw(this);
+    let timers = controllerTimers.get(self);
+    if (!timers) controllerTimers.set(self, (timers = new Timers()));
+    return timers;
+  }
 }
 
 /** A controller class used as registration key; abstract classes may serve as keys too. */
@@ -140,6 +151,7 @@ function closeInstance(reg: Registration): void {
   } catch (error) {
     console.error(`${reg.type.name}.onClose failed`, error);
   }
+  controllerTimers.get(toRaw(instance))?.cancelAll();
 }
 
 function adopt(reg: Registration, scope: BindingScope | undefined): void {

@@ -1,9 +1,14 @@
-// Small timing helpers shared by the navigator, the registry and the controllers.
+// Where the page's own turns fall: the next task, the next drawn frame. Timed waits run on the clock (clock.ts).
 import { nextTick } from 'vue';
 
-/** Resolves after `ms` milliseconds. */
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Runs `run` in a task of its own, after what the event loop has queued before it. */
+export function inNextTask(run: () => void): void {
+  setTimeout(run, 0);
+}
+
+/** Resolves in a task of its own, after what the event loop has queued before it. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => inNextTask(resolve));
 }
 
 /**
@@ -14,14 +19,14 @@ export async function afterFrame(): Promise<void> {
   await nextTick();
   await new Promise<void>((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 0);
+    else inNextTask(resolve);
   });
 }
 
 /** Resolves once the pending DOM update has been painted: after the frame that draws it, in a task of its own. */
 export async function afterPaint(): Promise<void> {
   await afterFrame();
-  await delay(0);
+  await nextTask();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { delay } from '../core/timers';
+import { nextTask } from '../core/timers';
 import type { TransportAnswer } from './http_transport';
 
 /** How long an answer asked for ahead waits for its operation; an older one is dropped and the operation asks anew. */
@@ -34,7 +34,7 @@ export class AnswersAhead {
     this.answers.delete(key);
     // in a task of its own, as an answer from the network comes: operations that took answers already there
     // would otherwise settle, and their screens draw, all in one long task
-    return ahead?.answer.then((answer) => delay(0).then(() => answer));
+    return ahead?.answer.then((answer) => nextTask().then(() => answer));
   }
 
   private dropStale(now: number): void {

@@ -1,3 +1,5 @@
+import { clock } from '../core/clock';
+
 /** The first number shown, one tick after the start. */
 export const COUNTDOWN_SECONDS = 58;
 export const COUNTDOWN_TICK_MS = 1000;
@@ -25,9 +27,9 @@ export function countdown(onTick: (label: string) => void): CountdownTimer {
   const stop = (): void => {
     if (!active) return;
     active = false;
-    clearInterval(timer);
+    cancelTicks();
   };
-  const timer = setInterval(() => {
+  const cancelTicks = clock().every(COUNTDOWN_TICK_MS, () => {
     let label = GET_CODE_LABEL;
     if (seconds > 0) {
       label = `${String(seconds)} 秒`;
@@ -36,7 +38,7 @@ export function countdown(onTick: (label: string) => void): CountdownTimer {
       stop();
     }
     onTick(label);
-  }, COUNTDOWN_TICK_MS);
+  });
   return {
     cancel: stop,
     get isActive() {

@@ -21,10 +21,17 @@ export const CREATE_CHAT_TABLE =
 export const CREATE_CONVERSATION_TABLE =
   `CREATE TABLE IF NOT EXISTS ${CONVERSATION_TABLE}(doctorId int, userId int, groupId text, patientId int, ` +
   'avatar text, name text, del int, latestTime int, unreadMsgCount int)';
+/**
+ * The groups whose row was written from their first messages, before the service named the consultation: their
+ * look-up is still owed, also after a restart, and names them (or finds they are not the doctor's).
+ */
+export const PENDING_TABLE = 'doctor_conversation_pending';
+const CREATE_PENDING_TABLE = `CREATE TABLE IF NOT EXISTS ${PENDING_TABLE}(groupId text PRIMARY KEY)`;
 // Plain indexes beside the tables: the look-ups by group and by message id stay quick on a large store, and a
 // reader of the file sees the same tables.
 const CREATE_INDEXES = [
   `CREATE INDEX IF NOT EXISTS ${CHAT_TABLE}_group_time ON ${CHAT_TABLE}(groupId, createTime)`,
+  `CREATE INDEX IF NOT EXISTS ${CHAT_TABLE}_group_kind ON ${CHAT_TABLE}(groupId, msgType, createTime)`,
   `CREATE INDEX IF NOT EXISTS ${CHAT_TABLE}_id ON ${CHAT_TABLE}(id)`,
   `CREATE INDEX IF NOT EXISTS ${CONVERSATION_TABLE}_group ON ${CONVERSATION_TABLE}(groupId)`,
 ];
@@ -134,6 +141,7 @@ export class DBUtil {
         const db = await sqlKit().open(DBUtil.fileOf(owner.userId));
         await db.run(CREATE_CHAT_TABLE);
         await db.run(CREATE_CONVERSATION_TABLE);
+        await db.run(CREATE_PENDING_TABLE);
         for (const statement of CREATE_INDEXES) await db.run(statement);
         qoroLog(`数据库 path: ${DBUtil.fileOf(owner.userId)}`);
         return db;
@@ -282,15 +290,7 @@ export class DBUtil {
     const open = await DBUtil.handle();
     if (!open || groupId === undefined) return { messages: [], oldest: undefined };
     const args: SqlValue[] = [groupText(groupId)];
-    let older = '';
-    if (before && before.createTime === null) {
-      older = 'AND createTime IS NULL AND rowid < ?';
-      args.push(before.rowid);
-    } else if (before) {
-      // messages without a time sort first, so they are older than any with one
-      older = 'AND (createTime < ? OR (createTime = ? AND rowid < ?) OR createTime IS NULL)';
-      args.push(before.createTime, before.createTime, before.rowid);
-    }
+    const older = olderThan(before, args);
     args.push(size);
     const rows = await open.db.query(
       `SELECT rowid AS pageRowid, * FROM ${CHAT_TABLE} WHERE groupId = ? ${older} ` +
@@ -303,6 +303,23 @@ export class DBUtil {
         ? undefined
         : { createTime: typeof last.createTime === 'number' ? last.createTime : null, rowid: Number(last.pageRowid) };
     return { messages: readRows(rows.reverse(), (row) => Message.fromJson(row), 'message'), oldest };
+  }
+
+  /**
+   * The group's picture messages (kinds 1 and 10) in the chat's order, all of them or, with `before`, those older
+   * than that place: the photo browser shows every picture of a chat, also of the pages not read yet.
+   */
+  static async getPictureMessages(groupId: number | undefined, before?: MessagePlace): Promise<Message[]> {
+    const open = await DBUtil.handle();
+    if (!open || groupId === undefined) return [];
+    const args: SqlValue[] = [groupText(groupId)];
+    const older = olderThan(before, args);
+    const rows = await open.db.query(
+      `SELECT * FROM ${CHAT_TABLE} WHERE groupId = ? AND msgType IN (${PICTURE_KINDS.join(', ')}) ${older} ` +
+        'ORDER BY createTime ASC, rowid ASC',
+      args,
+    );
+    return readRows(rows, (row) => Message.fromJson(row), 'message');
   }
 
   static async getLatestMessageByGroupId(groupId: number | undefined): Promise<Message | undefined> {
@@ -368,15 +385,52 @@ export class DBUtil {
     return (await DBUtil.insertMsgs([message]))[0] ?? false;
   }
 
-  /** Stores the messages in one transaction, each as `insertMsg` does; answers for each whether it was added. */
-  static async insertMsgs(messages: readonly Message[]): Promise<boolean[]> {
+  /**
+   * Stores the messages in one transaction, each as `insertMsg` does; answers for each whether it was added.
+   * `newRows` are the rows of their conversations as the messages show them, written in the same transaction
+   * for a group the store holds no row of yet, so no stored message is ever without its conversation; such a
+   * row waits for its look-up (`pendingConversations`).
+   */
+  static async insertMsgs(messages: readonly Message[], newRows: readonly Conversation[] = []): Promise<boolean[]> {
     const open = await DBUtil.handle();
     if (!open) return messages.map(() => false);
+    const rows = newRows.flatMap((conversation) => DBUtil.pendingRowOf(conversation, open.owner));
     const statements = messages.map((message) => {
       const row = message.toDBJson();
       return { sql: INSERT_MESSAGE, bind: Object.keys(MESSAGE_COLUMNS).map((key) => sqlValue(row[key])) };
     });
-    return (await open.db.batch(statements)).map((changed) => changed > 0);
+    return (await open.db.batch([...rows, ...statements])).slice(rows.length).map((changed) => changed > 0);
+  }
+
+  /** The statements that write a conversation's row, and mark it pending, where its group has none. */
+  private static pendingRowOf(conversation: Conversation, owner: Owner): SqlStatement[] {
+    if (conversation.groupId === undefined) return [];
+    const group = groupText(conversation.groupId);
+    const absent = `WHERE NOT EXISTS (SELECT 1 FROM ${CONVERSATION_TABLE} WHERE groupId = ?)`;
+    const written = new Conversation({ ...conversation, del: 0 });
+    if (owner.role === 2) written.doctorId = owner.doctorId;
+    const row = written.toDoctorDBJson(owner.userId);
+    const keys = Object.keys(row);
+    return [
+      // the mark first: the row's own insert would hide the group's absence
+      { sql: `INSERT OR IGNORE INTO ${PENDING_TABLE} (groupId) SELECT ? ${absent}`, bind: [group, group] },
+      {
+        sql: `INSERT INTO ${CONVERSATION_TABLE} (${keys.join(', ')}) SELECT ${keys.map(() => '?').join(', ')} ${absent}`,
+        bind: [...keys.map((k) => sqlValue(row[k])), group],
+      },
+    ];
+  }
+
+  /** The stored conversations of the owner still waiting for their look-up. */
+  static async pendingConversations(): Promise<Conversation[]> {
+    const open = await DBUtil.handle();
+    if (!open) return [];
+    const filter = DBUtil.ownerFilter(open.owner);
+    const rows = await open.db.query(
+      `SELECT * FROM ${CONVERSATION_TABLE} WHERE groupId IN (SELECT groupId FROM ${PENDING_TABLE}) AND ${filter.where}`,
+      filter.args,
+    );
+    return liveConversations(readRows(rows, (row) => Conversation.fromDbJson(row), 'conversation'));
   }
 
   /**
@@ -499,7 +553,8 @@ export class DBUtil {
     )) {
       stored.set(row.group, row.conversation);
     }
-    const unknown = conversations.filter((_, index) => !stored.has(groups[index]));
+    const pending = await DBUtil.pendingOf(open.db, groups);
+    const unknown = conversations.filter((_, index) => !stored.has(groups[index]) || pending.has(groups[index]));
     const looked = await DBUtil.lookUp(unknown.map((conversation) => conversation.groupId ?? 0));
     const answers: Conversation[] = [];
     const outcomes: Outcome[] = [];
@@ -507,7 +562,7 @@ export class DBUtil {
     for (const [index, conversation] of conversations.entries()) {
       const group = groups[index];
       const row = stored.get(group);
-      if (row) {
+      if (row && !pending.has(group)) {
         if (row.avatar) conversation.avatar = row.avatar;
         if (row.name) conversation.name = row.name;
         if (row.doctorId) conversation.doctorId = row.doctorId;
@@ -516,16 +571,28 @@ export class DBUtil {
         if (!lookup?.found) {
           answers.push(new Conversation());
           if (lookup?.failed === true && onFailedLookup === 'unconfirmed') {
+            // the row stored from the first messages keeps the count and time of those that came since
+            if (row) {
+              statements.push({
+                sql: `UPDATE ${CONVERSATION_TABLE} SET unreadMsgCount = ?, latestTime = ?, del = 0 WHERE groupId = ?`,
+                bind: [conversation.unreadMsgCount ?? 0, conversation.latestTime ?? null, group],
+              });
+            }
             outcomes.push('unconfirmed');
             continue;
           }
           qoroLog('会话不存在');
-          void DBUtil.deleteConversationItem(conversation.groupId ?? 0).catch(() => undefined);
+          // a row written from the messages alone goes; a row the service had named is only marked deleted
+          if (pending.has(group)) statements.push(...DBUtil.dropPendingRow(group));
+          else void DBUtil.deleteConversationItem(conversation.groupId ?? 0).catch(() => undefined);
+          pending.delete(group);
           outcomes.push('none');
           continue;
         }
         conversation.name = lookup.found.name;
         conversation.avatar = lookup.found.avatar;
+        if (pending.delete(group))
+          statements.push({ sql: `DELETE FROM ${PENDING_TABLE} WHERE groupId = ?`, bind: [group] });
       }
       conversation.del = 0;
       if (open.owner.role === 'assistant') conversation.doctorId = open.owner.doctorId;
@@ -537,6 +604,26 @@ export class DBUtil {
     }
     if (statements.length > 0) await open.db.batch(statements);
     return { answers, outcomes };
+  }
+
+  /** Which of these groups wait for their look-up. */
+  private static async pendingOf(db: SqlDatabase, groups: readonly string[]): Promise<Set<string>> {
+    const pending = new Set<string>();
+    for (const chunk of inChunks([...new Set(groups)])) {
+      const rows = await db.query(
+        `SELECT groupId FROM ${PENDING_TABLE} WHERE groupId IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+      for (const row of rows) pending.add(String(row.groupId));
+    }
+    return pending;
+  }
+
+  private static dropPendingRow(group: string): SqlStatement[] {
+    return [
+      { sql: `DELETE FROM ${CONVERSATION_TABLE} WHERE groupId = ?`, bind: [group] },
+      { sql: `DELETE FROM ${PENDING_TABLE} WHERE groupId = ?`, bind: [group] },
+    ];
   }
 
   /** Deletes every stored message of these groups. */
@@ -619,6 +706,21 @@ interface Written {
   /** For each given conversation: as written, or an empty one. */
   answers: Conversation[];
   outcomes: Outcome[];
+}
+
+/** The message kinds the photo browser shows: pictures and timetables. */
+export const PICTURE_KINDS = [1, 10] as const;
+
+/** The condition (and its values, added to `args`) for messages older than a place in a chat. */
+function olderThan(before: MessagePlace | undefined, args: SqlValue[]): string {
+  if (!before) return '';
+  if (before.createTime === null) {
+    args.push(before.rowid);
+    return 'AND createTime IS NULL AND rowid < ?';
+  }
+  // messages without a time sort first, so they are older than any with one
+  args.push(before.createTime, before.createTime, before.rowid);
+  return 'AND (createTime < ? OR (createTime = ? AND rowid < ?) OR createTime IS NULL)';
 }
 
 /** Group ids are bound as their decimal text: a number bound to the text column could be stored as "35.0". */

@@ -1,4 +1,4 @@
-import { delay } from '../core/timers';
+import { clock } from '../core/clock';
 import { galleryKit, type GallerySaveResult } from '../platform/gallery';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { PermissionUtil } from './permission_util';
@@ -11,7 +11,7 @@ export const SAVE_MESSAGE_WAIT_MS = 1200;
 
 async function report(result: GallerySaveResult): Promise<void> {
   ToastUtil.showAutoMsg(result === 'saved' ? IMAGE_SAVED_TEXT : IMAGE_SAVE_FAILED_TEXT);
-  await delay(SAVE_MESSAGE_WAIT_MS);
+  await clock().wait(SAVE_MESSAGE_WAIT_MS);
 }
 
 async function save(run: () => Promise<GallerySaveResult>): Promise<GallerySaveResult> {

@@ -1,5 +1,6 @@
 import { reportError } from '../app/report_error';
 import { config } from '../config';
+import { clock, type Cancel } from '../core/clock';
 import type { QoroLocation } from '../models/qoro_location';
 import type { LocationEvent, LocationKit, LocationOptions } from '../platform/location';
 import { qoroLog } from '../qoro_log/qoro_log';
@@ -32,7 +33,7 @@ interface LocationRequest {
   onFail: () => void;
   onResult: (location: QoroLocation) => void;
   started: boolean;
-  timer: ReturnType<typeof setTimeout> | undefined;
+  stopTimer: Cancel | undefined;
 }
 
 /**
@@ -68,7 +69,7 @@ export class LocationUtil {
    * request, for when its screen closes) is called first.
    */
   static fetchLocation(onFail: () => void, onResult: (location: QoroLocation) => void): () => void {
-    const request: LocationRequest = { onFail, onResult, started: false, timer: undefined };
+    const request: LocationRequest = { onFail, onResult, started: false, stopTimer: undefined };
     const previous = this._request;
     this._request = request;
     if (previous) this._end(previous, () => previous.onFail());
@@ -119,11 +120,11 @@ export class LocationUtil {
       await this._setLocationOption();
       if (this._request !== request) return;
       request.started = true;
-      request.timer = setTimeout(() => {
+      request.stopTimer = clock().after(LOCATION_TIMEOUT_MS, () => {
         qoroLog('location: no fix in time');
         this._end(request, () => request.onFail());
         this._stopLocation().catch(() => undefined);
-      }, LOCATION_TIMEOUT_MS);
+      });
       await this._kit.startLocation();
     } catch (error) {
       qoroLog(`location failed: ${String(error)}`);
@@ -191,8 +192,8 @@ export class LocationUtil {
   }
 
   private static _end(request: LocationRequest, callback?: () => void): void {
-    clearTimeout(request.timer);
-    request.timer = undefined;
+    request.stopTimer?.();
+    request.stopTimer = undefined;
     if (this._request === request) this._request = undefined;
     callback?.();
   }

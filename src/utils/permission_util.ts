@@ -1,5 +1,5 @@
 import { appPlatform } from '../platform/app_platform';
-import { delay } from '../core/timers';
+import { clock } from '../core/clock';
 import { permissionsKit, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 import { ToastUtil } from './toast_util';
 
@@ -19,7 +19,7 @@ async function check(kind: PermissionKind): Promise<boolean> {
   if (passes(answer)) return true;
   const { PERMISSION_MESSAGES, refusalOf } = await import('./permission_messages');
   ToastUtil.showAutoMsg(PERMISSION_MESSAGES[kind][refusalOf(answer)]);
-  await delay(PERMISSION_REFUSAL_WAIT_MS);
+  await clock().wait(PERMISSION_REFUSAL_WAIT_MS);
   return false;
 }
 

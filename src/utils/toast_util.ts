@@ -3,7 +3,9 @@
 // never closes a page or another dialog that happens to lie on top.
 import type { VNodeChild } from 'vue';
 import { ActionDialog, AutoMsgDialog, LoadingDialog, TipDialog, whenOverlayPartsLoaded } from '../app/overlay_code';
+import { clock } from '../core/clock';
 import { Nav, type OverlayHandle } from '../core/nav';
+import { inNextTask } from '../core/timers';
 import type { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { showBottomSheetWithCancel } from './bottom_sheet_with_cancel';
@@ -48,8 +50,8 @@ export class ToastUtil {
     whenOverlayPartsLoaded(
       () => {
         if (!message.isOpen) return;
-        const timer = setTimeout(() => message.close(), duration);
-        void message.closed.then(() => clearTimeout(timer));
+        const cancel = clock().after(duration, () => message.close());
+        void message.closed.then(cancel);
       },
       // A message that can never be drawn must not stay on the stack, where it would take the next back.
       () => message.close(),
@@ -138,9 +140,9 @@ export class ToastUtil {
 
 /** Takes the focus from the focused field on the next turn, so that a tap that moved the focus finishes first. */
 export function hiddenKeyBoard(): void {
-  setTimeout(() => {
+  inNextTask(() => {
     if (typeof document === 'undefined') return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-  }, 0);
+  });
 }

@@ -192,7 +192,7 @@ export class UserUtil {
     const turn = ++UserUtil.sessionTurn;
     // A sign-out or another sign-in within the delay ends this one: its next screen must not open over theirs.
     const later = (run: () => void): void =>
-      clock().after(SIGN_IN_NAV_DELAY_MS, () => {
+      void clock().after(SIGN_IN_NAV_DELAY_MS, () => {
         if (turn === UserUtil.sessionTurn) run();
       });
     const user = code.signInAccount(answer);

@@ -2,7 +2,7 @@
 // password): one request at a time, the countdown label, the focus moving to the code field once the code is sent,
 // unless the user is typing in a field by then.
 import { markRaw } from 'vue';
-import { delay } from '../../core/timers';
+import { clock } from '../../core/clock';
 import { LoginService } from '../../services/login_service';
 import { canRequestCode, countdown, GET_CODE_LABEL, type CountdownTimer } from '../../utils/countdown';
 import { ToastUtil } from '../../utils/toast_util';
@@ -38,7 +38,7 @@ export class SmsCode {
     const result = await ToastUtil.whileLoading(() => ask(phone));
     if (!result.success || this.closed) return false;
     this.timer = markRaw(countdown((label) => (this.label = label)));
-    await delay(this.focusDelayMs);
+    await clock().wait(this.focusDelayMs);
     if (!this.closed) codeField.requestFocusUnlessTypingElsewhere();
     return true;
   }

@@ -1,3 +1,4 @@
+import { trackLoad, type LoadState } from '../../core/load_state';
 import { Nav } from '../../core/nav';
 import { Controller } from '../../core/registry';
 import { ASSISTANT_RIGHTS } from '../../assistant_lib/models/assistant_permission';
@@ -21,8 +22,8 @@ export class AssistantPermissionController extends Controller {
   private _id = 0;
   /** The binding record ("daId"); absent until the rights have loaded. */
   recordId?: number;
-  /** False until the rights have loaded: a switch must not stand for a state nobody read. */
-  loaded = false;
+  /** Until the rights are "ready", a switch must not stand for a state nobody read. */
+  loadState: LoadState = 'idle';
   permissions: Permission[] = ASSISTANT_RIGHTS.map(
     (right) => new Permission(right.title, right.description, right.type),
   );
@@ -35,16 +36,22 @@ export class AssistantPermissionController extends Controller {
     void this._loadAssistantPermission();
   }
 
+  get loaded(): boolean {
+    return this.loadState === 'ready';
+  }
+
   async _loadAssistantPermission(): Promise<void> {
-    const rights = await ToastUtil.whileLoading(() => DoctorService.getAssistantPermission(this._id));
-    if (!rights || rights.id === undefined) return;
-    this.recordId = rights.id;
-    this.permissions = ASSISTANT_RIGHTS.map((right) => {
-      const row = new Permission(right.title, right.description, right.type);
-      row.enabled = rights[right.key];
-      return row;
+    await trackLoad(this, async () => {
+      const rights = await ToastUtil.whileLoading(() => DoctorService.getAssistantPermission(this._id));
+      if (!rights || rights.id === undefined) return false;
+      this.recordId = rights.id;
+      this.permissions = ASSISTANT_RIGHTS.map((right) => {
+        const row = new Permission(right.title, right.description, right.type);
+        row.enabled = rights[right.key];
+        return row;
+      });
+      return true;
     });
-    this.loaded = true;
   }
 
   /** The switch moves only when the service agreed; nothing is sent before the rights have loaded. */

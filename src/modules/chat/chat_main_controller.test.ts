@@ -5,7 +5,7 @@ import { Message } from '../../models/message';
 import { DBUtil } from '../../utils/db_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { FIRST_STORE_RETRY_MS } from './chat_main_controller';
+import { ChatMainController, FIRST_STORE_RETRY_MS } from './chat_main_controller';
 import { HEADER_GAP_MS, MAX_FRAME_CHARS, WELCOME_TEXT } from './im_protocol';
 import { DOCTOR, NETWORK_TEST_TIMEOUT_MS, signIn, startHarness, type ImHarness } from './test_support/im_harness';
 import { until } from '../../test_support/settle';
@@ -422,5 +422,56 @@ describe('conversation look-ups', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
     expect(h.chat.totalUnreadCount).toBe(2);
     await h.chat.initLocalConversations();
     expect(h.chat.chatList.map((c) => [c.groupId, c.unreadMsgCount])).toEqual([[35, 2]]);
+  });
+
+  it('should store a new conversation with its first messages, so a restart before its look-up answers lists it and asks again', async () => {
+    // while the app runs the service gives no answer; after the restart it answers once let through
+    let restartedYet = false;
+    let asked = 0;
+    let answer: () => void = () => undefined;
+    DBUtil.lookupConversation = (groupId) => {
+      if (!restartedYet) return Promise.reject(new Error('no answer'));
+      asked++;
+      return new Promise((resolve) => {
+        answer = () => resolve(new Conversation({ groupId, name: '患者35', avatar: 's.png' }));
+      });
+    };
+    await push([patientMessage(1, 35), patientMessage(2, 35)]);
+    await settled();
+    h.chat.onClose();
+
+    restartedYet = true;
+    const restarted = new ChatMainController({ upLog: () => undefined });
+    await restarted.initLocalConversations();
+    expect(restarted.chatList.map((c) => [c.groupId, c.name, c.avatar, c.unreadMsgCount])).toEqual([
+      [35, '李四', 'p.png', 2],
+    ]);
+    expect(await restarted._refreshTotalUnreadCount()).toBe(2);
+    // the look-up is asked again and fills in the service's name and picture
+    await until(() => asked === 1, 'the look-up asked again');
+    answer();
+    await restarted.whenIdle();
+    expect(restarted.chatList.map((c) => [c.groupId, c.name, c.avatar, c.unreadMsgCount])).toEqual([
+      [35, '患者35', 's.png', 2],
+    ]);
+    expect(await DBUtil.pendingConversations()).toEqual([]);
+    const again = new ChatMainController({ upLog: () => undefined });
+    await again.initLocalConversations();
+    expect(again.chatList.map((c) => [c.groupId, c.name, c.unreadMsgCount])).toEqual([[35, '患者35', 2]]);
+    expect(await again._refreshTotalUnreadCount()).toBe(2);
+  });
+
+  it("should remove a conversation stored from its first messages when the service says it is not the doctor's", async () => {
+    DBUtil.lookupConversation = async () => undefined;
+    await push([patientMessage(1, 35)]);
+    await settled();
+    expect(await DBUtil.getAllMessageList()).toEqual([]);
+    expect((await DBUtil.getConversationList()).conversations).toEqual([]);
+    expect(await DBUtil.pendingConversations()).toEqual([]);
+    // a later message of the group is looked up again, not taken as a deleted conversation's
+    DBUtil.lookupConversation = async (groupId) => new Conversation({ groupId, name: '患者35' });
+    await push([patientMessage(2, 35)]);
+    await settled();
+    expect(h.chat.chatList.map((c) => [c.groupId, c.name, c.unreadMsgCount])).toEqual([[35, '患者35', 1]]);
   });
 });

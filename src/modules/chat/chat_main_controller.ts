@@ -110,7 +110,8 @@ export class ChatMainController extends Controller {
   private retryDelay = FIRST_STORE_RETRY_MS;
   /**
    * Listed conversations whose consultation the service could not be asked about (the look-up failed): their
-   * messages are stored, their row is not yet; they are asked about again with the next batch and sign-in.
+   * messages are stored with a row of what the messages show; they are asked about again with the next batch,
+   * the next sign-in and the next reading of the list (also after a restart).
    */
   private readonly unconfirmed = new Map<number, Conversation>();
   /** Conversation writes under way (with their look-ups), and how many of them each group waits for. */
@@ -521,7 +522,25 @@ export class ChatMainController extends Controller {
       this._messageShowTime(previous.get(key), message);
       previous.set(key, message);
     }
-    const added = await DBUtil.insertMsgs(fresh.map((r) => r.message));
+    // the counts as stored before this batch; a new conversation's row is stored with its first messages, so
+    // that a restart in the middle of its look-up still lists it
+    const otherMessages = new Map<number, Message[]>();
+    for (const route of fresh) {
+      if (route.to !== 'other') continue;
+      const list = otherMessages.get(route.groupId);
+      if (list) list.push(route.message);
+      else otherMessages.set(route.groupId, [route.message]);
+    }
+    const unread = otherMessages.size > 0 ? await DBUtil.getUnReadMsgCounts([...otherMessages.keys()]) : new Map();
+    if (!this.alive(session)) return;
+    const listedGroups = new Set(this.chatList.map((conversation) => conversation.groupId));
+    const newRows = [...otherMessages]
+      .filter(([groupId]) => !listedGroups.has(groupId))
+      .map(([groupId, messages]) => this.raiseUnread(groupId, messages, 0, undefined));
+    const added = await DBUtil.insertMsgs(
+      fresh.map((r) => r.message),
+      newRows,
+    );
     if (!this.alive(session)) return;
     const taken = fresh.filter((_, index) => added[index]);
     for (const { copy, message } of confirmed) {
@@ -563,8 +582,6 @@ export class ChatMainController extends Controller {
       await this._refreshTotalUnreadCount();
       return;
     }
-    const unread = await DBUtil.getUnReadMsgCounts([...groups.keys()]);
-    if (!this.alive(session)) return;
     const listed = new Map(this.chatList.map((conversation) => [conversation.groupId, conversation]));
     const raised: Conversation[] = [];
     let raisedBy = 0;
@@ -721,14 +738,8 @@ export class ChatMainController extends Controller {
     const stored = await DBUtil.getAllUnReadMsgCount(UserUtil.user?.userInfo?.id);
     // while rows are being written the running count is the right one; the last write counts again
     if (!this.alive(session) || this.confirming.size > 0) return this.totalUnreadCount;
-    this.conversations.total = stored + this.unconfirmedUnread();
+    this.conversations.total = stored;
     return this.totalUnreadCount;
-  }
-
-  private unconfirmedUnread(): number {
-    let count = 0;
-    for (const conversation of this.unconfirmed.values()) count += conversation.unreadMsgCount ?? 0;
-    return count;
   }
 
   private _updateTotalUnreadCount(conversation: Conversation | undefined, isAdd = true): void {
@@ -752,11 +763,31 @@ export class ChatMainController extends Controller {
         !stored.has(conversation.groupId) &&
         (this.awaitingRow.has(conversation.groupId) || this.unconfirmed.has(conversation.groupId)),
     );
-    const unlisted = [...this.unconfirmed.values()].filter((c) => !unwritten.includes(c));
+    const unlisted = [...this.unconfirmed.values()].filter(
+      (c) => c.groupId !== undefined && !stored.has(c.groupId) && !unwritten.includes(c),
+    );
     const extra = [...unwritten, ...unlisted];
     let pending = 0;
     for (const conversation of extra) pending += conversation.unreadMsgCount ?? 0;
     this.conversations.fill([...conversations, ...extra], total + pending);
+    await this.askPendingAgain(session);
+  }
+
+  /**
+   * Conversations stored from their first messages whose look-up never answered (the app was closed meanwhile)
+   * are asked about again.
+   */
+  private async askPendingAgain(session: number): Promise<void> {
+    const pending = await DBUtil.pendingConversations();
+    if (!this.alive(session)) return;
+    let added = false;
+    for (const stored of pending) {
+      const groupId = stored.groupId;
+      if (groupId === undefined || this.unconfirmed.has(groupId) || this.awaitingRow.has(groupId)) continue;
+      this.unconfirmed.set(groupId, this.conversations.find(groupId) ?? stored);
+      added = true;
+    }
+    if (added) this.confirmLater([], session);
   }
 
   /** The conversation rows need only each chat's latest message; a chat loads the rest when it opens. */

@@ -6,6 +6,7 @@ import { NodeSqlKit } from '../../platform/sqlite/node_kit';
 import { DBUtil } from '../../utils/db_util';
 import { UserUtil } from '../../utils/user_util';
 import { CHAT_PAGE_SIZE, ChatWindow } from './chat_window';
+import { withFailed } from './patient_chat/failed_messages';
 
 const T0 = 1_709_600_000_000;
 
@@ -28,6 +29,8 @@ async function storeChat(count: number): Promise<void> {
       id: `m${String(n)}`,
       groupId: '35',
       content: `第${String(n)}条`,
+      // one in nine a picture, one in thirteen a timetable (shown by the photo browser too)
+      ...(n % 9 === 0 ? { msgType: 1, extras: { url: `p${String(n)}` } } : n % 13 === 0 ? { msgType: 10 } : {}),
       // pairs of messages share a time; a few have none
       createTime: n % 23 === 0 ? undefined : T0 + Math.floor(slot / 2) * 1000,
     });
@@ -75,5 +78,23 @@ describe('ChatWindow', () => {
     window.clear();
     await opening;
     expect(window.messages).toEqual([]);
+  });
+
+  it("should browse every picture of the chat, also of the pages not read, in the chat's order", async () => {
+    await storeChat(CHAT_PAGE_SIZE * 3 + 5);
+    const all = (await DBUtil.getMessageListByGroupId(35)) ?? [];
+    const window = new ChatWindow(35);
+    await window.openNewest();
+    const failed = new Message({ groupId: '35', msgType: 1, extras: { url: 'failed' }, createTime: T0 + 10_000_000 });
+    const urlOf = (m: Message) => (m.msgType === 1 ? (m.id === undefined ? 'failed' : `p${m.id.slice(1)}`) : '');
+    for (let read = 0; ; read++) {
+      const rows = withFailed(window.messages, [failed]);
+      const everyPicture = [...all, failed].filter((m) => m.msgType === 1 || m.msgType === 10);
+      const tapped = rows.filter((m) => m.msgType === 1)[0];
+      const shown = await window.pictures(rows, tapped);
+      expect(shown.imgs, `after ${String(read)} older pages`).toEqual(everyPicture.map(urlOf));
+      expect(shown.imgs[shown.currentIndex]).toBe(urlOf(tapped));
+      if (!(await window.loadOlder())) break;
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { markRaw, shallowRef, triggerRef } from 'vue';
 import type { Message } from '../../models/message';
+import { qoroLog } from '../../qoro_log/qoro_log';
 import { DBUtil, type MessagePlace } from '../../utils/db_util';
+import { chatPictures, type ChatPictures } from './item_views/message_kind';
 
 /** Messages read from the store at a time: a screenful and more, so the first page fills the view. */
 export const CHAT_PAGE_SIZE = 40;
@@ -59,6 +61,21 @@ export class ChatWindow {
     if (page.messages.length === 0) return false;
     this._messages.value = [...page.messages, ...this._messages.value];
     return true;
+  }
+
+  /**
+   * The photo browser's pictures for a tap on `message` among `rows` (what the page draws of this window): the
+   * chat's pictures in the pages not read yet come from the store, so every picture of the chat is shown.
+   */
+  async pictures(rows: readonly Message[], message: Message): Promise<ChatPictures> {
+    let older: Message[] = [];
+    try {
+      if (this.hasOlder && this.oldest) older = await DBUtil.getPictureMessages(this.groupId, this.oldest);
+    } catch (error) {
+      // the pictures drawn still open
+      qoroLog(`chat pictures not read: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    return chatPictures(rows, message, older);
   }
 
   /** A message of this chat that has just come in (it is stored already). */

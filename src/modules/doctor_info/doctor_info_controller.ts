@@ -1,3 +1,4 @@
+import { trackLoad, type LoadState } from '../../core/load_state';
 import { Nav } from '../../core/nav';
 import { Dept } from '../../models/dept';
 import { DictModel } from '../../models/dict_model';
@@ -19,8 +20,8 @@ export const NOT_LOADED_MSG = '个人信息加载失败，请稍后重试';
 /** The certified doctor's certification data: viewed, then edited and sent for a new review. */
 export class DoctorInfoController extends CertificationFields {
   doctorInfo = new DoctorInfo();
-  /** Whether a record has arrived; until then "修改" only asks for it again. */
-  isLoaded = false;
+  /** Until a record is "ready", "修改" only asks for it again. */
+  loadState: LoadState = 'idle';
   isEditing = false;
   showName = '';
   readonly skillEditController = new TextController();
@@ -28,6 +29,10 @@ export class DoctorInfoController extends CertificationFields {
 
   protected override get canEdit(): boolean {
     return this.isEditing;
+  }
+
+  get isLoaded(): boolean {
+    return this.loadState === 'ready';
   }
 
   get title(): string {
@@ -43,8 +48,15 @@ export class DoctorInfoController extends CertificationFields {
   }
 
   async loadDoctorInfo(): Promise<void> {
-    const info = await ToastUtil.whileLoading(() => DoctorService.doctorUnAuditInfo());
-    if (!info) return;
+    await trackLoad(this, async () => {
+      const info = await ToastUtil.whileLoading(() => DoctorService.doctorUnAuditInfo());
+      if (!info) return false;
+      this.showRecord(info);
+      return true;
+    });
+  }
+
+  private showRecord(info: DoctorInfo): void {
     const user = UserUtil.user;
     this.doctorInfo = info;
     this.avatarUrl = info.doctorAvatar ?? info.avatar ?? user?.userInfo?.avatar ?? '';
@@ -56,7 +68,6 @@ export class DoctorInfoController extends CertificationFields {
     this.jobTitle = Object.assign(new DictModel(), { dictValue: info.jobTitle, dictName: info.jobTitleName });
     this.practiceUrl = info.certificateImg ?? '';
     this.qualificationUrl = info.qualificationImg ?? '';
-    this.isLoaded = true;
   }
 
   async onEditTap(): Promise<void> {

@@ -1,4 +1,5 @@
 import { toRaw } from 'vue';
+import { clock } from '../../core/clock';
 import { Nav, type OverlayHandle } from '../../core/nav';
 import { Controller } from '../../core/registry';
 import { Brace } from '../../models/brace';
@@ -15,8 +16,6 @@ import { qrCodePicture } from './qr_code_picture';
 const FALLBACK_TITLES: Record<string, string> = { '0': '支具详情', '1': '药品详情', '2': '耗材详情' };
 const FAVORITE_MSG = '已收藏，可在"产品中心--我的收藏"查看和管理';
 const FAVORITE_MSG_MS = 1200;
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One product: pictures, description, QR code, sharing, the favourite switch and, for a suggestion, the SKU sheet. */
 export class DrugDetailController extends Controller {
@@ -84,7 +83,7 @@ export class DrugDetailController extends Controller {
       this.mallGoodsDetail.isCollect = !this.mallGoodsDetail.isCollect;
       if (this.mallGoodsDetail.isCollect) {
         ToastUtil.showAutoMsg(FAVORITE_MSG, FAVORITE_MSG_MS);
-        await wait(FAVORITE_MSG_MS);
+        await clock().wait(FAVORITE_MSG_MS);
       }
     } finally {
       ToastUtil.dismissLoading(loading);

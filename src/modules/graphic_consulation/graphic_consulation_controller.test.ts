@@ -3,9 +3,15 @@ import { Nav } from '../../core/nav';
 import { find, lazyPut, remove } from '../../core/registry';
 import { orderListFrom } from '../../models/order';
 import { PageModel } from '../../models/page_model';
+import { Conversation } from '../../models/conversation';
 import { HomeService } from '../../services/home_service';
+import { ToastUtil } from '../../utils/toast_util';
 import { OrderHandler } from '../order_detail/order_handler';
-import { GraphicConsualtionContentController, GraphicConsulationController } from './graphic_consulation_controller';
+import {
+  GraphicConsualtionContentController,
+  GraphicConsulationController,
+  REPLY_CHAT_DELAY_MS,
+} from './graphic_consulation_controller';
 import { tagOf } from './order_tabs';
 
 const pageOf = (ids: number[], pages: number) =>
@@ -68,5 +74,29 @@ describe('GraphicConsulationController', () => {
     expect(page.contentControllers.map((content) => content.orderList.length === 0)).toEqual(
       [0, 1, 2, 3, 4].map((index) => index === emptied),
     );
+  });
+
+  describe('"去回复" opens the chat a moment later', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['the list still open', false, 1],
+      ['the list closed before then', true, 0],
+    ])('with %s', async (_case, closeFirst, opened) => {
+      vi.useFakeTimers();
+      vi.spyOn(ToastUtil, 'whileLoading').mockImplementation((work) => work());
+      vi.spyOn(HomeService, 'goReplayOrderPatient').mockResolvedValue(new Conversation());
+      const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+      const tab = find(GraphicConsulationController).contentControllers[0]!;
+      vi.spyOn(tab, 'refreshTab').mockImplementation(() => undefined);
+      await tab.onTap(orderListFrom([{ id: 9, status: 2 }])[0]!);
+      await vi.advanceTimersByTimeAsync(REPLY_CHAT_DELAY_MS - 1);
+      expect(open).not.toHaveBeenCalled();
+      if (closeFirst) find(GraphicConsulationController).onClose();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(open.mock.calls.filter(([name]) => name === '/patientChat')).toHaveLength(opened);
+    });
   });
 });

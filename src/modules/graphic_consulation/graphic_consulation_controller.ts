@@ -32,7 +32,7 @@ export class GraphicConsualtionContentController extends OrderTabContentControll
     }
     const conversation = await replyConversation(order);
     if (!conversation) return;
-    setTimeout(() => void Nav.toNamed('/patientChat', { arguments: conversation }), REPLY_CHAT_DELAY_MS);
+    this.timers.after(REPLY_CHAT_DELAY_MS, () => void Nav.toNamed('/patientChat', { arguments: conversation }));
     this.refreshTab();
   }
 }

@@ -1,4 +1,5 @@
 import { assetUrl } from '../../components/images/image_url';
+import { nextTask } from '../../core/timers';
 import { GUIDE_PAGES, GUIDE_START_TITLE } from './guide_pages';
 
 /** The guide's texts by the size and weight GuideScreen draws them in. */
@@ -13,8 +14,6 @@ export function guidePictures(): string[] {
   const paths = GUIDE_PAGES.flatMap((page) => [page.topImage, page.bottomImage, page.progressImage]);
   return [...new Set(paths.filter((path) => path !== ''))];
 }
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Readies what the guide's first frame would otherwise wait for, while the splash page waits: its pictures

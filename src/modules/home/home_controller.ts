@@ -103,7 +103,7 @@ export class HomeController extends Controller {
   }
 
   override onReady(): void {
-    setTimeout(() => {
+    this.timers.after(PUSH_COLD_START_DELAY_MS, () => {
       // what waits for the main screen's first content goes on once this refresh has been drawn, every menu of it
       void this.refreshController
         .callRefresh()
@@ -112,7 +112,7 @@ export class HomeController extends Controller {
         .then(afterPaint)
         .finally(() => firstContent.shown());
       void this.pushController.getPushMsg();
-    }, PUSH_COLD_START_DELAY_MS);
+    });
   }
 
   async onRefresh(): Promise<void> {

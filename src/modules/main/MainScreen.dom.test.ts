@@ -74,7 +74,8 @@ describe('MainScreen', () => {
     await vi.waitFor(() => expect(built()).toEqual(['HomeScreen', 'ChatMainScreen', 'ProfileScreen']), {
       timeout: 15_000,
     });
-  });
+    // the test waits as long as its wait for the code may take
+  }, 20_000);
 
   it('switches the page with the tab bar and shows the selected icon of the current tab', async () => {
     const wrapper = mount(MainScreen);

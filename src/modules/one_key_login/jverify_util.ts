@@ -1,7 +1,7 @@
 import { appPlatform } from '../../platform/app_platform';
 import { config } from '../../config';
 import { Routes } from '../../constants/routes';
-import { delay } from '../../core/timers';
+import { clock } from '../../core/clock';
 import { Nav } from '../../core/nav';
 import { JVERIFY_AUTH_CANCELLED, JVERIFY_AUTH_SUCCESS, jverifyKit, type JVerifyKit } from '../../platform/jverify';
 import { qoroLog } from '../../qoro_log/qoro_log';
@@ -42,7 +42,7 @@ function runningPlatform(): string {
 
 async function showAndWait(message: string, ms: number): Promise<void> {
   ToastUtil.showAutoMsg(message, ms);
-  await delay(ms);
+  await clock().wait(ms);
 }
 
 /**

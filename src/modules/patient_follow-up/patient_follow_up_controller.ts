@@ -2,7 +2,6 @@ import { EasyRefreshController } from '../../components/lists/easy_refresh';
 import { PagedList, type PageOutcome } from '../../components/lists/paged_list';
 import { Nav, type OverlayHandle } from '../../core/nav';
 import { Controller } from '../../core/registry';
-import { delay } from '../../core/timers';
 import { visitPlanList, type VisitPlan } from '../../models/visit_plan';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { HomeService } from '../../services/home_service';
@@ -53,7 +52,7 @@ export class PatientFollowUpController extends Controller {
     if (index === this.tabIndex) return;
     qoroLog(`follow-up tab ${index}`);
     this.tabIndex = index;
-    await delay(TAB_SETTLE_MS);
+    await this.timers.wait(TAB_SETTLE_MS);
     if (this.tabIndex !== ONGOING) {
       if (this.finishedPlans.length === 0) void this.finishedRefresh.callRefresh();
     } else if (this.ongoingPlans.length === 0) {

@@ -1,3 +1,4 @@
+import { trackLoad, type LoadState } from '../../core/load_state';
 import { Nav } from '../../core/nav';
 import { Controller } from '../../core/registry';
 import type { Tag } from '../../models/mall/tag';
@@ -8,25 +9,26 @@ import { ToastUtil } from '../../utils/toast_util';
 export class PreferencesController extends Controller {
   tags: Tag[] = [];
   /**
-   * The tags have been read. Until then "我已选好" does nothing: submitting the marks of a list that never loaded
-   * would wipe every stored preference.
+   * Until the tags are "ready", "我已选好" does nothing: submitting the marks of a list that never loaded would wipe
+   * every stored preference.
    */
-  loaded = false;
+  loadState: LoadState = 'idle';
+
+  get loaded(): boolean {
+    return this.loadState === 'ready';
+  }
 
   override onReady(): void {
     void this.loadTags();
   }
 
   async loadTags(): Promise<void> {
-    const loading = ToastUtil.showLoading();
-    try {
-      const tags = await DrugStoreService.findClass();
-      if (tags === undefined) return;
-      this.loaded = true;
+    await trackLoad(this, async () => {
+      const tags = await ToastUtil.whileLoading(() => DrugStoreService.findClass());
+      if (tags === undefined) return false;
       if (tags.length > 0) this.tags = tags;
-    } finally {
-      ToastUtil.dismissLoading(loading);
-    }
+      return true;
+    });
   }
 
   onTagTap(index: number): void {

@@ -1,6 +1,7 @@
 // Approving a scan report: the status change under the indicator, then the report's conversation stored by
 // messaging, a new connection and, 3 seconds later, the doctor's welcome text. The list and the detail both approve
 // through here.
+import { clock } from '../../core/clock';
 import { toJsonText } from '../../core/json';
 import type { Conversation } from '../../models/conversation';
 import { CHAT_MESSAGE_CMD, Message, MsgType } from '../../models/message';
@@ -60,6 +61,6 @@ export async function approveScanReport(report: ScanPatient, onApproved?: () => 
   qoroLog(`主动发送：${toJsonText(message.toJson())}`);
   await chat.reconnecScoket();
   // Not tied to the screen: the text goes out through the app-wide messaging controller even after it closed.
-  setTimeout(() => chat.sendMessage(message), WELCOME_DELAY_MS);
+  clock().after(WELCOME_DELAY_MS, () => chat.sendMessage(message));
   return true;
 }

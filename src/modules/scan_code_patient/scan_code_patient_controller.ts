@@ -2,7 +2,6 @@ import { EasyRefreshController } from '../../components/lists/easy_refresh';
 import { PagedList, pageModelFetcher } from '../../components/lists/paged_list';
 import { Nav } from '../../core/nav';
 import { Controller } from '../../core/registry';
-import { delay } from '../../core/timers';
 import { scanPatientList, type ScanPatient } from '../../models/scan_patient';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { HomeService } from '../../services/home_service';
@@ -50,7 +49,7 @@ export class ScanCodePatientController extends Controller {
     if (index === this.currentIndex) return;
     qoroLog(`-------->: ${String(index)}`);
     this.currentIndex = index;
-    await delay(TAB_SETTLE_MS);
+    await this.timers.wait(TAB_SETTLE_MS);
     if (this.currentIndex === REVIEWED) {
       if (this.passedList.length === 0) void this.passedRefresh.callRefresh();
     } else if (this.waitingList.length === 0) {

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { markRaw } from 'vue';
 import { reportError } from '../../app/report_error';
+import { clock } from '../../core/clock';
 import { appPlatform } from '../../platform/app_platform';
 import { isJsonObject } from '../../core/json';
 import { Nav, type OverlayHandle } from '../../core/nav';
@@ -132,7 +133,7 @@ export class AppUpdateController extends Controller {
     if (fraction !== 1 || this.installRequested) return;
     this.installRequested = true;
     const dialog = this.progressDialog;
-    setTimeout(() => dialog?.close(), PROGRESS_CLOSE_DELAY_MS);
+    clock().after(PROGRESS_CLOSE_DELAY_MS, () => dialog?.close());
     if (this.apkPath !== '') {
       appInstallKit()
         .installApk(this.apkPath)
@@ -150,9 +151,9 @@ export class AppUpdateController extends Controller {
     iosChannelKit()
       .lunchUrl(link)
       .catch((error: unknown) => reportError(error));
-    setTimeout(() => {
+    clock().after(STORE_EXIT_DELAY_MS, () => {
       qoroLog('leave for the store');
       if (Capacitor.isNativePlatform()) void App.exitApp();
-    }, STORE_EXIT_DELAY_MS);
+    });
   }
 }

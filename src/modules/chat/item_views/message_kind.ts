@@ -163,9 +163,22 @@ export function kindView(message: Message): KindView {
   }
 }
 
-/** The pictures of a chat for the photo browser, and where this message stands among them. */
-export function chatPictures(messages: readonly Message[], message: Message): { imgs: string[]; currentIndex: number } {
-  const pictures = messages.filter((m) => m.msgType === 1 || m.msgType === 10);
+/** What the photo browser opens with for a tap on a chat's picture. */
+export interface ChatPictures {
+  imgs: string[];
+  currentIndex: number;
+}
+
+/**
+ * The pictures of a chat for the photo browser, and where this message stands among them: the `older` picture
+ * messages (those before the rows drawn, in order), then the pictures among the rows.
+ */
+export function chatPictures(
+  messages: readonly Message[],
+  message: Message,
+  older: readonly Message[] = [],
+): ChatPictures {
+  const pictures = [...older, ...messages.filter((m) => m.msgType === 1 || m.msgType === 10)];
   const imgs = pictures.map((m) => {
     const extras = isJsonObject(m.extras) ? m.extras : {};
     return typeof extras.url === 'string' ? extras.url : '';

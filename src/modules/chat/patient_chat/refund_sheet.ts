@@ -70,21 +70,21 @@ export function showRefundSheet(
   conversation: Conversation,
   submit: (message: Message) => void,
 ): void {
+  controller.init((reason: string) => {
+    void PatientChatService.orderRefund(conversation.GroupId, reason).then((result) => {
+      if (!result.success) return;
+      controller.openSheet?.close();
+      submit(
+        new Message({
+          content: MessagePreview.orderRefunded,
+          msgType: MsgType.consultationEnded,
+          extras: { tip: EndTip.orderRefunded },
+        }),
+      );
+    });
+  });
   const sheet: OverlayHandle<void> = Nav.bottomSheet<void>(RefundSheetWidget, {
     controller,
-    handler: (reason: string) => {
-      void PatientChatService.orderRefund(conversation.GroupId, reason).then((result) => {
-        if (!result.success) return;
-        controller.openSheet?.close();
-        submit(
-          new Message({
-            content: MessagePreview.orderRefunded,
-            msgType: MsgType.consultationEnded,
-            extras: { tip: EndTip.orderRefunded },
-          }),
-        );
-      });
-    },
     onCancel: () => sheet.close(),
   });
   controller.openSheet = sheet;

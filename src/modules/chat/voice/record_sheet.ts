@@ -9,5 +9,5 @@ import type { Message } from '../../../models/message';
  */
 export async function openRecordSheet(onSend: (message: Message) => void): Promise<OverlayHandle<void>> {
   const { default: RecordSheet } = await import('./RecordSheet.vue');
-  return Nav.bottomSheet<void>(RecordSheet, { callback: onSend });
+  return Nav.bottomSheet<void>(RecordSheet, { onSend });
 }

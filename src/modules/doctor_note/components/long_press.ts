@@ -1,3 +1,5 @@
+import { clock, type Cancel } from '../../../core/clock';
+
 // A press held still for this long is a long press, as on the phone's own lists.
 export const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
@@ -5,13 +7,13 @@ const SLOP_PX = 8;
 
 /** The pointer handlers (for `v-on`) of an element that reports a long press once per press. */
 export function longPressHandlers(onLongPress: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelPress: Cancel | undefined;
   let start: { x: number; y: number } | undefined;
   let fired = false;
 
   const stop = (): void => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
+    cancelPress?.();
+    cancelPress = undefined;
   };
   const fire = (): void => {
     stop();
@@ -25,7 +27,7 @@ export function longPressHandlers(onLongPress: () => void) {
       stop();
       fired = false;
       start = { x: event.clientX, y: event.clientY };
-      timer = setTimeout(fire, LONG_PRESS_MS);
+      cancelPress = clock().after(LONG_PRESS_MS, fire);
     },
     pointermove(event: PointerEvent): void {
       if (!start) return;
@@ -37,7 +39,7 @@ export function longPressHandlers(onLongPress: () => void) {
     // A phone's browser reports the same press as a context menu; it must not open a second dialog.
     contextmenu(event: Event): void {
       event.preventDefault();
-      if (timer !== undefined) fire();
+      if (cancelPress !== undefined) fire();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { Controller } from '../../../core/registry';
-import { delay } from '../../../core/timers';
+import { clock } from '../../../core/clock';
 import { LoginService } from '../../../services/login_service';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UserUtil } from '../../../utils/user_util';
@@ -49,7 +49,8 @@ export class ChangePhoneController extends Controller {
     }
     if (!(await ToastUtil.whileLoading(() => LoginService.changePhoneNum(code, phone)))) return;
     ToastUtil.showAutoMsg(SIGN_IN_AGAIN);
-    await delay(SIGN_IN_AGAIN_DELAY_MS);
+    // Not the screen's own timer: the number has changed, so the session ends even if the screen has closed.
+    await clock().wait(SIGN_IN_AGAIN_DELAY_MS);
     void UserUtil.logout();
   }
 }

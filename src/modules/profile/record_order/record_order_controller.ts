@@ -1,5 +1,6 @@
 import { EasyRefreshController } from '../../../components/lists/easy_refresh';
 import { pageModelFetcher, PagedList } from '../../../components/lists/paged_list';
+import { trackLoad, type LoadState } from '../../../core/load_state';
 import { Nav } from '../../../core/nav';
 import { Controller } from '../../../core/registry';
 import { recordNoteList, type RecordNote } from '../../../models/record_note';
@@ -9,7 +10,8 @@ import { ProfileService } from '../../../services/profile_service';
 export class RecordOrderTab {
   readonly refreshController = new EasyRefreshController();
   readonly list: PagedList<RecordNote>;
-  loaded = false;
+  /** "idle" until the tab is first shown: only then is its page drawn. */
+  loadState: LoadState = 'idle';
 
   constructor(
     readonly title: string,
@@ -27,8 +29,7 @@ export class RecordOrderTab {
   }
 
   onRefresh(): Promise<boolean> {
-    this.loaded = true;
-    return this.list.refresh();
+    return trackLoad(this, () => this.list.refresh());
   }
 
   onLoad(): Promise<boolean> {
@@ -56,7 +57,7 @@ export class RecordOrderController extends Controller {
   onTabChanged(index: number): void {
     this.currentIndex = index;
     const tab = this.tabs[index];
-    if (tab && !tab.loaded) void tab.onRefresh();
+    if (tab && tab.loadState === 'idle') void tab.onRefresh();
   }
 
   /** A saved record may belong to every tab, shown or not. */

@@ -1,3 +1,4 @@
+import { trackLoad, type LoadState } from '../../../core/load_state';
 import { Nav } from '../../../core/nav';
 import { Controller } from '../../../core/registry';
 import { Hospital } from '../../../models/hospital';
@@ -14,19 +15,25 @@ export class MultiHospitalController extends Controller {
   names: string[] = [];
   lastPicked = new Hospital();
   editingController = '';
-  /** False until the list has loaded: a change would overwrite the stored list with a partial one. */
-  loaded = false;
+  /** Until the list is "ready", a change would overwrite the stored list with a partial one. */
+  loadState: LoadState = 'idle';
   private saving = false;
 
   override onReady(): void {
     void this._loadMultiHospital();
   }
 
+  get loaded(): boolean {
+    return this.loadState === 'ready';
+  }
+
   async _loadMultiHospital(): Promise<void> {
-    const text = await ToastUtil.whileLoading(() => DoctorService.getMultiHospital());
-    if (text === undefined) return;
-    this.names = text === '' ? [] : text.split(SEPARATOR);
-    this.loaded = true;
+    await trackLoad(this, async () => {
+      const text = await ToastUtil.whileLoading(() => DoctorService.getMultiHospital());
+      if (text === undefined) return false;
+      this.names = text === '' ? [] : text.split(SEPARATOR);
+      return true;
+    });
   }
 
   async onSaveTap(): Promise<void> {

@@ -1,4 +1,5 @@
 import { isJsonNumber, isJsonObject, numberValue, parseJson, type JsonValue } from '../../../core/json';
+import { trackLoad, type LoadState } from '../../../core/load_state';
 import { Nav } from '../../../core/nav';
 import { Controller } from '../../../core/registry';
 import { QoroStringExtension } from '../../../extensions/extensions';
@@ -45,14 +46,18 @@ export class UpdateServiceStatusController extends Controller {
   tips: string[] = [];
   minPrice = 0;
   maxPrice = 0;
-  /** True once both bounds came from the service: a price is checked against nothing before that. */
-  rangeLoaded = false;
+  /** The price range: "ready" once both bounds came from the service; a price is checked against nothing before. */
+  loadState: LoadState = 'idle';
   price = 0;
   serviceType = ServiceType.imageText;
   editingController = '';
   /** What the editor opened with: leaving with both unchanged gives them back unchecked. */
   private openedOn = false;
   private openedText = '';
+
+  get rangeLoaded(): boolean {
+    return this.loadState === 'ready';
+  }
 
   get title(): string {
     return TEXTS[this.serviceType].title;
@@ -79,27 +84,32 @@ export class UpdateServiceStatusController extends Controller {
   }
 
   async _loadPriceRange(): Promise<void> {
+    await trackLoad(this, () => this.readPriceRange());
+  }
+
+  /** Takes in what of the range the service's record gives; true once both bounds have come. */
+  private async readPriceRange(): Promise<boolean> {
     const record = await ToastUtil.whileLoading(() => DoctorService.getServicePriceRange(this.serviceType));
     const remark = record?.remark;
-    if (typeof remark !== 'string') return;
+    if (typeof remark !== 'string') return false;
     let decoded: JsonValue;
     try {
       decoded = parseJson(remark);
     } catch {
-      return;
+      return false;
     }
-    if (!isJsonObject(decoded) || typeof decoded.range !== 'string') return;
+    if (!isJsonObject(decoded) || typeof decoded.range !== 'string') return false;
     this.rangeText = decoded.range;
-    if (!Array.isArray(decoded.tips)) return;
+    if (!Array.isArray(decoded.tips)) return false;
     this.tips = decoded.tips.map((tip) => (typeof tip === 'string' ? tip : String(tip)));
     const parts = decoded.range.split('-');
-    if (parts.length !== 2) return;
+    if (parts.length !== 2) return false;
     const [low, high] = parts.map((part) => decimalOf(part));
-    if (low === undefined) return;
+    if (low === undefined) return false;
     this.minPrice = low;
-    if (high === undefined) return;
+    if (high === undefined) return false;
     this.maxPrice = high;
-    this.rangeLoaded = true;
+    return true;
   }
 
   onSwitchChanged(): void {

@@ -22,7 +22,7 @@ function records(options: { count: number; isAutoScroll?: boolean; tapped?: bool
       textFieldTapped: () => options.tapped === true,
       isFailed: () => false,
       onResend: () => undefined,
-      callback: () => undefined,
+      onDrag: () => undefined,
     },
   });
   return { wrapper, jumpToEnd };

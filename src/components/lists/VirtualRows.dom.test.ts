@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import VirtualRows from './VirtualRows.vue';
+
+const ITEMS = Array.from({ length: 200 }, (_, n) => `第${String(n)}行`);
+
+/** The rows a measured list of 200 draws first, in a scroller 400 high. */
+async function firstDrawn(startAtEnd: boolean): Promise<string[]> {
+  const wrapper = mount(
+    {
+      render: () =>
+        h('div', { style: 'overflow-y: auto; height: 400px' }, [
+          h(
+            VirtualRows<string>,
+            { items: ITEMS, rowExtent: 80, keyOf: (item: string) => item, measured: true, startAtEnd },
+            { default: ({ item }: { item: string }) => h('p', { class: 'row' }, item) },
+          ),
+        ]),
+    },
+    { attachTo: document.body },
+  );
+  await nextTick();
+  const rows = wrapper.findAll('.row').map((row) => row.text());
+  wrapper.unmount();
+  return rows;
+}
+
+describe('VirtualRows', () => {
+  it('should draw a list that opens at its end from its last rows, and another from its first', async () => {
+    const atEnd = await firstDrawn(true);
+    expect(atEnd.at(-1)).toBe('第199行');
+    expect(atEnd).not.toContain('第0行');
+    const atStart = await firstDrawn(false);
+    expect(atStart[0]).toBe('第0行');
+    expect(atStart).not.toContain('第199行');
+  });
+});
