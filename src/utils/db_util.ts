@@ -408,7 +408,7 @@ export class DBUtil {
     const group = groupText(conversation.groupId);
     const absent = `WHERE NOT EXISTS (SELECT 1 FROM ${CONVERSATION_TABLE} WHERE groupId = ?)`;
     const written = new Conversation({ ...conversation, del: 0 });
-    if (owner.role === 2) written.doctorId = owner.doctorId;
+    if (owner.role === 'assistant') written.doctorId = owner.doctorId;
     const row = written.toDoctorDBJson(owner.userId);
     const keys = Object.keys(row);
     return [
