@@ -183,14 +183,21 @@ test('"通讯录" lists the consultation chats; a row opens the record, whose "�
   await page.screenshot({ path: 'test-results/patient-info.png' });
   await page.getByText('去交流').click();
   await expect(page.locator('[data-screen="PatientChatScreen"]')).toBeVisible();
-  type TestNav = { qoroTest: { Nav: { back(): boolean; stack: ReadonlyArray<{ kind: string }> } } };
-  // the chat's own opening messages close first; then back leaves the chat itself
+  type TestNav = {
+    qoroTest: { Nav: { back(): boolean; stack: ReadonlyArray<{ kind: string; name?: string }> } };
+  };
+  // back leaves the chat itself: it is taken while the chat is on top, not while an indicator or message opened by
+  // the chat or the list below (their requests run on) stands above it
   await expect
     .poll(() =>
-      page.evaluate(() => (window as unknown as TestNav).qoroTest.Nav.stack.filter((e) => e.kind !== 'page').length),
+      page.evaluate(() => {
+        const nav = (window as unknown as TestNav).qoroTest.Nav;
+        const top = nav.stack[nav.stack.length - 1];
+        if (top.kind === 'page' && top.name === '/patientChat') nav.back();
+        return nav.stack.some((entry) => entry.name === '/patientChat');
+      }),
     )
-    .toBe(0);
-  await page.evaluate(() => (window as unknown as TestNav).qoroTest.Nav.back());
+    .toBe(false);
   await expect(page.locator('[data-screen="PatientInfoScreen"]')).toHaveCount(0);
   await expect(page.locator('[data-screen="ChatMainScreen"]')).toBeVisible();
 });

@@ -20,7 +20,7 @@ import { Drug } from '../../src/models/drug_suggested';
 import { MallGoodsDetail } from '../../src/models/mall/mall_goods_detail';
 import { LoginService } from '../../src/services/login_service';
 import { DoctorUtil } from '../../src/utils/doctor_util';
-import { SpUtil } from '../../src/utils/sp_util';
+import { SpKeys, SpUtil } from '../../src/utils/sp_util';
 import { ToastUtil } from '../../src/utils/toast_util';
 import { UserUtil } from '../../src/utils/user_util';
 
@@ -121,7 +121,8 @@ const gates = {
   where,
   /** Signs in with the demo number in the role, and caches the doctor's record as the home screen would. */
   async signIn(phone: string, role: 1 | 2): Promise<void> {
-    await UserUtil.saveUserRole(role);
+    // stored as the service numbers it, as an earlier build stored it too
+    await SpUtil.putInt(SpKeys.userRole, role);
     const answer = await LoginService.phoneCodeLogin(phone, '123456');
     await UserUtil.loginSuccessWith(answer, { onSuccessCall: () => {} });
     if (role === 1)

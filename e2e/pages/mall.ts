@@ -47,7 +47,7 @@ const mall = {
   },
   /** Signs in as the demo doctor with the number and caches the doctor's record as the home screen would. */
   async signIn(phone: string): Promise<void> {
-    await UserUtil.saveUserRole(1);
+    await UserUtil.saveUserRole('doctor');
     const answer = await LoginService.phoneCodeLogin(phone, '123456');
     await UserUtil.loginSuccessWith(answer, { onSuccessCall: () => {} });
     DoctorUtil.update(DoctorInfo.fromJson({ auditStatus: UserUtil.user?.userInfo?.auditStatus ?? null }));

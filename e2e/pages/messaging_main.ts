@@ -7,7 +7,7 @@ import { ChatMainController } from '../../src/modules/chat/chat_main_controller'
 import { sqlKit } from '../../src/platform/sqlite';
 import { LoginService } from '../../src/services/login_service';
 import { DBUtil } from '../../src/utils/db_util';
-import { SpUtil } from '../../src/utils/sp_util';
+import { SpKeys, SpUtil } from '../../src/utils/sp_util';
 import { UserUtil } from '../../src/utils/user_util';
 
 /** What a test reads: plain copies, so nothing of the page's objects crosses over. */
@@ -28,7 +28,8 @@ async function snapshot() {
 }
 
 async function signIn(phone: string, role: 1 | 2): Promise<void> {
-  await UserUtil.saveUserRole(role);
+  // stored as the service numbers it, as an earlier build stored it too
+  await SpUtil.putInt(SpKeys.userRole, role);
   await UserUtil.loginSuccessWith(await LoginService.phoneCodeLogin(phone, '123456'));
   await window.messagingTest.chat.reconnecScoket();
 }

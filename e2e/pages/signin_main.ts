@@ -64,8 +64,8 @@ const LoginScreen = defineComponent({
         h('h1', page.name),
         input('phone', phone),
         input('code', code),
-        button('role-doctor', '我是医生', () => void UserUtil.saveUserRole(1)),
-        button('role-assistant', '我是医助', () => void UserUtil.saveUserRole(2)),
+        button('role-doctor', '我是医生', () => void UserUtil.saveUserRole('doctor')),
+        button('role-assistant', '我是医助', () => void UserUtil.saveUserRole('assistant')),
         button('sign-in', '登录', () => void LoginService.phoneCodeLogin(phone.value, code.value).then(signIn)),
         ...commonButtons(),
       ]);

@@ -64,7 +64,7 @@ const voice = {
     return messages.value.filter((m) => m.nickName === '我').map((m) => JSON.stringify(m.toJson()));
   },
   async signIn(phone: string): Promise<void> {
-    await UserUtil.saveUserRole(1);
+    await UserUtil.saveUserRole('doctor');
     const answer = await LoginService.phoneCodeLogin(phone, '123456');
     await UserUtil.loginSuccessWith(answer, { onSuccessCall: () => {} });
   },

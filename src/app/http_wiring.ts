@@ -8,7 +8,7 @@ import { reportError } from '../qoro_log/report_error';
 
 export function wireHttp(): void {
   setHttpHooks({
-    token: () => sessionStore.user.value?.token ?? '',
+    token: () => sessionStore.token.value,
     role: () => SessionReads.userRole,
     userId: () => sessionStore.user.value?.userInfo?.id,
     assistantDoctorId: () => SessionReads.assistantCurrentDoctor()?.userId,

@@ -2,11 +2,10 @@ import { asObject, toJsonText, type JsonObject } from '../core/json';
 import { dateTime, decimal, int, objectFromText, record, recordForm, text, truth } from '../core/json_record';
 import type { ResultData } from './result_data';
 import { USER_ROLE_KEYS } from './shared_keys';
+import { roleFromNumber } from './user_role';
 
 /** Shown when an account has none of the four names. */
 export const NO_USER_NAME = '用户名、昵称和手机号都为空';
-
-const ASSISTANT_ROLE = 2;
 
 const USER_INFO = recordForm({
   id: int,
@@ -99,7 +98,7 @@ export class User extends USER.Record {
   get isAuthorized(): boolean {
     const info = this.userInfo;
     if (!info) return false;
-    if (info.userType === ASSISTANT_ROLE) return !!info.realName;
+    if (roleFromNumber(info.userType) === 'assistant') return !!info.realName;
     return info.auditStatus !== undefined;
   }
 }

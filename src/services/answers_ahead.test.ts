@@ -47,7 +47,7 @@ beforeEach(() => {
   sent = [];
   shown.length = 0;
   setClock(new InstantClock());
-  setHttpHooks({ ...detachedHooks, token: () => token, role: () => 1, showMessage: (text) => shown.push(text) });
+  setHttpHooks({ ...detachedHooks, token: () => token, role: () => 'doctor', showMessage: (text) => shown.push(text) });
   provider().transport = transportAnswering(home);
 });
 

@@ -10,6 +10,7 @@ import { orderConversationList, type OrderConversation } from '../models/order_c
 import type { PageModel } from '../models/page_model';
 import { teachingArticleList, type Article } from '../models/patient_teaching_article';
 import type { ResultData } from '../models/result_data';
+import { roleNumber } from '../models/user_role';
 import { visitLibList, type VisitLib } from '../models/visit_lib';
 import { VisitPlan } from '../models/visit_plan';
 import { pageOf, readData } from './answer_reader';
@@ -287,7 +288,7 @@ export class PatientChatService {
     return loadedList(
       () =>
         provider().get(SearchApi.TEACH_ARTICLE_LIB_LIST, {
-          params: { keyword, current, userType: httpHooks().role(), size: PAGE_SIZE, articleSort },
+          params: { keyword, current, userType: roleNumber(httpHooks().role()), size: PAGE_SIZE, articleSort },
         }),
       (data) => recordsOf(data, teachingArticleList),
     );
@@ -304,7 +305,10 @@ export class HomeChatService {
   /** The consultations of the contacts screen; nothing after the message when the call failed. */
   static loadContactList(): Promise<OrderConversation[] | undefined> {
     return loadedList(
-      () => provider().get('appointmentsession/appointmentSessionList', { params: { userType: httpHooks().role() } }),
+      () =>
+        provider().get('appointmentsession/appointmentSessionList', {
+          params: { userType: roleNumber(httpHooks().role()) },
+        }),
       orderConversationList,
     );
   }

@@ -6,8 +6,6 @@ import { MallGoodsDetail } from '../models/mall/mall_goods_detail';
 import { tagList, type Tag } from '../models/mall/tag';
 import { PageModel } from '../models/page_model';
 import type { ResultData } from '../models/result_data';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the role's numbers move to the records
-import { ASSISTANT_ROLE_VALUE } from '../modules/user_role/user_role';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { pageOf } from './answer_reader';
 import { httpHooks } from './http_hooks';
@@ -25,7 +23,7 @@ const nothing = (): undefined => undefined;
 /** The user a search runs for: an assistant searches in the name of the current doctor. */
 function searchUserId(): number | undefined {
   const session = httpHooks();
-  if (session.role() !== ASSISTANT_ROLE_VALUE) return session.userId();
+  if (session.role() !== 'assistant') return session.userId();
   try {
     return session.assistantDoctorId();
   } catch (error) {

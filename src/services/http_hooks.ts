@@ -1,11 +1,12 @@
 // What the HTTP layer needs of the rest of the app, handed to it at start-up, so that it imports neither the
 // session nor the dialogs.
+import type { UserRole } from '../models/user_role';
 
 export interface HttpHooks {
   /** The signed-in session's token, "" for none; read afresh for every request. */
   token(): string;
-  /** The stored role: 1 doctor, 2 assistant, -1 none. */
-  role(): number;
+  /** The stored role, none while none is chosen. */
+  role(): UserRole | undefined;
   /** The signed-in account's user id. */
   userId(): number | undefined;
   /** The user id of the doctor the assistant works for now; reading it may throw for a stored record unreadable. */
@@ -23,7 +24,7 @@ export interface HttpHooks {
 /** Before start-up hands over its hooks: no session, nothing shown. */
 export const detachedHooks: HttpHooks = {
   token: () => '',
-  role: () => -1,
+  role: () => undefined,
   userId: () => undefined,
   assistantDoctorId: () => undefined,
   deviceModel: () => 'unknown',

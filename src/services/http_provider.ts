@@ -13,6 +13,7 @@ import {
 } from '../core/json';
 import { toQueryString, type QueryParams } from '../core/query';
 import { ResultData } from '../models/result_data';
+import { roleNumber } from '../models/user_role';
 import { isCredentialKey, maskCredentials, requestBodyText } from '../qoro_log/log_mask';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { AnswersAhead } from './answers_ahead';
@@ -91,7 +92,7 @@ function requestHeaders(url: string, multipart: boolean): Record<string, string>
 function signInHeaders(url: string): Record<string, string> {
   if (!isServiceAddress(url)) return {};
   const hooks = httpHooks();
-  return { token: hooks.token(), userType: String(hooks.role()), equipmentType: hooks.deviceModel() };
+  return { token: hooks.token(), userType: String(roleNumber(hooks.role())), equipmentType: hooks.deviceModel() };
 }
 
 /** A local file for an upload: its path names it; `blob` holds its bytes when the caller has them already. */

@@ -1,4 +1,5 @@
 import { ResultData } from '../models/result_data';
+import { roleNumber } from '../models/user_role';
 import type { WeChatUserInfo } from '../models/wechat_user_info';
 import { httpHooks } from './http_hooks';
 import { apiBaseUrl, HttpProvider, provider, reportingCall } from './http_provider';
@@ -59,13 +60,13 @@ export class LoginService {
 
   /** Binds a phone number to the account in memory; "data" of a success is the account with the phone. */
   static bindingPhoneNum(code: string, phone: string): Promise<ResultData> {
-    return signIn(() => http().post('auth/bindPhone', { phone, userType: httpHooks().role(), code }));
+    return signIn(() => http().post('auth/bindPhone', { phone, userType: roleNumber(httpHooks().role()), code }));
   }
 
   /** Changes the account's phone number; answers the success flag. */
   static async changePhoneNum(code: string, phone: string): Promise<boolean> {
     const result = await reportingCall(() =>
-      http().post('auth/updatePhone', { phone, userType: httpHooks().role(), code }),
+      http().post('auth/updatePhone', { phone, userType: roleNumber(httpHooks().role()), code }),
     );
     return result.success;
   }

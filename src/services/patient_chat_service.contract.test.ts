@@ -376,7 +376,7 @@ const standIn = contractSuite({
 describe('PatientChatService before a role is stored', () => {
   it('searches the article library with "userType" -1', async () => {
     signInDemo('doctor');
-    vi.spyOn(SessionReads, 'userRole', 'get').mockReturnValue(-1);
+    vi.spyOn(SessionReads, 'userRole', 'get').mockReturnValue(undefined);
     expect(await PatientChatService.teachArticleSearch(0, 1, '颈椎')).toHaveLength(1);
     const [request] = await standIn().requests();
     expect(request?.url).toBe(

@@ -23,7 +23,7 @@ beforeAll(async () => {
 
 describe('titles naming the current doctor', () => {
   it('should follow each write of the stored doctor, on a page made before it', async () => {
-    await UserUtil.saveUserRole(2);
+    await UserUtil.saveUserRole('assistant');
     await UserUtil.saveAssistantCurrentDoctor('');
     const page = new MineAppointmentController();
     const shown = computed(() => page.title);
@@ -32,7 +32,7 @@ describe('titles naming the current doctor', () => {
     expect(shown.value).toBe('王建国医生的预约');
     await UserUtil.saveAssistantCurrentDoctor('{"userId":11002,"name":null,"phone":"13900000002"}');
     expect(shown.value).toBe('13900000002医生的预约');
-    await UserUtil.saveUserRole(1);
+    await UserUtil.saveUserRole('doctor');
     expect(shown.value).toBe('我的预约');
   });
 });

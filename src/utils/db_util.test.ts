@@ -7,13 +7,14 @@ import { setSqlKit } from '../platform/sqlite';
 import { NodeSqlKit } from '../platform/sqlite/node_kit';
 import { CHAT_TABLE, CONVERSATION_TABLE, DBUtil } from './db_util';
 import { UserUtil } from './user_util';
+import { roleFromNumber } from '../models/user_role';
 
 let kit: NodeSqlKit;
 let lookup: ReturnType<typeof vi.fn>;
 
 function signIn(id: number, role = 1, doctorUserId?: number): void {
   UserUtil.user = userFromMap(JSON.stringify({ token: `T${String(id)}`, userInfo: { id } }));
-  vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+  vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
   vi.spyOn(UserUtil, 'readAssistantCurrentDoctor').mockReturnValue(
     doctorUserId === undefined ? undefined : Object.assign(new AssistantDoctor(), { userId: doctorUserId }),
   );

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { JsonObject } from '../core/json';
 import { Conversation } from '../models/conversation';
 import { Message } from '../models/message';
+import type { UserRole } from '../models/user_role';
 import { sqlKit, type SqlDatabase, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sqlite';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { firstContent } from '../stores/first_content_store';
@@ -100,7 +101,7 @@ type Lookup = { found: Conversation } | { found: undefined; failed: boolean };
 /** The owner of the open file: the signed-in account, and for an assistant the current doctor. */
 interface Owner {
   userId: number;
-  role: number;
+  role: UserRole | undefined;
   /** The current doctor's user id for an assistant, 0 when none is chosen (written and read alike). */
   doctorId: number;
 }
@@ -140,7 +141,7 @@ export class DBUtil {
     const userId = UserUtil.user?.userInfo?.id;
     if (userId === undefined) return undefined;
     const role = UserUtil.userRole;
-    const doctorId = role === 2 ? (UserUtil.readAssistantCurrentDoctor()?.userId ?? 0) : 0;
+    const doctorId = role === 'assistant' ? (UserUtil.readAssistantCurrentDoctor()?.userId ?? 0) : 0;
     return { userId, role, doctorId };
   }
 
@@ -208,7 +209,7 @@ export class DBUtil {
   }
 
   private static ownerFilter(owner: Owner, userId = owner.userId): { where: string; args: SqlValue[] } {
-    return owner.role === 2
+    return owner.role === 'assistant'
       ? { where: 'userId = ? AND doctorId = ?', args: [userId, owner.doctorId] }
       : { where: 'userId = ?', args: [userId] };
   }
@@ -270,7 +271,7 @@ export class DBUtil {
     const open = await DBUtil.handle();
     if (!open) return 0;
     const filter = DBUtil.ownerFilter(open.owner, userId);
-    if (open.owner.role === 2) qoroLog(`currentDoctor: ${String(open.owner.doctorId)}`);
+    if (open.owner.role === 'assistant') qoroLog(`currentDoctor: ${String(open.owner.doctorId)}`);
     qoroLog(`whereArgs: ${filter.args.join(',')}`);
     const rows = await open.db.query(
       `SELECT groupId, unreadMsgCount, del FROM ${CONVERSATION_TABLE} WHERE ${filter.where}`,
@@ -429,7 +430,7 @@ export class DBUtil {
     const group = groupText(conversation.groupId);
     const absent = `WHERE NOT EXISTS (SELECT 1 FROM ${CONVERSATION_TABLE} WHERE groupId = ?)`;
     const written = new Conversation({ ...conversation, del: 0 });
-    if (owner.role === 2) written.doctorId = owner.doctorId;
+    if (owner.role === 'assistant') written.doctorId = owner.doctorId;
     const row = written.toDoctorDBJson(owner.userId);
     const keys = Object.keys(row);
     return [
@@ -678,7 +679,7 @@ export class DBUtil {
           statements.push({ sql: `DELETE FROM ${PENDING_TABLE} WHERE groupId = ?`, bind: [group] });
       }
       conversation.del = 0;
-      if (open.owner.role === 2) conversation.doctorId = open.owner.doctorId;
+      if (open.owner.role === 'assistant') conversation.doctorId = open.owner.doctorId;
       statements.push(DBUtil.writeOf(conversation, open.owner, row !== undefined));
       // a second entry of the same group in this call updates the row the first one wrote
       stored.set(group, row ?? conversation);

@@ -1,6 +1,9 @@
 // What the start path, the HTTP layer and the gates read of the session, without the sign-in code: UserUtil, its
-// front door, loads when something signs in or out or a screen uses it.
+// front door, loads when something signs in or out or a screen uses it. The stored parts of the session (the role,
+// the assistant's current doctor, the name and the avatar) are kept in the session store here: filled when the
+// preference store opens and after every write of one of their keys, whoever wrote it.
 import type { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
+import { NO_ROLE_NUMBER, roleFromNumber, type UserRole } from '../models/user_role';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { sessionStore } from '../stores/session_store';
 import { SpKeys, SpUtil } from './sp_util';
@@ -21,13 +24,42 @@ export async function loadAccountCode(): Promise<AccountCode> {
   return accountCode;
 }
 
-/** Tells the readers of the stored parts that one was written. */
-export function storedChanged(): void {
-  sessionStore.storedVersion.value += 1;
+/** The stored text the session store's current doctor was read from. */
+let doctorText = '';
+
+/** The stored current doctor; an unreadable text counts as none, as a doctor not yet stored does. */
+function readDoctor(code: AccountCode, text: string): AssistantDoctor | undefined {
+  try {
+    return code.assistantDoctorFromJson(text);
+  } catch (error) {
+    qoroLog(`医助当前医生无法读取: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
 }
 
-/** The last stored current doctor as read, so that a view drawn again does not read the text again. */
-let currentDoctorRead: { text: string; doctor: AssistantDoctor | undefined } = { text: '', doctor: undefined };
+function syncCurrentDoctor(): void {
+  const text = SpUtil.getString(SpKeys.assistantCurrentDoctor);
+  if (text === doctorText) return;
+  if (text !== '' && !accountCode) {
+    // The restore and every save load the account code first, so this is only a read ahead of them.
+    void loadAccountCode().then(syncCurrentDoctor, (error: unknown) => qoroLog(`account code: ${String(error)}`));
+    return;
+  }
+  doctorText = text;
+  sessionStore.assistantDoctor.value = accountCode && text !== '' ? readDoctor(accountCode, text) : undefined;
+}
+
+/** Copies the stored parts under `key` into the session store; all of them when the store (re)opened. */
+function syncStored(key: string | undefined): void {
+  const all = key === undefined;
+  if (all || key === SpKeys.userRole)
+    sessionStore.role.value = roleFromNumber(SpUtil.getInt(SpKeys.userRole, NO_ROLE_NUMBER));
+  if (all || key === SpKeys.name) sessionStore.name.value = SpUtil.getString(SpKeys.name);
+  if (all || key === SpKeys.avatar) sessionStore.avatar.value = SpUtil.getString(SpKeys.avatar);
+  if (all || key === SpKeys.assistantCurrentDoctor) syncCurrentDoctor();
+}
+
+SpUtil.listen(syncStored);
 
 /** The session's stored parts as read by code that must not load UserUtil (the reads UserUtil answers with too). */
 export class SessionReads {
@@ -36,29 +68,13 @@ export class SessionReads {
     return SpUtil.getString(SpKeys.user) !== '' || SpUtil.getString(SpKeys.assistantCurrentDoctor) !== '';
   }
 
-  /** The stored role, read afresh: 1 doctor, 2 assistant, -1 when none is stored or the store is not open. */
-  static get userRole(): number {
-    void sessionStore.storedVersion.value;
-    try {
-      return SpUtil.getInt(SpKeys.userRole, -1);
-    } catch {
-      // a role stored as something else than an integer counts as none
-      return -1;
-    }
+  /** The stored role; none when none is stored or the store is not open. */
+  static get userRole(): UserRole | undefined {
+    return sessionStore.role.value;
   }
 
   /** The assistant's current doctor, `undefined` before the first home refresh stored one. */
   static assistantCurrentDoctor(): AssistantDoctor | undefined {
-    void sessionStore.storedVersion.value;
-    const text = SpUtil.getString(SpKeys.assistantCurrentDoctor);
-    if (text === currentDoctorRead.text) return currentDoctorRead.doctor;
-    if (text !== '' && !accountCode) {
-      // The restore and every save load the account code first, so this is only a read ahead of them: the
-      // readers read again once it has loaded.
-      void loadAccountCode().then(storedChanged, (error: unknown) => qoroLog(`account code: ${String(error)}`));
-      return undefined;
-    }
-    currentDoctorRead = { text, doctor: text === '' ? undefined : accountCode?.assistantDoctorFromJson(text) };
-    return currentDoctorRead.doctor;
+    return sessionStore.assistantDoctor.value;
   }
 }

@@ -26,6 +26,9 @@ export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];
 
 type Entry = string | number | boolean;
 
+/** Told the key of each write, and no key when the store has opened (every key may read otherwise then). */
+export type PreferenceListener = (key: string | undefined) => void;
+
 function kindOf(entry: Entry): string {
   if (typeof entry === 'string') return 'a text';
   return typeof entry === 'number' ? 'an integer' : 'a truth value';
@@ -65,6 +68,18 @@ class AsyncLock {
   }
 }
 
+const listeners = new Set<PreferenceListener>();
+
+function tell(key: string | undefined): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(key);
+    } catch (error) {
+      qoroLog(`preference listener: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
+
 /** The opened store: the entries loaded at opening plus the writes since; writes persist in the background. */
 class OpenedPreferences {
   private constructor(private readonly entries: Map<string, Entry>) {}
@@ -94,6 +109,7 @@ class OpenedPreferences {
 
   write(key: string, entry: Entry): Promise<boolean> {
     this.entries.set(key, entry);
+    tell(key);
     return Preferences.set({ key, value: encode(entry) }).then(
       () => true,
       () => false,
@@ -114,6 +130,17 @@ export class SpUtil {
 
   private async _init(): Promise<void> {
     SpUtil._prefs = await OpenedPreferences.open();
+    tell(undefined);
+  }
+
+  /**
+   * Runs `listener` at once and then after every write and when the store opens, so that state kept beside the
+   * store reads what the store reads; answers its removal.
+   */
+  static listen(listener: PreferenceListener): () => void {
+    listeners.add(listener);
+    listener(undefined);
+    return () => listeners.delete(listener);
   }
 
   /** Opens the store once; callers that come while it opens wait for the same instance. */

@@ -6,6 +6,7 @@ import type { JsonObject } from '../core/json';
 import { Nav, UncheckedNav, type NavOverlay, type OverlayHandle } from '../core/nav';
 import { DoctorInfo } from '../models/doctor_info';
 import { User } from '../models/user';
+import { roleFromNumber } from '../models/user_role';
 import { DoctorUtil } from './doctor_util';
 import { SessionReads } from './session_reads';
 import { ToastUtil } from './toast_util';
@@ -58,7 +59,7 @@ beforeEach(() => {
     { name: '/unknown', component: async () => Blank },
   );
   void Nav.toNamed('/main');
-  role = vi.spyOn(SessionReads, 'userRole', 'get').mockReturnValue(1);
+  role = vi.spyOn(SessionReads, 'userRole', 'get').mockReturnValue('doctor');
 });
 afterEach(() => {
   Nav.reset();
@@ -91,7 +92,7 @@ describe('showUserAuthStatusDialog', () => {
     ],
     ['an assistant not certified', 2, 'none', undefined, false, ['请先完善个人资料 [暂不完善|去完善]']],
   ])('%s', (_, userRole, recordStatus, accountStatus, passes, dialogs) => {
-    role.mockReturnValue(userRole);
+    role.mockReturnValue(roleFromNumber(userRole));
     if (recordStatus !== 'none') DoctorUtil.doctorInfo = DoctorInfo.fromJson({ auditStatus: recordStatus ?? null });
     signIn({ userType: userRole, auditStatus: accountStatus ?? null });
     expect(ToastUtil.showUserAuthStatusDialog()).toBe(passes);
@@ -106,7 +107,7 @@ describe('showUserAuthStatusDialog', () => {
   });
 
   it('an assistant\'s "去完善" closes the dialog, then opens the real-name form from home', () => {
-    role.mockReturnValue(2);
+    role.mockReturnValue('assistant');
     signIn({ userType: 2 });
     ToastUtil.showUserAuthStatusDialog();
     tapAction();

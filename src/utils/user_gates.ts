@@ -10,7 +10,6 @@ import { DoctorUtil } from './doctor_util';
 import { SessionReads } from './session_reads';
 import { showActionWithoutButtonStyle, showTipDialog } from './shared_dialogs';
 
-const ASSISTANT_ROLE = 2;
 const AUDIT_CERTIFIED = 1;
 const AUDIT_UNDER_REVIEW = 2;
 
@@ -43,7 +42,7 @@ export function didBindDoctor(doctor: AssistantDoctor, completeProfile: () => vo
  */
 export function showUserAuthStatusDialog(): boolean {
   const doctorInfo = DoctorUtil.doctorInfo;
-  const isAssistant = SessionReads.userRole === ASSISTANT_ROLE;
+  const isAssistant = SessionReads.userRole === 'assistant';
   if (!isAssistant && !doctorInfo) return false;
   const status = isAssistant ? sessionStore.user.value?.userInfo?.auditStatus : doctorInfo?.auditStatus;
   qoroLog(status);

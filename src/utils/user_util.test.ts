@@ -293,7 +293,7 @@ describe('logout', () => {
     expect(secrets.entries.size).toBe(0);
     expect([UserUtil.readUserName(), UserUtil.readAssistantCurrentDoctor()]).toEqual(['', undefined]);
     // The sign-in screen offers the last number and the chosen role again.
-    expect([UserUtil.readLastLoginAccount(), UserUtil.userRole]).toEqual(['13800000001', 1]);
+    expect([UserUtil.readLastLoginAccount(), UserUtil.userRole]).toEqual(['13800000001', 'doctor']);
     expect(ended).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual([['offAll', '/login']]);
   });
@@ -320,9 +320,13 @@ describe('small stored values', () => {
     await UserUtil.saveUserAvatar('');
     await UserUtil.saveUserName('');
     await UserUtil.saveUserAvatar('https://a/b.png');
-    await UserUtil.saveUserRole(2);
+    await UserUtil.saveUserRole('assistant');
     expect(lines.mock.calls.map(([line]) => line)).toEqual(['用户头像成功：true', '用户类型存储成功：true']);
-    expect([UserUtil.readUserAvatar(), UserUtil.userRole]).toEqual(['https://a/b.png', 2]);
+    expect([UserUtil.readUserAvatar(), UserUtil.userRole, SpUtil.getInt(SpKeys.userRole, -1)]).toEqual([
+      'https://a/b.png',
+      'assistant',
+      2,
+    ]);
   });
 
   it('reads no current doctor before one is stored', () => {

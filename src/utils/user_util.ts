@@ -5,10 +5,11 @@ import { clock } from '../core/clock';
 import { Nav } from '../core/nav';
 import type { ResultData } from '../models/result_data';
 import type { User } from '../models/user';
+import { roleNumber, type UserRole } from '../models/user_role';
 import { sessionStore } from '../stores/session_store';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { DoctorUtil } from './doctor_util';
-import { loadAccountCode, loadedAccountCode, SessionReads, storedChanged } from './session_reads';
+import { loadAccountCode, loadedAccountCode, SessionReads } from './session_reads';
 import { SpKeys, SpUtil } from './sp_util';
 import { ToastUtil } from './toast_util';
 
@@ -21,7 +22,6 @@ const KEY_NAME = SpKeys.name;
 const KEY_AVATAR = SpKeys.avatar;
 const KEY_USER_ROLE = SpKeys.userRole;
 const KEY_ASSISTANT_CURRENT_DOCTOR = SpKeys.assistantCurrentDoctor;
-const ASSISTANT_ROLE = 2;
 
 /** The write's result as the save lines print it. */
 function resultText(result: boolean | undefined): string {
@@ -59,8 +59,8 @@ export class UserUtil {
   private static sessionTurn = 0;
   private static readonly sessionEndListeners = new Set<SessionEndListener>();
 
-  /** The stored role, read afresh: 1 doctor, 2 assistant, -1 when none is stored or the store is not open. */
-  static get userRole(): number {
+  /** The stored role; none when none is stored or the store is not open. */
+  static get userRole(): UserRole | undefined {
     return SessionReads.userRole;
   }
 
@@ -132,32 +132,27 @@ export class UserUtil {
   }
 
   static readUserAvatar(): string {
-    void sessionStore.storedVersion.value;
-    return SpUtil.getString(KEY_AVATAR);
+    return sessionStore.avatar.value;
   }
 
   static async saveUserAvatar(avatar: string): Promise<void> {
     if (avatar === '') return;
     const result = await SpUtil.putString(KEY_AVATAR, avatar);
-    storedChanged();
     print(`用户头像成功：${resultText(result)}`);
   }
 
   static readUserName(): string {
-    void sessionStore.storedVersion.value;
-    return SpUtil.getString(KEY_NAME);
+    return sessionStore.name.value;
   }
 
   static async saveUserName(name: string): Promise<void> {
     if (name === '') return;
     const result = await SpUtil.putString(KEY_NAME, name);
-    storedChanged();
     print(`用户头：${resultText(result)}`);
   }
 
-  static async saveUserRole(role: number): Promise<void> {
-    const result = await SpUtil.putInt(KEY_USER_ROLE, role);
-    storedChanged();
+  static async saveUserRole(role: UserRole): Promise<void> {
+    const result = await SpUtil.putInt(KEY_USER_ROLE, roleNumber(role));
     print(`用户类型存储成功：${resultText(result)}`);
   }
 
@@ -178,7 +173,6 @@ export class UserUtil {
   static async saveAssistantCurrentDoctor(text: string): Promise<void> {
     if (text !== '') await loadAccountCode();
     const result = await SpUtil.putString(KEY_ASSISTANT_CURRENT_DOCTOR, text);
-    storedChanged();
     print(`医助医生信息存储成功：${resultText(result)}`);
   }
 
@@ -217,7 +211,7 @@ export class UserUtil {
     later(() => {
       if (onSuccessCall) onSuccessCall();
       else if (UserUtil.user?.isAuthorized === true) Nav.offAllNamed(Routes.main);
-      else if (UserUtil.userRole === ASSISTANT_ROLE) {
+      else if (UserUtil.userRole === 'assistant') {
         Nav.offAllNamed(Routes.loginToAssistantAuth, { arguments: AssistantAuthFrom.login });
       } else Nav.offAllNamed(Routes.loginToDoctorAuth, { arguments: DoctorAuthFrom.login });
     });
@@ -269,7 +263,6 @@ export class UserUtil {
     DoctorUtil.doctorInfo = undefined;
     await UserUtil.saveUserInfo('');
     for (const key of [KEY_ASSISTANT_CURRENT_DOCTOR, KEY_NAME, KEY_AVATAR]) await SpUtil.putString(key, '');
-    storedChanged();
     for (const listener of [...UserUtil.sessionEndListeners]) {
       try {
         await listener(endedUserId);

@@ -4,6 +4,7 @@ import { isJsonObject, parseJson, toJsonText, type JsonObject, type JsonValue } 
 import { Controller } from '../../core/registry';
 import { Conversation } from '../../models/conversation';
 import { ChatType, Message } from '../../models/message';
+import { roleNumber } from '../../models/user_role';
 import { imChannelFactory, type ImChannelFactory } from '../../platform/im_channel';
 import { lifecycleKit } from '../../platform/lifecycle';
 import { yieldToPage } from '../../core/timers';
@@ -83,7 +84,7 @@ function defaultUpLog(remark: string): void {
 
 /** Who the messaging works for: the signed-in account and, for an assistant, the current doctor. */
 function sessionKey(): string {
-  const doctorId = UserUtil.userRole === 2 ? UserUtil.readAssistantCurrentDoctor()?.userId : undefined;
+  const doctorId = UserUtil.userRole === 'assistant' ? UserUtil.readAssistantCurrentDoctor()?.userId : undefined;
   return keyOf(doctorId);
 }
 
@@ -139,7 +140,8 @@ export class ChatMainController extends Controller {
     markRaw(this);
     this.connection = new ImConnection(
       {
-        address: () => imAddress(this.options.imHost?.() ?? config.imHost, UserUtil.userRole, UserUtil.user?.token),
+        address: () =>
+          imAddress(this.options.imHost?.() ?? config.imHost, roleNumber(UserUtil.userRole), UserUtil.user?.token),
         channels: () => (this.options.channels ?? imChannelFactory)(),
         isSignedIn: () => UserUtil.isLogin && UserUtil.user !== undefined,
         uid: () => this.uid,

@@ -14,12 +14,10 @@ const OLD_DOCTOR = 10001;
 const NEW_DOCTOR = 10005;
 
 let h: ImHarness;
-/** The doctor the store names, as the home refresh writes it. */
-let storedDoctor: number | undefined;
 
+/** Names the doctor in the session store, as the home refresh's write does. */
 function storeDoctor(userId: number): void {
-  storedDoctor = userId;
-  sessionStore.storedVersion.value += 1;
+  sessionStore.assistantDoctor.value = Object.assign(new AssistantDoctor(), { userId });
 }
 
 function patientMessage(id: string, group: number): JsonObject {
@@ -47,11 +45,7 @@ const arrived = () => h.roundTrip();
 
 async function startAssistant(options: { switchWaitMs?: number } = {}): Promise<void> {
   signIn(ASSISTANT.id, ASSISTANT.token, 2);
-  storedDoctor = OLD_DOCTOR;
-  vi.spyOn(UserUtil, 'readAssistantCurrentDoctor').mockImplementation(() => {
-    void sessionStore.storedVersion.value;
-    return storedDoctor === undefined ? undefined : Object.assign(new AssistantDoctor(), { userId: storedDoctor });
-  });
+  storeDoctor(OLD_DOCTOR);
   h = await startHarness(options);
   await until(() => h.chat.loginSuccess, 'the sign-in');
   // a chat of the old doctor, stored and listed
@@ -78,6 +72,7 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   UserUtil.user = undefined;
+  sessionStore.assistantDoctor.value = undefined;
 }, NETWORK_TEST_TIMEOUT_MS);
 
 describe("a switch of the assistant's doctor", { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {

@@ -28,6 +28,7 @@ afterEach(async () => {
   await h.close();
   vi.useRealTimers();
   UserUtil.user = undefined;
+  sessionStore.assistantDoctor.value = undefined;
 }, NETWORK_TEST_TIMEOUT_MS);
 
 describe('IM connection against the stand-in', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
@@ -131,9 +132,7 @@ describe('IM connection against the stand-in', { timeout: NETWORK_TEST_TIMEOUT_M
     signIn(10003, 'demo-assistant-token', 2);
     h = await startHarness();
     await signedIn();
-    const doctor = vi.spyOn(UserUtil, 'readAssistantCurrentDoctor');
-    doctor.mockReturnValue(Object.assign(new AssistantDoctor(), { userId: 10001 }));
-    sessionStore.storedVersion.value += 1;
+    sessionStore.assistantDoctor.value = Object.assign(new AssistantDoctor(), { userId: 10001 });
     await until(() => h.channels.length === 2 && h.chat.loginSuccess, 'the new connection');
   });
 

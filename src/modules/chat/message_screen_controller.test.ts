@@ -27,7 +27,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('MessageScreenController', () => {
   it('shows a doctor the stored conversations and pulls the offline messages once', async () => {
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(1);
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue('doctor');
     const chat = fakeChat();
     const controller = new MessageScreenController(chat as unknown as ChatMainController);
     expect(controller.mayShow).toBe(true);
@@ -46,7 +46,7 @@ describe('MessageScreenController', () => {
     ['not answered', undefined, true, 0],
     ['failed', 'throw', true, 0],
   ] as const)('an assistant whose chat right is %s', async (_, answer, shown, pulls) => {
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(2);
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue('assistant');
     const ask = vi.spyOn(AssistantService, 'assistantChatPermission');
     if (answer === 'throw') ask.mockRejectedValue(new Error('down'));
     else ask.mockResolvedValue(answer);
@@ -69,7 +69,7 @@ describe('MessageScreenController', () => {
   });
 
   it('a right withdrawn between loads hides the list; an older answer arriving late changes nothing', async () => {
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(2);
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue('assistant');
     let releaseFirst: (value: AssistantPermission) => void = () => undefined;
     vi.spyOn(AssistantService, 'assistantChatPermission')
       .mockReturnValueOnce(new Promise((done) => (releaseFirst = done)))
@@ -87,7 +87,7 @@ describe('MessageScreenController', () => {
   });
 
   it('a refused assistant granted at a later load sees the stored conversations again and pulls nothing more', async () => {
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(2);
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue('assistant');
     vi.spyOn(AssistantService, 'assistantChatPermission')
       .mockResolvedValueOnce(permission(false))
       .mockResolvedValueOnce(permission(true));

@@ -6,7 +6,6 @@ import { AssistantService } from '../../services/assistant_service';
 import { UserUtil } from '../../utils/user_util';
 import type { ChatMainController } from './chat_main_controller';
 
-const ASSISTANT_ROLE = 2;
 const CHAT_ROUTE = '/patientChat';
 
 /**
@@ -53,7 +52,7 @@ export class MessageScreenController extends Controller {
   private async load(first: boolean): Promise<void> {
     const chat = this.chatMainController;
     if (this.mayShow) void chat.initLocalConversations().catch(logFailure);
-    if (UserUtil.userRole !== ASSISTANT_ROLE) {
+    if (UserUtil.userRole !== 'assistant') {
       if (first) chat.getOfflineMessage();
       return;
     }

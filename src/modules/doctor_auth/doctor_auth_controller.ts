@@ -8,7 +8,7 @@ import { qoroLog } from '../../qoro_log/qoro_log';
 import { DoctorService } from '../../services/doctor_service';
 import { hiddenKeyBoard, ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { TextController } from '../login/field_controllers';
+import { TextController } from '../../components/forms/field_controllers';
 import { CertificationFields, hasName } from './certification_fields';
 
 export const SUBMITTED_TIP = '您的资料已提交审核，请耐心等待，审核通过后，我们会第一时间通知您';

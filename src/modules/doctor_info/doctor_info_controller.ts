@@ -9,7 +9,7 @@ import { hiddenKeyBoard, ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { CertificationFields } from '../doctor_auth/certification_fields';
 import { SUBMITTED_TIP } from '../doctor_auth/doctor_auth_controller';
-import { TextController } from '../login/field_controllers';
+import { TextController } from '../../components/forms/field_controllers';
 
 /** "auditStatus" of a record whose last change is still under review. */
 const UNDER_REVIEW = 2;

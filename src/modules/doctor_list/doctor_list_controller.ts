@@ -13,7 +13,7 @@ import { DoctorService } from '../../services/doctor_service';
 import { HomeService } from '../../services/home_service';
 import { LocationUtil } from '../../utils/location_util';
 import { hiddenKeyBoard, ToastUtil } from '../../utils/toast_util';
-import { TextController } from '../login/field_controllers';
+import { TextController } from '../../components/forms/field_controllers';
 import DoctorQRCode from './components/DoctorQRCode.vue';
 
 export const LOCATING = '定位中';

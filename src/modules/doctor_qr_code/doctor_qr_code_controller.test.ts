@@ -15,6 +15,7 @@ import { WeChatUtil } from '../../utils/wechat_util';
 import { HomeController } from '../home/home_controller';
 import { QRCodeType } from '../home/qr_code_type';
 import { DoctorQRCodeController, NO_CODE_TO_SAVE } from './doctor_qr_code_controller';
+import { roleFromNumber } from '../../models/user_role';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -31,7 +32,7 @@ function homeStub(): HomeController {
 }
 
 function controllerFor(role: number, type: QRCodeType | undefined): DoctorQRCodeController {
-  vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+  vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
   vi.spyOn(Nav, 'argumentsOf').mockReturnValue(type === undefined ? undefined : { type });
   const controller = new DoctorQRCodeController();
   controller.onInit();

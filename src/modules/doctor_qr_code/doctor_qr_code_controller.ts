@@ -13,7 +13,6 @@ import { WeChatUtil } from '../../utils/wechat_util';
 import { HomeController } from '../home/home_controller';
 import { QRCodeType } from '../home/qr_code_type';
 
-const ASSISTANT_ROLE = 2;
 /** The saved card is drawn at three times its size on screen. */
 export const CAPTURE_PIXEL_RATIO = 3;
 /** A card saved before its code arrived would be a card nobody can scan. */
@@ -40,7 +39,7 @@ export class DoctorQRCodeController extends Controller {
 
   override onInit(): void {
     this.qrCodeType = Nav.argumentsOf('/doctorQRCodeScreen')?.type ?? QRCodeType.assistantDoctor;
-    const assistant = UserUtil.userRole === ASSISTANT_ROLE;
+    const assistant = UserUtil.userRole === 'assistant';
     this.isAssistantViewDoctorQRCode = assistant && this.qrCodeType === QRCodeType.assistantDoctor;
     this.isAssistantViewSelfQRCode = assistant && this.qrCodeType === QRCodeType.assistant;
   }

@@ -4,7 +4,8 @@ import { config } from '../../config';
 import { Nav, type NavOverlay } from '../../core/nav';
 import { userFromMap } from '../../models/user';
 import { AppUtil } from '../../utils/app_util';
-import { SpUtil } from '../../utils/sp_util';
+import { roleFromNumber } from '../../models/user_role';
+import { SessionReads } from '../../utils/session_reads';
 import { UserUtil } from '../../utils/user_util';
 import { JVerifyUtil } from '../one_key_login/jverify_util';
 import { GuideController } from './guide_controller';
@@ -47,7 +48,7 @@ describe('GuideController', () => {
     ['a role and a sign-in', 1, true, 'offAllNamed /main'],
     ['a role without a sign-in', 2, false, 'jverifyLogin {}'],
   ])('stores the version first, then goes on for %s', async (_case, role, signedIn, next) => {
-    vi.spyOn(SpUtil, 'getInt').mockReturnValue(role);
+    vi.spyOn(SessionReads, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
     UserUtil.isLogin = signedIn;
     UserUtil.user = signedIn ? userFromMap('{"token":"T","userInfo":{"id":1}}') : undefined;
     await new GuideController().onBeginTap();
@@ -57,7 +58,7 @@ describe('GuideController', () => {
   it('goes on when the version cannot be stored', async () => {
     vi.mocked(AppUtil.saveAppVersion).mockRejectedValue(new Error('no version file'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(SpUtil, 'getInt').mockReturnValue(-1);
+    vi.spyOn(SessionReads, 'userRole', 'get').mockReturnValue(undefined);
     await new GuideController().onBeginTap();
     expect(log).toEqual(['offAllNamed /userRole']);
   });

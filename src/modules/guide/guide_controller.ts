@@ -20,9 +20,9 @@ export class GuideController extends Controller {
       // The guide then shows again at the next start; the user still goes on now.
       reportError(error);
     }
-    if (SessionReads.userRole === -1) {
+    if (SessionReads.userRole === undefined) {
       void Nav.offAllNamed(USER_ROLE_ROUTE);
-    } else if (sessionStore.isLogin.value && sessionStore.user.value !== undefined) {
+    } else if (sessionStore.signedIn.value) {
       void Nav.offAllNamed(Routes.main);
     } else {
       // One-tap sign-in comes with its code, which the guide itself does not need.

@@ -14,6 +14,7 @@ import { ChatMainController } from '../chat/chat_main_controller';
 import { PushController } from '../push/push_controller';
 import { HomeController, PUSH_COLD_START_DELAY_MS } from './home_controller';
 import { countStr, rowsOf } from './home_utils';
+import { roleFromNumber } from '../../models/user_role';
 
 class QuietChat extends Controller {
   reconnecScoket(): Promise<void> {
@@ -107,7 +108,7 @@ describe('HomeController', () => {
       seen.push('menus');
       return Promise.resolve(HomeEntity.fromJson({ topAdverts: [{ path: '/x' }] }));
     });
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
     const home = new HomeController();
     const refreshed = home.onRefresh();
     await vi.advanceTimersByTimeAsync(0);
@@ -178,7 +179,7 @@ describe('HomeController at the start', () => {
     ['a doctor', 1, true],
     ['an assistant', 2, false],
   ])('asks ahead for what the first build and refresh of %s ask for', (_who, role, doctorInfo) => {
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
     const home = vi.spyOn(HomeService, 'askAheadForHome').mockImplementation(() => undefined);
     const doctor = vi.spyOn(AssistantService, 'askAheadForCurrentDoctor').mockImplementation(() => undefined);
     HomeController.askAhead();

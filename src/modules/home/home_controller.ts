@@ -22,7 +22,6 @@ export const PUSH_COLD_START_DELAY_MS = 200;
 /** The name shown while nobody's name is known. */
 export const FALLBACK_SHOW_NAME = '医生';
 
-const ASSISTANT_ROLE = 2;
 /** The order types of the image-text and the appointment counts. */
 const IMAGE_TEXT_ORDERS = ['0'];
 const APPOINTMENT_ORDERS = ['1,2'];
@@ -79,7 +78,7 @@ export class HomeController extends Controller {
     return this.doctorInfo.doctorAvatar ?? this.doctorInfo.avatar ?? UserUtil.user?.userInfo?.avatar ?? '';
   }
   get isAssistant(): boolean {
-    return UserUtil.userRole === ASSISTANT_ROLE;
+    return UserUtil.userRole === 'assistant';
   }
 
   /**
@@ -87,7 +86,7 @@ export class HomeController extends Controller {
    * is built: the splash page does this while it waits before opening the main screen.
    */
   static askAhead(): void {
-    const assistant = UserUtil.userRole === ASSISTANT_ROLE;
+    const assistant = UserUtil.userRole === 'assistant';
     if (assistant) AssistantService.askAheadForCurrentDoctor();
     HomeService.askAheadForHome({ doctorInfo: !assistant, orderTypes: [IMAGE_TEXT_ORDERS, APPOINTMENT_ORDERS] });
   }

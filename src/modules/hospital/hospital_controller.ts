@@ -8,7 +8,7 @@ import type { QoroLocation } from '../../models/qoro_location';
 import { DoctorService } from '../../services/doctor_service';
 import { LocationUtil } from '../../utils/location_util';
 import { hiddenKeyBoard, ToastUtil } from '../../utils/toast_util';
-import { TextController } from '../login/field_controllers';
+import { TextController } from '../../components/forms/field_controllers';
 
 export const LOCATING = '定位中';
 export const LOCATION_FAILED = '定位失败';

@@ -8,9 +8,9 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { WeChatUtil, weChatCodeOf, weChatUserInfoOf } from '../../utils/wechat_util';
 import { JVerifyUtil } from '../one_key_login/jverify_util';
-import { FocusNode, TextController } from './field_controllers';
-import { LOGIN_CODE_FOCUS_DELAY_MS, MSG_AGREE_PRIVACY, MSG_ENTER_CODE, MSG_ENTER_PHONE } from './login_utils';
-import { SmsCode } from './sms_code';
+import { FocusNode, TextController } from '../../components/forms/field_controllers';
+import { MSG_ENTER_CODE, MSG_ENTER_PHONE, SmsCode } from '../../components/forms/sms_code';
+import { LOGIN_CODE_FOCUS_DELAY_MS, MSG_AGREE_PRIVACY } from './login_utils';
 
 /** The sign-in screen: phone and SMS code, one-tap number, WeChat and Apple, each behind the consent line. */
 export class LoginController extends Controller {

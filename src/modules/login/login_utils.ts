@@ -1,8 +1,6 @@
 // Texts and small rules shared by the sign-in screen and phone binding.
 
 export const MSG_AGREE_PRIVACY = '请先同意隐私协议';
-export const MSG_ENTER_PHONE = '请输入手机号';
-export const MSG_ENTER_CODE = '请输入验证码';
 
 /** The sign-in screen puts the focus into the code field this long after a code was sent. */
 export const LOGIN_CODE_FOCUS_DELAY_MS = 200;

@@ -12,14 +12,13 @@ import {
 const TITLES = ['全部', '待接诊', '进行中', '已完成', '已取消'];
 const STATUS_GROUPS = [[1, 2, 4, 3, 7, 5, 6], [1], [2, 4], [3, 7], [5, 6]];
 const ORDER_TYPES = ['1', '2'];
-const ASSISTANT_ROLE = 2;
 const WAITING = 1;
 const FACE_TO_FACE = 1;
 const SURGERY = 2;
 
 /** "我的预约", or for an assistant the current doctor's name (its phone without one) followed by "医生的预约". */
 export function appointmentTitle(): string {
-  if (UserUtil.userRole !== ASSISTANT_ROLE) return '我的预约';
+  if (UserUtil.userRole !== 'assistant') return '我的预约';
   return currentDoctorTitle('医生的预约');
 }
 

@@ -7,9 +7,10 @@ import { MyChannel } from '../../models/my_channel';
 import { PageModel } from '../../models/page_model';
 import { HomeService } from '../../services/home_service';
 import { ToastUtil } from '../../utils/toast_util';
-import { UserUtil } from '../../utils/user_util';
 import { ChannelType, MyChannelController } from './my_channel_controller';
 import { flushPromises } from '../../test_support/settle';
+import { roleFromNumber } from '../../models/user_role';
+import { sessionStore } from '../../stores/session_store';
 
 vi.mock('./components/FilterTableCalendarWidget.vue', () => ({ default: {} }));
 
@@ -78,9 +79,13 @@ beforeEach(() => {
   });
   vi.spyOn(ToastUtil, 'showSuggestedTypeSheet').mockImplementation(() => undefined);
   vi.spyOn(Nav, 'back').mockReturnValue(true);
-  vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(1);
+  sessionStore.role.value = 'doctor';
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  sessionStore.role.value = undefined;
+  sessionStore.assistantDoctor.value = undefined;
+});
 
 describe('MyChannelController', () => {
   it('keeps the loading indicator up until the figures and the first page have both answered', async () => {
@@ -236,10 +241,8 @@ describe('MyChannelController', () => {
     ['a doctor', 1, undefined, '我的渠道', true],
     ["an assistant: the current doctor's name", 2, { name: '王建国', phone: '138' }, '王建国医生的渠道', false],
   ])('titles the screen for %s and shares only for a doctor', (_case, role, doctor, title, share) => {
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
-    vi.spyOn(UserUtil, 'readAssistantCurrentDoctor').mockReturnValue(
-      doctor ? AssistantDoctor.fromJson(doctor) : undefined,
-    );
+    sessionStore.role.value = roleFromNumber(role);
+    sessionStore.assistantDoctor.value = doctor ? AssistantDoctor.fromJson(doctor) : undefined;
     const controller = new MyChannelController();
     expect([controller.title, controller.canShare]).toEqual([title, share]);
   });

@@ -9,10 +9,8 @@ import { HomeService } from '../../services/home_service';
 import { currentDoctorTitle } from '../../stores/current_doctor_store';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { TextController } from '../login/field_controllers';
+import { TextController } from '../../components/forms/field_controllers';
 import FilterTableCalendarWidget from './components/FilterTableCalendarWidget.vue';
-
-const ASSISTANT_ROLE = 2;
 
 /** The validity filter as the service takes it ("vaild"). */
 export const ChannelType = { all: 2, valid: 0, invalid: 1 } as const;
@@ -84,12 +82,12 @@ export class MyChannelController extends Controller {
 
   /** Follows the stored current doctor, so a switch renames a page that is already open. */
   get title(): string {
-    return UserUtil.userRole === ASSISTANT_ROLE ? currentDoctorTitle('医生的渠道') : '我的渠道';
+    return UserUtil.userRole === 'assistant' ? currentDoctorTitle('医生的渠道') : '我的渠道';
   }
 
   /** Suggestions go out from the doctor only. */
   get canShare(): boolean {
-    return UserUtil.userRole !== ASSISTANT_ROLE;
+    return UserUtil.userRole !== 'assistant';
   }
 
   get channels(): readonly MyChannel[] {

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Nav, type OverlayHandle } from '../../core/nav';
 import { VisitTable } from '../../models/visit_table';
 import { DoctorService } from '../../services/doctor_service';
 import { ImagePickerUtil } from '../../utils/image_picker_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { UserUtil } from '../../utils/user_util';
 import { AssistantDoctor } from '../../assistant_lib/models/assistant_doctor';
 import { MSG_FIXED_LIMIT, MSG_UNFIXED_LIMIT, MyVisitTableController } from './my_visit_table_controller';
 import { eventually } from '../../test_support/settle';
+import { roleFromNumber } from '../../models/user_role';
+import { sessionStore } from '../../stores/session_store';
 
 const tables = (...kinds: number[]) => kinds.map((workType, id) => new VisitTable({ id, workType }));
 
@@ -40,10 +41,12 @@ describe('MyVisitTableController', () => {
     ['a doctor', 1, undefined, '我的坐诊表'],
     ["an assistant: the current doctor's name", 2, { name: '王医生', phone: '138' }, '王医生医生的坐诊表'],
   ])('titles the screen for %s', (_case, role, doctor, title) => {
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
-    vi.spyOn(UserUtil, 'readAssistantCurrentDoctor').mockReturnValue(
-      doctor ? AssistantDoctor.fromJson(doctor) : undefined,
-    );
+    sessionStore.role.value = roleFromNumber(role);
+    sessionStore.assistantDoctor.value = doctor ? AssistantDoctor.fromJson(doctor) : undefined;
+    onTestFinished(() => {
+      sessionStore.role.value = undefined;
+      sessionStore.assistantDoctor.value = undefined;
+    });
     vi.spyOn(Nav, 'argumentsOf').mockReturnValue(undefined as never);
     const controller = new MyVisitTableController();
     controller.onInit();

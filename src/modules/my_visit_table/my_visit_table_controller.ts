@@ -7,7 +7,6 @@ import { ImagePickerUtil, type CaptureBoundary } from '../../utils/image_picker_
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 
-const ASSISTANT_ROLE = 2;
 export const FIXED = 0;
 export const UNFIXED = 1;
 /** The most unfixed timetables a doctor keeps. */
@@ -36,7 +35,7 @@ export class MyVisitTableController extends Controller {
 
   /** Follows the stored current doctor, so a switch renames a page that is already open. */
   get title(): string {
-    return UserUtil.userRole === ASSISTANT_ROLE ? currentDoctorTitle('医生的坐诊表') : '我的坐诊表';
+    return UserUtil.userRole === 'assistant' ? currentDoctorTitle('医生的坐诊表') : '我的坐诊表';
   }
 
   get fixedVisitTables(): VisitTable[] {

@@ -4,7 +4,7 @@ import type { DictModel } from '../../models/dict_model';
 import { OrderDetail } from '../../models/order_detail';
 import { HomeService } from '../../services/home_service';
 import { ToastUtil } from '../../utils/toast_util';
-import { TextController } from '../login/field_controllers';
+import { TextController } from '../../components/forms/field_controllers';
 import { pickAppointmentDate } from './appointment_date';
 import { OrderHandler } from './order_handler';
 import { dialAddress, openDialer } from './phone_dialer';

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { Nav, type OverlayHandle } from '../../core/nav';
 import { ToastUtil } from '../../utils/toast_util';
-import type { TextController } from '../login/field_controllers';
+import type { TextController } from '../../components/forms/field_controllers';
 import RejectReasonDialog from './components/RejectReasonDialog.vue';
 import { rejectReasonOf, type RejectReasonOption } from './reject_reason';
 

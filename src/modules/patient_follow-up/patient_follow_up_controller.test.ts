@@ -9,6 +9,7 @@ import { UserUtil } from '../../utils/user_util';
 import { PatientFollowUpController, TAB_SETTLE_MS } from './patient_follow_up_controller';
 import type { PlanOption } from './plan_option';
 import { eventually } from '../../test_support/settle';
+import { roleFromNumber } from '../../models/user_role';
 
 const plans = (ids: number[], pages: number) =>
   PageModel.fromJson({ records: ids.map((id) => ({ id, name: `计划${id}` })), pages, current: 1 });
@@ -125,7 +126,7 @@ describe('PatientFollowUpController', () => {
   });
 
   it('keeps the dialog without a choice, and hands a task on only when the doctor has assistants', async () => {
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(1);
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue('doctor');
     const assistants = vi.spyOn(HomeService, 'loadDoctorAssistants').mockResolvedValueOnce([]);
     const opened = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     const controller = follow();
@@ -146,7 +147,7 @@ describe('PatientFollowUpController', () => {
     [1, ['新建随访计划', '从模板库添加', '发送随访协助给医助']],
     [2, ['新建随访计划', '从模板库添加']],
   ])('role %i is offered %j', (role, titles) => {
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
     follow().onAddPlanTap();
     expect(optionsProps.options.map((option) => option.title)).toEqual(titles);
   });

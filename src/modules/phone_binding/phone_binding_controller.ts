@@ -3,9 +3,8 @@ import { LoginService } from '../../services/login_service';
 import type { CountdownTimer } from '../../utils/countdown';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
-import { FocusNode, TextController } from '../login/field_controllers';
-import { MSG_ENTER_CODE, MSG_ENTER_PHONE } from '../login/login_utils';
-import { SmsCode } from '../login/sms_code';
+import { FocusNode, TextController } from '../../components/forms/field_controllers';
+import { MSG_ENTER_CODE, MSG_ENTER_PHONE, SmsCode } from '../../components/forms/sms_code';
 
 /** The code field takes the focus this long after a code was sent, once the service's message has gone. */
 export const BINDING_CODE_FOCUS_DELAY_MS = 1200;

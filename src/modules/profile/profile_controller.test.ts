@@ -8,9 +8,10 @@ import { DoctorUtil } from '../../utils/doctor_util';
 import { UserUtil } from '../../utils/user_util';
 import { decimalText } from './money_text';
 import { ProfileController } from './profile_controller';
+import { roleFromNumber } from '../../models/user_role';
 
 function signedIn(role: number, doctor?: Partial<DoctorInfo>): void {
-  vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+  vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
   const user = new User();
   user.userInfo = Object.assign(new UserInfo(), { nickname: '小王', avatar: 'user.png' });
   vi.spyOn(UserUtil, 'user', 'get').mockReturnValue(user);

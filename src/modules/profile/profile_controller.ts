@@ -7,8 +7,6 @@ import { ProfileService } from '../../services/profile_service';
 import { DoctorUtil } from '../../utils/doctor_util';
 import { UserUtil } from '../../utils/user_util';
 
-export const ASSISTANT_ROLE = 2;
-
 /** One income figure of the card; its title is also the key the service reports it under. */
 export class ProfileIncome {
   constructor(
@@ -28,7 +26,7 @@ export class ProfileController extends Controller {
   incomes: ProfileIncome[] = [new ProfileIncome(THIS_MONTH_INCOME), new ProfileIncome(TOTAL_WITHDRAWN)];
 
   get isAssistant(): boolean {
-    return UserUtil.userRole === ASSISTANT_ROLE;
+    return UserUtil.userRole === 'assistant';
   }
 
   /** Built afresh on every read, so a role switch shows at the next build. */

@@ -13,6 +13,7 @@ import { WELCOME_TEXT } from '../chat/im_protocol';
 import { ScanPatientDetailController } from './patient_detail/scan_patient_detail_controller';
 import { WELCOME_DELAY_MS, approveScanReport } from './scan_approval';
 import { ScanCodePatientController } from './scan_code_patient_controller';
+import { roleFromNumber } from '../../models/user_role';
 
 const conversation = Conversation.fromJson({ groupId: '40003', userId: '20103', patientId: 30003 });
 
@@ -63,7 +64,7 @@ describe('approveScanReport', () => {
     [1, { avatar: 'https://a/stored.png', nickName: '演示医生' }],
     [2, { avatar: 'https://a/own.png', nickName: '医助' }],
   ])('as role %i stores the conversation, reconnects and sends the welcome text once, 3 s later', async (role, who) => {
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
     const chat = fakeChat();
     const status = vi.spyOn(HomeService, 'updateScanPatient').mockResolvedValue(true);
     const session = vi.spyOn(HomeService, 'getScanPatientSession').mockResolvedValue(conversation);

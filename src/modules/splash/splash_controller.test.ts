@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserRole } from '../../models/user_role';
 import { SPLASH_WAIT_MS, SplashController } from './splash_controller';
 import type { StartupServices } from './startup_services';
 
@@ -7,7 +8,8 @@ vi.mock('../../qoro_log/report_error', () => ({ reportError: vi.fn() }));
 type Options = {
   privacy?: boolean;
   firstRun?: boolean;
-  role?: number;
+  /** 'none': no role stored yet. */
+  role?: UserRole | 'none';
   signedIn?: boolean;
   android?: boolean;
   failing?: Partial<Record<keyof StartupServices, Error>>;
@@ -50,7 +52,7 @@ function fakeServices(log: string[], options: Options = {}) {
     loadDateFormats: step('loadDateFormats'),
     isAndroid: () => options.android ?? true,
     setStatusBar: step('setStatusBar'),
-    userRole: () => options.role ?? 1,
+    userRole: () => (options.role === 'none' ? undefined : (options.role ?? 'doctor')),
     isLogin: () => options.signedIn ?? false,
     offAllNamed: (route) => void log.push(`offAllNamed ${route}`),
     jverifyLogin: (jverifyOptions) => {
@@ -108,10 +110,10 @@ describe('SplashController start-up', () => {
   });
 
   it.each<[string, Options, string]>([
-    ['a first run, even signed in', { firstRun: true, role: 1, signedIn: true }, 'offAllNamed /guide'],
-    ['no stored role', { role: -1, signedIn: true }, 'offAllNamed /userRole'],
-    ['a role and a restored sign-in', { role: 2, signedIn: true }, 'offAllNamed /main'],
-    ['a role without a sign-in', { role: 1 }, 'jverifyLogin {"showLoading":false}'],
+    ['a first run, even signed in', { firstRun: true, role: 'doctor', signedIn: true }, 'offAllNamed /guide'],
+    ['no stored role', { role: 'none', signedIn: true }, 'offAllNamed /userRole'],
+    ['a role and a restored sign-in', { role: 'assistant', signedIn: true }, 'offAllNamed /main'],
+    ['a role without a sign-in', { role: 'doctor' }, 'jverifyLogin {"showLoading":false}'],
   ])('opens the first page for %s', async (_case, options, last) => {
     const log: string[] = [];
     await runStartUp(new SplashController(fakeServices(log, options).services));
@@ -147,7 +149,7 @@ describe('SplashController start-up', () => {
 
   it.each<[Options, string]>([
     [{ firstRun: true }, '/guide'],
-    [{ role: -1 }, '/userRole'],
+    [{ role: 'none' }, '/userRole'],
     [{ signedIn: true }, '/main'],
     [{}, '/login'],
   ])('starts loading the first page (%j: %s) before the wait, and opens it after', async (options, route) => {

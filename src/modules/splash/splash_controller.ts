@@ -7,8 +7,6 @@ import { defaultStartupServices, GUIDE_ROUTE, type StartupServices } from './sta
 
 /** The splash page stays at least this long once the privacy gate has passed. */
 export const SPLASH_WAIT_MS = 2000;
-/** A stored role of -1: none chosen yet. */
-const NO_ROLE = -1;
 
 type Reader = <T>(name: string, read: () => T, fallback: T) => T;
 
@@ -92,7 +90,7 @@ export class SplashController extends Controller {
   private _firstRoute(read: Reader = (name, run, fallback) => this._read(name, run, fallback)): RouteName {
     const s = this.services;
     if (this.isFirstOpen) return GUIDE_ROUTE;
-    if (read('userRole', () => s.userRole(), NO_ROLE) === NO_ROLE) return USER_ROLE_ROUTE;
+    if (read('userRole', () => s.userRole(), undefined) === undefined) return USER_ROLE_ROUTE;
     if (read('isLogin', () => s.isLogin(), false)) return Routes.main;
     return Routes.login;
   }

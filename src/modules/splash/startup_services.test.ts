@@ -68,7 +68,7 @@ describe('the sign-in restore', () => {
     expect([services.isLogin(), sessionStore.user.value?.token, services.userRole()]).toEqual([
       signedIn,
       signedIn ? 'tok' : undefined,
-      1,
+      'doctor',
     ]);
   });
 });

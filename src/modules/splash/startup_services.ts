@@ -1,5 +1,6 @@
 import { Routes } from '../../constants/routes';
 import { Nav, type RouteName } from '../../core/nav';
+import type { UserRole } from '../../models/user_role';
 import { reportError } from '../../qoro_log/report_error';
 import { appPlatform } from '../../platform/app_platform';
 import { orientationKit } from '../../platform/orientation';
@@ -34,7 +35,8 @@ export interface StartupServices {
   loadDateFormats(): Promise<unknown>;
   isAndroid(): boolean;
   setStatusBar(): Promise<unknown>;
-  userRole(): number;
+  /** The stored role, none while none is chosen. */
+  userRole(): UserRole | undefined;
   isLogin(): boolean;
   offAllNamed(route: RouteName): void;
   /** Starts loading a page's code ahead of opening it. */
@@ -83,7 +85,7 @@ export function defaultStartupServices(): StartupServices {
     setStatusBar: () => import('../../platform/status_bar').then((m) => m.statusBarKit().setTransparentWithDarkIcons()),
     userRole: () => SessionReads.userRole,
     // The main screen is only for a restored account: a restore that failed leaves none.
-    isLogin: () => sessionStore.isLogin.value && sessionStore.user.value !== undefined,
+    isLogin: () => sessionStore.signedIn.value,
     offAllNamed: (route) => void Nav.offAllNamed(route),
     // In a task of its own, so that the wait starts at once. The guide, shown on a first run only, is readied
     // whole: its font and pictures first, then the page itself, drawn hidden until the wait is over. For the main

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { SpUtil } from '../../utils/sp_util';
+import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { UserUtil } from '../../utils/user_util';
 import { JVerifyUtil } from '../one_key_login/jverify_util';
 import UserRoleSwitchButton from './components/UserRoleSwitchButton.vue';
-import { UserRole } from './user_role';
+import { UserRole } from '../../models/user_role';
 import { UserRoleController } from './user_role_controller';
 import { eventually } from '../../test_support/settle';
 
@@ -20,7 +20,7 @@ vi.mock('@capacitor/preferences', () => {
   };
 });
 
-/** The stored role as the next request's "userType" header would read it, at each one-tap start. */
+/** The stored role as the next request's "userType" header reads it, at each one-tap start. */
 let roleAtOneTap: number[];
 
 beforeAll(async () => {
@@ -29,9 +29,11 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   // -1 reads as no stored role
-  await UserUtil.saveUserRole(-1);
+  await SpUtil.putInt(SpKeys.userRole, -1);
   roleAtOneTap = [];
-  vi.spyOn(JVerifyUtil, 'jverifyLogin').mockImplementation(async () => void roleAtOneTap.push(UserUtil.userRole));
+  vi.spyOn(JVerifyUtil, 'jverifyLogin').mockImplementation(
+    async () => void roleAtOneTap.push(SpUtil.getInt(SpKeys.userRole, -1)),
+  );
 });
 
 afterEach(() => {
@@ -64,16 +66,16 @@ describe('UserRoleSwitchButton', () => {
     expect(text()).toBe('我是医助');
     await wrapper.find('.user-role-switch').trigger('click');
     expect(text()).toBe('我是医生');
-    await eventually(() => expect(UserUtil.userRole).toBe(1));
+    await eventually(() => expect(SpUtil.getInt(SpKeys.userRole, -1)).toBe(1));
     await wrapper.find('.user-role-switch').trigger('click');
     expect(text()).toBe('我是医助');
-    await eventually(() => expect(UserUtil.userRole).toBe(2));
+    await eventually(() => expect(SpUtil.getInt(SpKeys.userRole, -1)).toBe(2));
   });
 
   it('reads the stored role only when it is made', async () => {
-    await UserUtil.saveUserRole(1);
+    await UserUtil.saveUserRole('doctor');
     const wrapper = mount(UserRoleSwitchButton);
-    await UserUtil.saveUserRole(2);
+    await UserUtil.saveUserRole('assistant');
     await wrapper.vm.$nextTick();
     expect(wrapper.find('.user-role-switch__text').text()).toBe('我是医生');
   });

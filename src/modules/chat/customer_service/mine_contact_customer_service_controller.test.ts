@@ -43,7 +43,7 @@ describe('MineContactCustomerServiceController', () => {
 
   it('keeps a message as failed until the service user is known, then sends it as chat type 4 to that user', () => {
     UserUtil.user = userFromMap(JSON.stringify({ token: 't', userInfo: { id: 10001 } }));
-    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(2);
+    vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue('assistant');
     vi.spyOn(UserUtil, 'readUserName').mockReturnValue('小助手');
     const chat = fakeChatMain();
     put(ChatMainController, () => chat as unknown as ChatMainController);

@@ -19,6 +19,7 @@ import { FailedMessages, failedChatKey, withFailed } from './failed_messages';
 import { PatientChatController, chatTag } from './patient_chat_controller';
 import { PatientChatPageInputController, inputControllerTag } from './patient_chat_page_input_controller';
 import { flushPromises } from '../../../test_support/settle';
+import { roleFromNumber } from '../../../models/user_role';
 
 function fakeChatMain(sends: boolean[] = []) {
   return {
@@ -50,7 +51,7 @@ function signIn(role: number): void {
   UserUtil.user = userFromMap(
     JSON.stringify({ token: 't', userInfo: { id: 10001, avatar: 'https://a/assistant.png' } }),
   );
-  vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+  vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
   vi.spyOn(UserUtil, 'readUserAvatar').mockReturnValue('https://a/stored.png');
   vi.spyOn(UserUtil, 'readUserName').mockReturnValue('演示医生');
 }

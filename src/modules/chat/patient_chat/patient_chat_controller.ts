@@ -44,7 +44,7 @@ function keyboardInset(): number {
 
 /** The sender's part of an outgoing message: the assistant speaks as "医助" with the account's own avatar. */
 export function senderOf(): { avatar: string | undefined; from: string; nickName: string; isAssistant: boolean } {
-  const isAssistant = UserUtil.userRole === 2;
+  const isAssistant = UserUtil.userRole === 'assistant';
   const info = UserUtil.user?.userInfo;
   return {
     avatar: isAssistant ? info?.avatar : UserUtil.readUserAvatar(),

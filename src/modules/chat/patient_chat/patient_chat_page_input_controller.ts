@@ -9,7 +9,7 @@ import { qoroLog } from '../../../qoro_log/qoro_log';
 import { PatientChatService } from '../../../services/chat_service';
 import { GlobalService } from '../../../services/global_service';
 import { ToastUtil, hiddenKeyBoard } from '../../../utils/toast_util';
-import { FocusNode, TextController } from '../../login/field_controllers';
+import { FocusNode, TextController } from '../../../components/forms/field_controllers';
 import { AnimationController } from './fold_animation';
 import { PatientChatAudioViewModel } from './patient_chat_audio_view_model';
 import { showRefundSheet, type RefundSheetController } from './refund_sheet';

@@ -18,6 +18,7 @@ import { DBUtil } from '../../../utils/db_util';
 import { UserUtil } from '../../../utils/user_util';
 import { ChatMainController } from '../chat_main_controller';
 import { until } from '../../../test_support/settle';
+import { roleFromNumber } from '../../../models/user_role';
 
 export const DOCTOR = { id: 10001, token: 'demo-doctor-token' };
 
@@ -76,7 +77,7 @@ class HarnessChannel extends WebSocketImChannel {
 export function signIn(id: number, token: string, role = 1): void {
   UserUtil.user = userFromMap(JSON.stringify({ token, userInfo: { id } }));
   UserUtil.isLogin = true;
-  vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(role);
+  vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
 }
 
 /** `kit`: the store of an earlier harness, as a restart finds it. */

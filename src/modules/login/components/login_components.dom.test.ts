@@ -5,7 +5,7 @@ import { Nav } from '../../../core/nav';
 import { AppleUtil } from '../../../utils/apple_login_util';
 import { WeChatUtil } from '../../../utils/wechat_util';
 import { HelpInfoType } from '../../html_section/help_info_type';
-import { FocusNode, TextController } from '../field_controllers';
+import { FocusNode, TextController } from '../../../components/forms/field_controllers';
 import ClearInputField from './ClearInputField.vue';
 import LoginInput from './LoginInput.vue';
 import LoginPrivacy from './LoginPrivacy.vue';

@@ -10,7 +10,7 @@ afterEach(() => {
 
 function open(chosen: (PlanOption | undefined)[]) {
   Nav.dialog<void>(AddPlanOptions, {
-    options: planOptionsFor(1),
+    options: planOptionsFor('doctor'),
     onConfirm: (option: PlanOption | undefined) => chosen.push(option),
   });
   const entry = Nav.stack[Nav.stack.length - 1] as NavOverlay;

@@ -6,7 +6,7 @@ import { Patient } from '../../../models/patient';
 import { HomeService } from '../../../services/home_service';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UserUtil } from '../../../utils/user_util';
-import { TextController } from '../../login/field_controllers';
+import { TextController } from '../../../components/forms/field_controllers';
 
 /**
  * "/addPlanSendToAssistant", "随访协助": one follow-up task for one assistant who holds the follow-up right, with

@@ -5,7 +5,7 @@ import { Controller } from '../../../core/registry';
 import { DictModel } from '../../../models/dict_model';
 import { ProfileService } from '../../../services/profile_service';
 import { hiddenKeyBoard, ToastUtil } from '../../../utils/toast_util';
-import { TextController } from '../../login/field_controllers';
+import { TextController } from '../../../components/forms/field_controllers';
 
 export const MSG_NO_BANKS = '未查询到银行数据，请稍后再试';
 export const MSG_CHOOSE_BANK = '请选择开卡银行';

@@ -3,9 +3,8 @@ import { clock } from '../../../core/clock';
 import { LoginService } from '../../../services/login_service';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UserUtil } from '../../../utils/user_util';
-import { FocusNode, TextController } from '../../login/field_controllers';
-import { MSG_ENTER_CODE, MSG_ENTER_PHONE } from '../../login/login_utils';
-import { SmsCode } from '../../login/sms_code';
+import { FocusNode, TextController } from '../../../components/forms/field_controllers';
+import { MSG_ENTER_CODE, MSG_ENTER_PHONE, SmsCode } from '../../../components/forms/sms_code';
 
 export const CHANGE_PHONE_FOCUS_DELAY_MS = 1300;
 export const SIGN_IN_AGAIN = '请重新登录';

@@ -4,7 +4,6 @@ import { ProfileComment, ProfileCommentTag, profileCommentList } from '../../../
 import { ProfileService } from '../../../services/profile_service';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UserUtil } from '../../../utils/user_util';
-import { ASSISTANT_ROLE } from '../profile_controller';
 
 /** "/profileComment": the score tags with their counts and the comments under the chosen one, ten a page. */
 export class CommentController extends PagedScreenController<ProfileComment> {
@@ -17,7 +16,7 @@ export class CommentController extends PagedScreenController<ProfileComment> {
   }
 
   override onInit(): void {
-    if (UserUtil.userRole !== ASSISTANT_ROLE) return;
+    if (UserUtil.userRole !== 'assistant') return;
     const doctor = UserUtil.readAssistantCurrentDoctor();
     this.title = `${doctor?.name ?? doctor?.phone ?? ''}医生的评价`;
   }

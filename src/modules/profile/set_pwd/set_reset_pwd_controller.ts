@@ -4,9 +4,8 @@ import { QoroStringExtension } from '../../../extensions/extensions';
 import { ProfileService } from '../../../services/profile_service';
 import { hiddenKeyBoard, ToastUtil } from '../../../utils/toast_util';
 import { UserUtil } from '../../../utils/user_util';
-import { FocusNode, TextController } from '../../login/field_controllers';
-import { MSG_ENTER_CODE, MSG_ENTER_PHONE } from '../../login/login_utils';
-import { SmsCode } from '../../login/sms_code';
+import { FocusNode, TextController } from '../../../components/forms/field_controllers';
+import { MSG_ENTER_CODE, MSG_ENTER_PHONE, SmsCode } from '../../../components/forms/sms_code';
 
 export const CODE_FOCUS_DELAY_MS = 1300;
 export const MSG_ENTER_PWD = '请输密码';

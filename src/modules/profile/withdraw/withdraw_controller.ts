@@ -4,7 +4,7 @@ import { BankCard } from '../../../models/bank_card';
 import { ProfileService, WITHDRAW_REFUSED } from '../../../services/profile_service';
 import { hiddenKeyBoard, ToastUtil } from '../../../utils/toast_util';
 import { HelpInfoType } from '../../html_section/help_info_type';
-import { TextController } from '../../login/field_controllers';
+import { TextController } from '../../../components/forms/field_controllers';
 import { decimalText } from '../money_text';
 import WithdrawalPwdScreen from './WithdrawalPwdScreen.vue';
 

@@ -7,7 +7,9 @@ import { LoginService } from '../../services/login_service';
 import { canRequestCode, countdown, GET_CODE_LABEL, type CountdownTimer } from '../../utils/countdown';
 import { ToastUtil } from '../../utils/toast_util';
 import type { FocusNode } from './field_controllers';
-import { MSG_ENTER_PHONE } from './login_utils';
+
+export const MSG_ENTER_PHONE = '请输入手机号';
+export const MSG_ENTER_CODE = '请输入验证码';
 
 export class SmsCode {
   /** "获取验证码", or the remaining seconds while the countdown runs. */
