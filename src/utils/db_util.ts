@@ -487,7 +487,10 @@ export class DBUtil {
     const kept = DBUtil.keeping.then(async () => {
       const open = await DBUtil.handle();
       if (!open || entries.length === 0) return [];
-      const owner = { ...open.owner, doctorId: open.owner.role === 2 ? (doctorId ?? open.owner.doctorId) : 0 };
+      const owner = {
+        ...open.owner,
+        doctorId: open.owner.role === 'assistant' ? (doctorId ?? open.owner.doctorId) : 0,
+      };
       const rows = await open.db.query(`SELECT coalesce(max(id), 0) AS top FROM ${PULL_INBOX_TABLE}`);
       const first = Number(rows[0]?.top ?? 0) + 1;
       const keys = entries.map((_, index) => first + index);

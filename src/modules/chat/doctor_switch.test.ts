@@ -104,11 +104,10 @@ describe("a switch of the assistant's doctor", { timeout: NETWORK_TEST_TIMEOUT_M
   it('should keep the pull it holds under the new doctor, so none of it is filed for the old one after a reload', async () => {
     /** The pull entries kept for a doctor, read as a start with that doctor stored would read them. */
     const keptFor = async (doctor: number): Promise<number> => {
-      const stored = storedDoctor;
-      storedDoctor = doctor;
-      const kept = DBUtil.pulledEntries();
-      storedDoctor = stored;
-      return (await kept).length;
+      vi.spyOn(UserUtil, 'readAssistantCurrentDoctor').mockReturnValueOnce(
+        Object.assign(new AssistantDoctor(), { userId: doctor }),
+      );
+      return (await DBUtil.pulledEntries()).length;
     };
     await startAssistant();
     await deliver(patientMessage('new', 35), true);
