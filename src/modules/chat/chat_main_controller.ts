@@ -1,5 +1,6 @@
 import { markRaw, shallowRef, triggerRef, watch } from 'vue';
 import { config } from '../../config';
+import { clock, type Cancel } from '../../core/clock';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
 import { Controller } from '../../core/registry';
 import { Conversation } from '../../models/conversation';
@@ -106,7 +107,7 @@ export class ChatMainController extends Controller {
   private readonly stops: (() => void)[] = [];
   /** Messages the store failed to take, filed again once the retry comes. */
   private readonly unstored: Incoming[] = [];
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: Cancel | undefined;
   private retryDelay = FIRST_STORE_RETRY_MS;
   /**
    * Listed conversations whose consultation the service could not be asked about (the look-up failed): their
@@ -239,7 +240,7 @@ export class ChatMainController extends Controller {
     const session = this.session;
     let release = (): void => undefined;
     const stored = new Promise<void>((resolve) => (release = resolve));
-    const waited = setTimeout(release, this.options.switchWaitMs ?? SWITCH_WAIT_MS);
+    const waited = clock().after(this.options.switchWaitMs ?? SWITCH_WAIT_MS, release);
     const switched = { key, release };
     this.switched = switched;
     // queued behind what the old connection brought, which is still the old doctor's
@@ -247,7 +248,7 @@ export class ChatMainController extends Controller {
       if (!this.alive(session)) return;
       this.clearLists();
       await stored;
-      clearTimeout(waited);
+      waited();
       if (this.switched === switched) this.switched = undefined;
       if (this.alive(session)) await this.reloadLocal();
     }).catch(logFailure('switch'));
@@ -281,7 +282,7 @@ export class ChatMainController extends Controller {
     this.jobs.length = 0;
     this.unstored.length = 0;
     this.awaitingRow.clear();
-    clearTimeout(this.retryTimer);
+    this.retryTimer?.();
     this.retryTimer = undefined;
     this.retryDelay = FIRST_STORE_RETRY_MS;
     this.switched?.release();
@@ -358,12 +359,12 @@ export class ChatMainController extends Controller {
     if (this.retryTimer !== undefined) return;
     const delay = this.retryDelay;
     this.retryDelay = Math.min(delay * 2, MAX_STORE_RETRY_MS);
-    this.retryTimer = setTimeout(() => {
+    this.retryTimer = clock().after(delay, () => {
       this.retryTimer = undefined;
       if (this.alive(session) && this.unstored.length > 0) {
         this.queueMessages(this.unstored.splice(0).map((item) => ({ ...item, read: () => item.message })));
       }
-    }, delay);
+    });
   }
 
   private enqueue(run: () => Promise<void>): Promise<void> {
