@@ -1,5 +1,6 @@
 import { markRaw, shallowRef, triggerRef, watch } from 'vue';
 import { config } from '../../config';
+import { clock, type Cancel } from '../../core/clock';
 import { isJsonObject, parseJson, toJsonText, type JsonObject, type JsonValue } from '../../core/json';
 import { Controller } from '../../core/registry';
 import { Conversation } from '../../models/conversation';
@@ -120,7 +121,7 @@ export class ChatMainController extends Controller {
   private readonly unstored: Queued[] = [];
   /** Inbox keys of the pull entries this session holds (queued, filing, or kept to store again). */
   private readonly held = new Set<number>();
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: Cancel | undefined;
   private retryDelay = FIRST_STORE_RETRY_MS;
   /**
    * Listed conversations whose consultation the service could not be asked about (the look-up failed): their
@@ -255,7 +256,7 @@ export class ChatMainController extends Controller {
     const session = this.session;
     let release = (): void => undefined;
     const stored = new Promise<void>((resolve) => (release = resolve));
-    const waited = setTimeout(release, this.options.switchWaitMs ?? SWITCH_WAIT_MS);
+    const waited = clock().after(this.options.switchWaitMs ?? SWITCH_WAIT_MS, release);
     const switched = { key, doctorId: doctorUserId, release };
     this.switched = switched;
     // queued behind what the old connection brought, which is still the old doctor's
@@ -263,7 +264,7 @@ export class ChatMainController extends Controller {
       if (!this.alive(session)) return;
       this.clearLists();
       await stored;
-      clearTimeout(waited);
+      waited();
       if (this.switched === switched) this.switched = undefined;
       if (!this.alive(session)) return;
       // in this turn of the queue, ahead of what the new connection brought
@@ -302,7 +303,7 @@ export class ChatMainController extends Controller {
     this.unstored.length = 0;
     this.held.clear();
     this.awaitingRow.clear();
-    clearTimeout(this.retryTimer);
+    this.retryTimer?.();
     this.retryTimer = undefined;
     this.retryDelay = FIRST_STORE_RETRY_MS;
     this.switched?.release();
@@ -444,12 +445,12 @@ export class ChatMainController extends Controller {
     if (this.retryTimer !== undefined) return;
     const delay = this.retryDelay;
     this.retryDelay = Math.min(delay * 2, MAX_STORE_RETRY_MS);
-    this.retryTimer = setTimeout(() => {
+    this.retryTimer = clock().after(delay, () => {
       this.retryTimer = undefined;
       if (this.alive(session) && this.unstored.length > 0) {
         this.queueMessages(this.unstored.splice(0));
       }
-    }, delay);
+    });
   }
 
   private enqueue(run: () => Promise<void>): Promise<void> {

@@ -7,6 +7,8 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../core/json';
+import { clock, type Cancel } from '../../core/clock';
+import { inNextTask } from '../../core/timers';
 import { Message } from '../../models/message';
 import type { ImChannel, ImChannelFactory } from '../../platform/im_channel';
 import type { ConnectivityKind } from '../../platform/network';
@@ -45,8 +47,6 @@ export interface ImConnectionHost {
   onHistory(data: JsonValue | undefined): void;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /**
  * The one IM connection: its frames, the send gate, the heartbeat and every road by which it opens again. A
  * dropped channel is closed on the wire; nothing opens while nobody is signed in.
@@ -57,9 +57,9 @@ export class ImConnection {
   private channel: ImChannel | undefined;
   /** An `init` is opening a connection: a second one at the same moment does nothing. */
   private opening = false;
-  private heartbeatTimer: Timer | undefined;
-  private reconnectTimer: Timer | undefined;
-  private reopenTimer: Timer | undefined;
+  private heartbeatTimer: Cancel | undefined;
+  private reconnectTimer: Cancel | undefined;
+  private reopenTimer: Cancel | undefined;
   private lastConnectivity: ConnectivityKind | undefined;
 
   constructor(
@@ -236,14 +236,14 @@ export class ImConnection {
 
   private startHeartbeat(): void {
     this.stopHeartbeat();
-    this.heartbeatTimer = setInterval(() => {
+    this.heartbeatTimer = clock().every(HEARTBEAT_MS, () => {
       if (this.loginSuccess) this.send(heartbeatFrame());
       else this.stopHeartbeat();
-    }, HEARTBEAT_MS);
+    });
   }
 
   private stopHeartbeat(): void {
-    if (this.heartbeatTimer !== undefined) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer?.();
     this.heartbeatTimer = undefined;
   }
 
@@ -251,24 +251,24 @@ export class ImConnection {
     this.host.upLog(`接收到=== error------------>${withoutToken(error.message, this.host.token())}`);
     this.close();
     this.clearTimer('reconnectTimer');
-    this.reconnectTimer = setInterval(() => {
+    this.reconnectTimer = clock().every(RECONNECT_TICK_MS, () => {
       if (this.host.isSignedIn()) this.createWebsocket();
-    }, RECONNECT_TICK_MS);
+    });
   }
 
   private onDone(): void {
     this.connecting = false;
     if (!this.loginSuccess || !this.host.isSignedIn()) return;
     this.clearTimer('reopenTimer');
-    this.reopenTimer = setTimeout(() => {
+    this.reopenTimer = clock().after(REOPEN_AFTER_CLOSE_MS, () => {
       this.reopenTimer = undefined;
       this.createWebsocket();
-    }, REOPEN_AFTER_CLOSE_MS);
+    });
   }
 
   /** Back in the foreground: a fresh connection on the next turn, when someone is signed in. */
   onResumed(): void {
-    setTimeout(() => this.createWebsocket(), 0);
+    inNextTask(() => this.createWebsocket());
   }
 
   /** The network came back (from none): a fresh connection. A change between media does nothing. */
@@ -278,11 +278,7 @@ export class ImConnection {
   }
 
   private clearTimer(name: 'reconnectTimer' | 'reopenTimer'): void {
-    const timer = this[name];
-    if (timer !== undefined) {
-      clearInterval(timer);
-      clearTimeout(timer);
-    }
+    this[name]?.();
     this[name] = undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 import { runBinding, type Binding, type BindingScope } from '../../core/registry';
+import { inNextTask } from '../../core/timers';
 import { qoroLog } from '../../qoro_log/qoro_log';
 
 /** A tab's code: its page, and the controllers that page finds, registered as the code arrives. */
@@ -14,7 +15,7 @@ export type TabPage = { page: Component } | { load: () => Promise<TabCode> };
 /** Runs `run` once the page is idle (soon after at the latest), so that it never holds up a frame being drawn. */
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
+  else inNextTask(run);
 }
 
 /**

@@ -2,6 +2,7 @@ import { reportError } from '../../qoro_log/report_error';
 import { Routes } from '../../constants/routes';
 import type { RouteName } from '../../core/nav';
 import { Controller } from '../../core/registry';
+import { inNextTask } from '../../core/timers';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { defaultStartupServices, GUIDE_ROUTE, type StartupServices } from './startup_services';
 
@@ -34,7 +35,7 @@ export class SplashController extends Controller {
   }
 
   override onReady(): void {
-    setTimeout(() => void this._privacyGate(), 0);
+    inNextTask(() => void this._privacyGate());
   }
 
   private async _privacyGate(): Promise<void> {

@@ -1,5 +1,7 @@
 import { Routes } from '../../constants/routes';
 import { Nav, type RouteName } from '../../core/nav';
+import { clock } from '../../core/clock';
+import { inNextTask } from '../../core/timers';
 import type { UserRole } from '../../models/user_role';
 import { reportError } from '../../qoro_log/report_error';
 import { appPlatform } from '../../platform/app_platform';
@@ -77,7 +79,7 @@ export function defaultStartupServices(): StartupServices {
       return UserUtil.initLoginState();
     },
     isNewVersion: () => import('../../utils/app_util').then((m) => m.AppUtil.isNewVersion()),
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    wait: (ms) => clock().wait(ms),
     // Dates are formatted by the platform's own Intl data: nothing to load.
     loadDateFormats: () => Promise.resolve(),
     isAndroid: () => appPlatform() === 'android',
@@ -91,7 +93,7 @@ export function defaultStartupServices(): StartupServices {
     // whole: its font and pictures first, then the page itself, drawn hidden until the wait is over. For the main
     // screen the home tab's first requests go out too, so that their answers are there when the tab asks.
     preloadPage: (route) =>
-      void setTimeout(() => {
+      inNextTask(() => {
         Nav.preload(route);
         if (route === Routes.main) {
           import('../home/home_controller').then((m) => m.HomeController.askAhead()).catch(reportError);
@@ -99,9 +101,9 @@ export function defaultStartupServices(): StartupServices {
         if (route !== GUIDE_ROUTE) return;
         import('../guide/guide_warmup')
           .then((m) => m.warmUpGuide())
-          .then(() => setTimeout(() => Nav.prepare(route), 0))
+          .then(() => inNextTask(() => Nav.prepare(route)))
           .catch(reportError);
-      }, 0),
+      }),
     // A stored account is restored by a later step: its code loads while the steps before run. (The main screen's
     // loads in the wait, where running it holds up no step.)
     preloadStoredSession: () => {

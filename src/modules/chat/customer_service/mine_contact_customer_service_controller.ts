@@ -1,5 +1,6 @@
 import { toJsonText } from '../../../core/json';
 import { Controller, find } from '../../../core/registry';
+import { nextTask } from '../../../core/timers';
 import { CustomerService } from '../../../models/customer_service';
 import { CHAT_MESSAGE_CMD, ChatType, Message } from '../../../models/message';
 import { qoroLog } from '../../../qoro_log/qoro_log';
@@ -108,7 +109,7 @@ export class MineContactCustomerServiceController extends Controller {
   }
 
   async _loadService(): Promise<void> {
-    await new Promise((done) => setTimeout(done, 0));
+    await nextTask();
     const service = await PatientChatService.getCustomerService().catch(() => undefined);
     if (service) this.service = service;
   }

@@ -269,9 +269,9 @@ export class PatientChatController extends Controller {
   }
 
   TextFieldTap(): void {
-    setTimeout(() => {
+    this.timers.after(TEXT_FIELD_TAP_MS, () => {
       this.isTextFieldTap = true;
-    }, TEXT_FIELD_TAP_MS);
+    });
   }
 
   /** "病历": the record of this chat's patient, without its way back into a chat. */
