@@ -10,10 +10,14 @@
  *   five later ones (aims: 300 ms and 150 ms); baseline: a bare page's tap until its text is painted;
  * - a burst of 1,000 messages over 50 new conversations until the list shows the last one (aim: 500 ms);
  *   baseline: the same burst on a bare socket until its last message is painted;
- * - with 2,000 conversations listed, one new message until its row shows it on top (aim: 16 ms of the app's
- *   own work, read beside the bare socket's round trip).
- * The app and the stand-in listen on free ports. BENCH_ROAD_RUNS sets the runs of each figure (3), and
- * BENCH_ROAD_SIZES the chats, as "messages:one picture in so many" ("1000:0,10000:0,10000:10,100000:0").
+ * - with 2,000 conversations listed and their look-ups answered, one new message until its row shows it on top,
+ *   with the main thread's work in that time from a trace (aim: 16 ms of the app's own work, read beside the bare
+ *   socket's round trip and its work);
+ * - then the same store opened again: the longest task that took an answer of the store's worker while the list
+ *   was read (aim: 50 ms), and the tap on "问诊消息" until its rows are painted (aim: 100 ms).
+ * The app and the stand-in listen on free ports. BENCH_ROAD_RUNS sets the runs of each figure (3),
+ * BENCH_ROAD_SIZES the chats, as "messages:one picture in so many" ("1000:0,10000:0,10000:10,100000:0"), and
+ * BENCH_ROAD_PARTS the parts run ("pull,burst,row").
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -21,6 +25,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { buildServer } from '../../mock-service/server';
+import { probe, type Probe } from './lib/start_measure';
 import { serveStatic, type StaticSite } from './lib/static_server';
 
 const DOCTOR_ID = 10001;
@@ -29,6 +34,10 @@ const GROUP = 40001;
 const CPU_SLOWDOWN = 4;
 const LATER_OPENS = 5;
 const RUNS = Number(process.env.BENCH_ROAD_RUNS ?? 3);
+/** How long after the home tab has shown the doctor taps "问诊消息", as in the start bench. */
+const TAP_AFTER_MS = 1500;
+/** BENCH_ROAD_PARTS="burst,row" runs only those parts: "pull" (the pulls and opens), "burst", "row". */
+const parts = new Set((process.env.BENCH_ROAD_PARTS ?? 'pull,burst,row').split(','));
 
 /** The bare page: a socket of its own and a text it paints, for the baselines. */
 const BARE_PAGE = `<!doctype html><meta charset="utf-8"><body><div id="out">bare</div><button id="tap">tap</button>
@@ -81,6 +90,8 @@ interface Figures {
   ms: number;
   longTasks: number;
   longest: number;
+  /** The main thread's busy time in that span, from a trace (measured for some figures only). */
+  workMs?: number;
 }
 
 function median(values: number[]): number {
@@ -97,7 +108,69 @@ function line(name: string, runs: Figures[], aim: string): string {
   const ms = runs.map((r) => r.ms);
   const longest = Math.max(...runs.map((r) => r.longest));
   const tasks = median(runs.map((r) => r.longTasks));
-  return `${name}: median ${median(ms).toFixed(0)} ms (${spread(ms)}), long tasks ${String(tasks)} (longest ${longest.toFixed(0)} ms); aim ${aim}`;
+  const work = runs.flatMap((r) => (r.workMs === undefined ? [] : [r.workMs]));
+  const worked = work.length > 0 ? `, main-thread work ${median(work).toFixed(0)} ms (${spread(work)})` : '';
+  return `${name}: median ${median(ms).toFixed(0)} ms (${spread(ms)})${worked}, long tasks ${String(tasks)} (longest ${longest.toFixed(0)} ms); aim ${aim}`;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The page's main thread busy while `run` runs: the union of its tasks' spans in a trace, in ms. */
+async function traced<T extends Figures>(page: Page, run: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', '__metadata'] },
+    transferMode: 'ReportEvents',
+  });
+  const figures = await run();
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${String(e.pid)}:${String(e.tid)}`),
+  );
+  const spans = new Map<string, [number, number][]>();
+  for (const e of events) {
+    const thread = `${String(e.pid)}:${String(e.tid)}`;
+    if (e.ph !== 'X' || !e.name.endsWith('RunTask') || !mains.has(thread)) continue;
+    spans.set(thread, [...(spans.get(thread) ?? []), [e.ts, e.ts + (e.dur ?? 0)]]);
+  }
+  // tasks nest (a task run inside another): each instant counts once
+  const busy = [...spans.values()].map((list) => {
+    let sum = 0;
+    let end = -Infinity;
+    for (const [from, to] of list.sort((x, y) => x[0] - y[0])) {
+      if (to <= end) continue;
+      sum += to - Math.max(from, end);
+      end = to;
+    }
+    return sum;
+  });
+  // the page's renderer is the main thread that ran the most
+  return { ...figures, workMs: Math.max(0, ...busy) / 1000 };
+}
+
+/** Until the stand-in has had no request for a while: the look-ups of earlier messages have all answered. */
+async function untilQuiet(base: string, quietMs = 2000): Promise<void> {
+  for (;;) {
+    const log = (await (await fetch(`${base}/__control/requests`)).json()) as { at: number }[];
+    const last = log.at(-1)?.at;
+    if (last === undefined || Date.now() - last > quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 async function control(base: string, path: string, body: unknown): Promise<unknown> {
@@ -118,6 +191,11 @@ async function appContext(browser: Browser, site: StaticSite, account: unknown):
     (route) => route.abort(),
   );
   await context.addInitScript(KEEP_NAMES);
+  await context.addInitScript(probe, {
+    selectors: ['.main-screen__bar', '.home-user-info'],
+    tapSelector: '.message-item',
+    storage: {},
+  });
   await context.addInitScript(
     ([text]) => {
       localStorage.setItem('CapacitorStorage.privacy', 'true');
@@ -153,13 +231,23 @@ async function timed(page: Page, act: string, done: string, limitMs = 600_000): 
       const tasks = (window as unknown as { longTasks: [number, number][] }).longTasks;
       const start = performance.now();
       await run();
+      // checked as the page changes, not once a frame: a check each frame would make the page draw frames itself
       const end = await new Promise<number>((resolve, reject) => {
-        const poll = (): void => {
-          if (check()) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-          else if (performance.now() - start > limit) reject(new Error(`timed out: ${doneText}`));
-          else requestAnimationFrame(poll);
+        let timer = 0;
+        const finish = (): void => {
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
         };
-        poll();
+        const observer = new MutationObserver(() => {
+          if (check()) finish();
+        });
+        timer = window.setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`timed out: ${doneText}`));
+        }, limit);
+        if (check()) finish();
+        else observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
       });
       const during = tasks.filter(([at]) => at >= start && at <= end);
       return {
@@ -253,6 +341,47 @@ async function pullAndOpen(
   }
 }
 
+interface StoreOpen {
+  /** The longest task that took an answer of the store's worker, from the start until the rows showed. */
+  storeTask: number;
+  tapToRows: number;
+}
+
+/**
+ * The app started again over its store (2,000 conversations): the tasks that take the store's answers, and the
+ * tap on "问诊消息" a moment after the home tab has shown until its rows are painted, as the start bench takes them.
+ */
+async function storeOpen(context: BrowserContext, page: Page): Promise<StoreOpen> {
+  await page.reload();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const probed = (expression: string): Promise<unknown> =>
+    page.waitForFunction(expression, undefined, { timeout: 60_000, polling: 100 });
+  await probed('window.benchProbe?.ready !== undefined');
+  await page.waitForTimeout(TAP_AFTER_MS);
+  const box = await page.locator('.main-screen__tab:nth-child(2)').boundingBox();
+  if (!box) throw new Error('no "问诊消息" tab');
+  for (const type of ['mousePressed', 'mouseReleased'] as const) {
+    await cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      button: 'left',
+      clickCount: 1,
+    });
+  }
+  await probed('window.benchProbe.tapShown !== undefined');
+  const state = (await page.evaluate('window.benchProbe')) as Probe;
+  await cdp.detach();
+  const storeTask = Math.max(
+    0,
+    ...state.longTasks
+      .filter(([start, length]) => state.workerMessages.some((at) => at >= start && at <= start + length))
+      .map(([, length]) => length),
+  );
+  return { storeTask, tapToRows: (state.tapShown ?? NaN) - (state.tap ?? NaN) };
+}
+
 async function bare(
   browser: Browser,
   site: StaticSite,
@@ -313,7 +442,7 @@ async function main(): Promise<void> {
         );
       }
       results.push(`baseline: a bare tap until painted: median ${median(taps).toFixed(0)} ms (${spread(taps)})`);
-      for (const count of [10_000, 100_000]) {
+      for (const count of parts.has('pull') ? [10_000, 100_000] : []) {
         await control(base, 'im/bulk', { userId: DOCTOR_ID, count, groups: 1, firstGroup: GROUP, offline: true });
         const ms = await baseline.page.evaluate(
           ([text]) =>
@@ -333,17 +462,19 @@ async function main(): Promise<void> {
     }
 
     // BENCH_ROAD_SIZES="10000:0,10000:10" runs only those chats (messages:one picture in so many)
-    const sizes: (readonly [number, number])[] = process.env.BENCH_ROAD_SIZES
-      ? process.env.BENCH_ROAD_SIZES.split(',').map((size) => {
-          const [count, every] = size.split(':').map(Number);
-          return [count, every] as const;
-        })
-      : [
-          [1_000, 0],
-          [10_000, 0],
-          [10_000, 10],
-          [100_000, 0],
-        ];
+    const sizes: (readonly [number, number])[] = !parts.has('pull')
+      ? []
+      : process.env.BENCH_ROAD_SIZES
+        ? process.env.BENCH_ROAD_SIZES.split(',').map((size) => {
+            const [count, every] = size.split(':').map(Number);
+            return [count, every] as const;
+          })
+        : [
+            [1_000, 0],
+            [10_000, 0],
+            [10_000, 10],
+            [100_000, 0],
+          ];
     for (const [count, picturesEvery] of sizes) {
       const runs: Awaited<ReturnType<typeof pullAndOpen>>[] = [];
       for (let run = 0; run < (count >= 100_000 ? 1 : RUNS); run++) {
@@ -376,7 +507,7 @@ async function main(): Promise<void> {
     // a burst over 50 new conversations, beside a bare socket's
     const burstRuns: Figures[] = [];
     const bareBursts: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < (parts.has('burst') ? RUNS : 0); run++) {
       const firstGroup = 910_001 + run * 100;
       const bareRun = await bare(browser, site, account.token);
       bareBursts.push(
@@ -412,19 +543,21 @@ async function main(): Promise<void> {
       );
       await context.close();
     }
-    results.push(
-      `baseline: the same burst on a bare socket until painted: median ${median(bareBursts).toFixed(0)} ms (${spread(bareBursts)})`,
-    );
-    results.push(
-      line(
-        'burst of 1,000 messages over 50 new conversations, until the list shows them',
-        burstRuns,
-        '≤ 500 ms, no task over 50 ms',
-      ),
-    );
+    if (burstRuns.length > 0)
+      results.push(
+        `baseline: the same burst on a bare socket until painted: median ${median(bareBursts).toFixed(0)} ms (${spread(bareBursts)})`,
+      );
+    if (burstRuns.length > 0)
+      results.push(
+        line(
+          'burst of 1,000 messages over 50 new conversations, until the list shows them',
+          burstRuns,
+          '≤ 500 ms, no task over 50 ms',
+        ),
+      );
 
-    // one new message with 2,000 conversations listed
-    {
+    // one new message with 2,000 conversations listed, then the list of that store read again at a start
+    if (parts.has('row')) {
       const context = await appContext(browser, site, account);
       const page = await context.newPage();
       await control(base, 'im/bulk', {
@@ -438,7 +571,9 @@ async function main(): Promise<void> {
       await openApp(page, site);
       await page.getByRole('tab', { name: /问诊消息/ }).click();
       await page.waitForFunction(`${firstPreview} === '第2000条消息'`, undefined, { timeout: 300_000 });
-      await page.waitForTimeout(1500);
+      // the pull's 2,000 look-ups run on after its last row shows; the figure is one message's, not theirs
+      await untilQuiet(base);
+      await page.waitForTimeout(500);
       await slowed(page);
       const refreshes: Figures[] = [];
       for (let n = 0; n < 7; n++) {
@@ -456,41 +591,52 @@ async function main(): Promise<void> {
           nickName: '患者',
         };
         refreshes.push(
-          await timed(
-            page,
-            postControl('im/message', { userId: DOCTOR_ID, message }),
-            `${firstPreview} === ${JSON.stringify(text)}`,
+          await traced(page, () =>
+            timed(
+              page,
+              postControl('im/message', { userId: DOCTOR_ID, message }),
+              `${firstPreview} === ${JSON.stringify(text)}`,
+            ),
           ),
         );
+        await untilQuiet(base, 500);
       }
+      const opens: StoreOpen[] = [];
+      for (let n = 0; n < RUNS; n++) opens.push(await storeOpen(context, page));
       await context.close();
       const bareRun = await bare(browser, site, account.token);
-      const bareOnes: number[] = [];
+      const bareOnes: Figures[] = [];
       for (let n = 0; n < 7; n++) {
         const text = `单条${String(n)}`;
         bareOnes.push(
-          await bareRun.page.evaluate(
-            ([content]) =>
-              (window as unknown as { bare: { until(t: string, send: () => void): Promise<number> } }).bare.until(
-                content,
-                () => {
-                  void fetch(`/__control/im/message`, {
-                    method: 'POST',
-                    headers: { 'content-type': 'application/json' },
-                    body: JSON.stringify({
-                      userId: 10001,
-                      message: { id: `bare-${content}`, chatType: 1, content, groupId: '920001' },
-                    }),
-                  });
-                },
-              ),
-            [text] as const,
-          ),
+          await traced(bareRun.page, async () => ({
+            ms: await bareRun.page.evaluate(
+              ([content]) =>
+                (window as unknown as { bare: { until(t: string, send: () => void): Promise<number> } }).bare.until(
+                  content,
+                  () => {
+                    void fetch(`/__control/im/message`, {
+                      method: 'POST',
+                      headers: { 'content-type': 'application/json' },
+                      body: JSON.stringify({
+                        userId: 10001,
+                        message: { id: `bare-${content}`, chatType: 1, content, groupId: '920001' },
+                      }),
+                    });
+                  },
+                ),
+              [text] as const,
+            ),
+            longTasks: 0,
+            longest: 0,
+          })),
         );
       }
       await bareRun.close();
+      const bareMs = bareOnes.map((r) => r.ms);
+      const bareWork = bareOnes.map((r) => r.workMs ?? 0);
       results.push(
-        `baseline: one message on a bare socket until painted: median ${median(bareOnes).toFixed(0)} ms (${spread(bareOnes)})`,
+        `baseline: one message on a bare socket until painted: median ${median(bareMs).toFixed(0)} ms (${spread(bareMs)}), main-thread work ${median(bareWork).toFixed(0)} ms (${spread(bareWork)})`,
       );
       results.push(
         line(
@@ -498,6 +644,14 @@ async function main(): Promise<void> {
           refreshes,
           "the app's own part ≤ 16 ms",
         ),
+      );
+      const storeTasks = opens.map((o) => o.storeTask);
+      const taps = opens.map((o) => o.tapToRows);
+      results.push(
+        `a start with those 2,000 stored, longest task taking a store answer: median ${median(storeTasks).toFixed(0)} ms (${spread(storeTasks)}); aim ≤ 50 ms`,
+      );
+      results.push(
+        `then the tap on "问诊消息" until its rows are painted: median ${median(taps).toFixed(0)} ms (${spread(taps)}); aim ≤ 100 ms`,
       );
     }
   } finally {

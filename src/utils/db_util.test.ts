@@ -5,7 +5,7 @@ import { userFromMap } from '../models/user';
 import { AssistantDoctor } from '../assistant_lib/models/assistant_doctor';
 import { setSqlKit } from '../platform/sqlite';
 import { NodeSqlKit } from '../platform/sqlite/node_kit';
-import { CHAT_TABLE, CONVERSATION_TABLE, DBUtil } from './db_util';
+import { CHAT_TABLE, CONVERSATION_TABLE, DBUtil, LIST_SLICE } from './db_util';
 import { UserUtil } from './user_util';
 import { roleFromNumber } from '../models/user_role';
 
@@ -321,5 +321,40 @@ describe('DBUtil conversations', () => {
     expect((await DBUtil.getAllConversations()).map((c) => c.groupId)).toEqual([35]);
     expect(await DBUtil.getAllUnReadMsgCount(9)).toBe(2);
     expect((await DBUtil.getConversationList()).total).toBe(2);
+  });
+});
+
+describe('DBUtil list reading in slices', () => {
+  it('should read every conversation and the newest line of each across slices, with the counts of one read', async () => {
+    // past two slices; every fifth group without messages, every seventh deleted, one row of another owner
+    const count = LIST_SLICE * 2 + 7;
+    const conversations: (string | number)[][] = [];
+    for (let n = 1; n <= count; n++) conversations.push([9, String(1000 + n), n % 3, n % 7 === 0 ? -1 : 0]);
+    conversations.push([8, '5000', 4, 0]);
+    await raw(
+      `INSERT INTO ${CONVERSATION_TABLE} (userId, groupId, unreadMsgCount, del) VALUES ${conversations
+        .map(() => '(?, ?, ?, ?)')
+        .join(', ')}`,
+      conversations.flat(),
+    );
+    const messages: Message[] = [];
+    for (let n = 1; n <= count; n++) {
+      if (n % 5 === 0) continue;
+      const groupId = String(1000 + n);
+      messages.push(message({ id: `${groupId}-old`, groupId, content: '旧', createTime: n }));
+      messages.push(message({ id: `${groupId}-new`, groupId, content: `新${groupId}`, createTime: n + 1 }));
+    }
+    await DBUtil.insertMsgs(messages);
+
+    const live = conversations.filter(([owner, , , del]) => owner === 9 && del === 0);
+    const list = await DBUtil.getConversationList();
+    expect(list.conversations.map((c) => c.GroupId)).toEqual(live.map(([, group]) => group));
+    expect(list.conversations.map((c) => c.unreadMsgCount)).toEqual(live.map(([, , unread]) => unread));
+    expect(list.total).toBe(await DBUtil.getAllUnReadMsgCount(9));
+
+    const lines = await DBUtil.getLatestLines();
+    const expected = (await DBUtil.getLatestMessages()).map((m) => [m.groupId, m.content, m.createTime]);
+    expect(lines.map((m) => [m.groupId, m.content, m.createTime]).sort()).toEqual(expected.sort());
+    expect(lines).toHaveLength(count - Math.floor(count / 5));
   });
 });

@@ -37,6 +37,8 @@ const CREATE_PULL_INBOX_TABLE =
   'kind int, entry text)';
 /** The `kind` of a kept entry: from the pull's chat lists, or from its "kefus". */
 export const PULL_KIND = { offline: 0, customerService: 1 } as const;
+/** Rows a reading of the conversation list hands over at a time: each answer is a short task to take. */
+export const LIST_SLICE = 250;
 /** Rows per insert of a kept pull: five values each, well below the bound. */
 const PULL_ROWS_PER_INSERT = 1000;
 // Plain indexes beside the tables: the look-ups by group and by message id stay quick on a large store, and a
@@ -226,31 +228,39 @@ export class DBUtil {
 
   /**
    * The conversations of `getAllConversations`, each with the unread count `getUnReadMsgCountByGroupId` answers
-   * for its group, and the total `getAllUnReadMsgCount` answers for the owner: all from one query.
+   * for its group, and the total `getAllUnReadMsgCount` answers for the owner. Read `LIST_SLICE` rows at a time,
+   * in the order they were stored, so that each answer is taken and its records are made in a short task.
    */
   static async getConversationList(): Promise<{ conversations: Conversation[]; total: number }> {
     const open = await DBUtil.handle();
     if (!open) return { conversations: [], total: 0 };
     const filter = DBUtil.ownerFilter(open.owner);
-    const rows = await open.db.query(
-      `SELECT * FROM (SELECT *, first_value(unreadMsgCount) OVER (PARTITION BY groupId ORDER BY rowid) AS groupUnread ` +
-        `FROM ${CONVERSATION_TABLE}) WHERE ${filter.where}`,
-      filter.args,
-    );
     let total = 0;
-    const conversations = readRows(
-      rows,
-      (row) => {
-        const conversation = Conversation.fromDbJson(row);
-        if (conversation.del !== -1 && conversation.groupId !== undefined && typeof row.unreadMsgCount === 'number') {
-          total += row.unreadMsgCount;
-        }
-        conversation.unreadMsgCount = typeof row.groupUnread === 'number' ? row.groupUnread : 0;
-        return conversation;
-      },
-      'conversation',
-    );
-    return { conversations: liveConversations(conversations), total };
+    const conversations: Conversation[] = [];
+    for (let after = 0; ;) {
+      const rows = await open.db.query(
+        `SELECT * FROM (SELECT rowid AS listRowid, *, first_value(unreadMsgCount) OVER (PARTITION BY groupId ` +
+          `ORDER BY rowid) AS groupUnread FROM ${CONVERSATION_TABLE}) WHERE ${filter.where} AND listRowid > ? ` +
+          'ORDER BY listRowid LIMIT ?',
+        [...filter.args, after, LIST_SLICE],
+      );
+      const read = readRows(
+        rows,
+        (row) => {
+          const conversation = Conversation.fromDbJson(row);
+          if (conversation.del !== -1 && conversation.groupId !== undefined && typeof row.unreadMsgCount === 'number') {
+            total += row.unreadMsgCount;
+          }
+          conversation.unreadMsgCount = typeof row.groupUnread === 'number' ? row.groupUnread : 0;
+          return conversation;
+        },
+        'conversation',
+      );
+      for (const conversation of liveConversations(read)) conversations.push(conversation);
+      if (rows.length < LIST_SLICE) break;
+      after = Number(rows[rows.length - 1].listRowid);
+    }
+    return { conversations, total };
   }
 
   /** The unread count of the group's first row, 0 without one. */
@@ -273,19 +283,20 @@ export class DBUtil {
     const filter = DBUtil.ownerFilter(open.owner, userId);
     if (open.owner.role === 'assistant') qoroLog(`currentDoctor: ${String(open.owner.doctorId)}`);
     qoroLog(`whereArgs: ${filter.args.join(',')}`);
+    // summed in the store, so that a recount hands over one row however many conversations there are; a row
+    // counts when its group id is a whole number (spaces around it allowed) and its count a number
+    const digits = `(CASE WHEN substr(g, 1, 1) = '-' THEN substr(g, 2) ELSE g END)`;
     const rows = await open.db.query(
-      `SELECT groupId, unreadMsgCount, del FROM ${CONVERSATION_TABLE} WHERE ${filter.where}`,
+      `SELECT coalesce(sum(CASE WHEN valid AND typeof(unreadMsgCount) IN ('integer', 'real') THEN unreadMsgCount ` +
+        `END), 0) AS total, coalesce(sum(NOT valid), 0) AS skipped FROM (SELECT unreadMsgCount, ` +
+        `(g IS NOT NULL AND ${digits} != '' AND ${digits} NOT GLOB '*[^0-9]*') AS valid FROM (SELECT ` +
+        `unreadMsgCount, trim(groupId, ' ' || char(9, 10, 11, 12, 13)) AS g FROM ${CONVERSATION_TABLE} ` +
+        `WHERE ${filter.where} AND (del IS NULL OR del != -1)))`,
       filter.args,
     );
-    let sum = 0;
-    for (const row of rows) {
-      if (row.del === -1) continue;
-      if (typeof row.groupId !== 'string' || !/^\s*-?\d+\s*$/.test(row.groupId)) {
-        qoroLog('skipped a conversation row without a group id');
-        continue;
-      }
-      if (typeof row.unreadMsgCount === 'number') sum += row.unreadMsgCount;
-    }
+    const sum = Number(rows[0]?.total ?? 0);
+    const skipped = Number(rows[0]?.skipped ?? 0);
+    if (skipped > 0) qoroLog(`skipped ${String(skipped)} conversation rows without a group id`);
     qoroLog(`未读消息总数：${String(sum)}`);
     return sum;
   }
@@ -385,6 +396,31 @@ export class DBUtil {
     // each chunk is ordered on its own
     if (groupIds.length > MAX_BOUND_VALUES) rows.sort((a, b) => Number(a.createTime ?? 0) - Number(b.createTime ?? 0));
     return readRows(rows, (row) => Message.fromJson(row), 'message');
+  }
+
+  /**
+   * What each stored conversation's row shows of its newest message: its group, text and time (the messages of
+   * `getLatestMessages()` with only those), `LIST_SLICE` groups at a time, in no order.
+   */
+  static async getLatestLines(): Promise<Message[]> {
+    const open = await DBUtil.handle();
+    if (!open) return [];
+    const lines: Message[] = [];
+    for (let after = ''; ;) {
+      // a group without messages gives a row without them, so that a short slice is the last one
+      const rows = await open.db.query(
+        `SELECT c.groupId AS lineGroup, m.rowid AS lineRowid, m.groupId, m.content, m.createTime FROM (SELECT ` +
+          `DISTINCT groupId FROM ${CONVERSATION_TABLE} WHERE groupId > ? ORDER BY groupId LIMIT ?) c LEFT JOIN ` +
+          `${CHAT_TABLE} m ON m.rowid = (SELECT rowid FROM ${CHAT_TABLE} WHERE groupId = c.groupId ` +
+          'ORDER BY createTime DESC, rowid DESC LIMIT 1) ORDER BY c.groupId',
+        [after, LIST_SLICE],
+      );
+      const shown = rows.filter((row) => row.lineRowid !== null);
+      for (const line of readRows(shown, (row) => Message.fromJson(row), 'message')) lines.push(line);
+      if (rows.length < LIST_SLICE) break;
+      after = String(rows[rows.length - 1].lineGroup);
+    }
+    return lines;
   }
 
   /** The unread count `getUnReadMsgCountByGroupId` answers, for each of these groups in one query. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, onMounted, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import VirtualRows from './VirtualRows.vue';
+import { afterFrame } from '../../core/timers';
 
 const ITEMS = Array.from({ length: 200 }, (_, n) => `第${String(n)}行`);
 
@@ -34,5 +35,51 @@ describe('VirtualRows', () => {
     const atStart = await firstDrawn(false);
     expect(atStart[0]).toBe('第0行');
     expect(atStart).not.toContain('第199行');
+  });
+
+  it('should draw the rows of a recycled list a slot a frame, and move rows by handing their slots on, making none', async () => {
+    let made = 0;
+    const Row = defineComponent({
+      props: { item: { type: String, required: true } },
+      setup(props) {
+        onMounted(() => made++);
+        return () => h('p', { class: 'row' }, props.item);
+      },
+    });
+    const items = ref<string[]>([]);
+    const wrapper = mount(
+      {
+        render: () =>
+          h('div', { style: 'overflow-y: auto; height: 400px' }, [
+            h(
+              VirtualRows<string>,
+              { items: items.value, rowExtent: 80, keyOf: (item: string) => item, recycled: true },
+              { default: ({ item }: { item: string }) => h(Row, { item }) },
+            ),
+          ]),
+      },
+      { attachTo: document.body },
+    );
+    const drawn = (): string[] => wrapper.findAll('.row').map((row) => row.text());
+    await nextTick();
+    // a list waiting for its rows makes no slot
+    expect(made).toBe(0);
+    items.value = [...ITEMS];
+    await nextTick();
+    expect(drawn()).toEqual(ITEMS.slice(0, 3));
+    let frames = 0;
+    while (drawn().length < 10 && frames++ < 40) await afterFrame();
+    expect(drawn().slice(0, 10)).toEqual(ITEMS.slice(0, 10));
+    for (let n = 0; n < 40; n++) await afterFrame();
+    const slots = made;
+    // the last row moves to the top, another goes: every drawn row shows its new item, in a slot made before
+    items.value = [ITEMS[199], ...ITEMS.slice(0, 150)];
+    await nextTick();
+    expect(drawn().slice(0, 4)).toEqual([ITEMS[199], ...ITEMS.slice(0, 3)]);
+    items.value = ITEMS.slice(0, 150);
+    await nextTick();
+    expect(drawn().slice(0, 4)).toEqual(ITEMS.slice(0, 4));
+    expect(made).toBe(slots);
+    wrapper.unmount();
   });
 });

@@ -19,6 +19,16 @@ export function rowWindow(
   return { start, end: Math.max(start, end) };
 }
 
+/**
+ * The slot keys of the rows from `start` to `end` in a list drawn into `slots` slots (at least `end - start`): a
+ * row keeps the slot of its place modulo the slots, so a row scrolled in takes the slot of the row scrolled out.
+ */
+export function slotKeys(start: number, end: number, slots: number): string[] {
+  const keys: string[] = [];
+  for (let index = start; index < end; index++) keys.push(`slot${String(index % slots)}`);
+  return keys;
+}
+
 /** The nearest ancestor that scrolls vertically; the document's scroller when there is none. */
 export function scrollParent(element: HTMLElement): HTMLElement {
   for (let node = element.parentElement; node; node = node.parentElement) {

@@ -63,6 +63,24 @@ describe('incoming chat messages', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
     expect(h.chat.messageListMaps.get('35')?.map((m) => m.id)).toEqual(['p1', 'p2']);
   });
 
+  it('should move only the row of a new message to the top, keeping every other row as it was', async () => {
+    await push(Array.from({ length: 30 }, (_, n) => patientMessage(n + 1, 100 + n)));
+    await until(() => h.chat.totalUnreadCount === 30, 'the total');
+    await settled();
+    const before = [...h.chat.chatList];
+    const revisions = before.map((c) => h.chat.conversations.revision(c));
+    await push([patientMessage(99, 110)]);
+    await until(() => h.chat.chatList[0]?.groupId === 110, 'the row on top');
+    await settled();
+    const moved = before.find((c) => c.groupId === 110);
+    const expected = [moved, ...before.filter((c) => c !== moved)];
+    // the same row objects, none read again, and none marked changed but the moved one
+    expect(h.chat.chatList.every((c, n) => c === expected[n])).toBe(true);
+    const changed = before.filter((c, n) => h.chat.conversations.revision(c) !== revisions[n]);
+    expect(changed.map((c) => c.groupId)).toEqual([110]);
+    expect([unreadOf(110), h.chat.totalUnreadCount]).toEqual([2, 31]);
+  });
+
   it('should count a repeated delivery once, online or in an offline pull', async () => {
     await push([patientMessage(1, 35)]);
     await until(() => h.chat.totalUnreadCount === 1);

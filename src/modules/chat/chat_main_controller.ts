@@ -906,10 +906,13 @@ export class ChatMainController extends Controller {
     if (added) this.confirmLater([], session);
   }
 
-  /** The conversation rows need only each chat's latest message; a chat loads the rest when it opens. */
+  /**
+   * The conversation rows need only each chat's latest message, and of it only its text and time; a chat loads
+   * its messages when it opens.
+   */
   async _initLocalMessageMap(): Promise<void> {
     const session = this.session;
-    const latest = await DBUtil.getLatestMessages();
+    const latest = await DBUtil.getLatestLines();
     if (!this.alive(session) || latest.length === 0) return;
     const map = new Map<string, Message[] | undefined>();
     for (const message of latest) {
