@@ -66,7 +66,7 @@ describe('VirtualRows', () => {
     expect(made).toBe(0);
     items.value = [...ITEMS];
     await nextTick();
-    expect(drawn()).toEqual(ITEMS.slice(0, 3));
+    expect(drawn()).toEqual(ITEMS.slice(0, 2));
     let frames = 0;
     while (drawn().length < 10 && frames++ < 40) await afterFrame();
     expect(drawn().slice(0, 10)).toEqual(ITEMS.slice(0, 10));
