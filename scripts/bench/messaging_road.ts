@@ -25,7 +25,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { buildServer } from '../../mock-service/server';
-import { probe, type Probe } from './lib/start_measure';
+import { pageValue, probe, trueWithin, type Probe } from './lib/start_measure';
 import { serveStatic, type StaticSite } from './lib/static_server';
 
 const DOCTOR_ID = 10001;
@@ -353,25 +353,22 @@ interface StoreOpen {
  */
 async function storeOpen(context: BrowserContext, page: Page): Promise<StoreOpen> {
   await page.reload();
+  // asked through the DevTools protocol: Playwright's own waits run its helper script in the page, a task of its own
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const probed = (expression: string): Promise<unknown> =>
-    page.waitForFunction(expression, undefined, { timeout: 60_000, polling: 100 });
-  await probed('window.benchProbe?.ready !== undefined');
-  await page.waitForTimeout(TAP_AFTER_MS);
-  const box = await page.locator('.main-screen__tab:nth-child(2)').boundingBox();
-  if (!box) throw new Error('no "问诊消息" tab');
+  if (!(await trueWithin(cdp, 'window.benchProbe?.ready !== undefined', 60_000))) throw new Error('no home tab');
+  const ready = await pageValue<number>(cdp, 'window.benchProbe.ready');
+  await trueWithin(cdp, `performance.now() > ${String(ready + TAP_AFTER_MS)}`, 30_000);
+  const box = await pageValue<{ x: number; y: number }>(
+    cdp,
+    `(() => { const r = document.querySelector('.main-screen__tab:nth-child(2)').getBoundingClientRect();` +
+      ' return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()',
+  );
   for (const type of ['mousePressed', 'mouseReleased'] as const) {
-    await cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x: box.x + box.width / 2,
-      y: box.y + box.height / 2,
-      button: 'left',
-      clickCount: 1,
-    });
+    await cdp.send('Input.dispatchMouseEvent', { type, x: box.x, y: box.y, button: 'left', clickCount: 1 });
   }
-  await probed('window.benchProbe.tapShown !== undefined');
-  const state = (await page.evaluate('window.benchProbe')) as Probe;
+  if (!(await trueWithin(cdp, 'window.benchProbe.tapShown !== undefined', 30_000))) throw new Error('no rows shown');
+  const state = await pageValue<Probe>(cdp, 'window.benchProbe');
   await cdp.detach();
   const storeTask = Math.max(
     0,

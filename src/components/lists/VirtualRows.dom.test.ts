@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, onMounted, ref } from 'vue';
+import { defineComponent, h, nextTick, onMounted, onUpdated, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import VirtualRows from './VirtualRows.vue';
 import { afterFrame } from '../../core/timers';
@@ -37,12 +37,14 @@ describe('VirtualRows', () => {
     expect(atStart).not.toContain('第199行');
   });
 
-  it('should draw the rows of a recycled list a slot a frame, and move rows by handing their slots on, making none', async () => {
+  it('should draw the rows of a recycled list a slot a frame, and move rows in their slots, making none', async () => {
     let made = 0;
+    const redrawn: string[] = [];
     const Row = defineComponent({
       props: { item: { type: String, required: true } },
       setup(props) {
         onMounted(() => made++);
+        onUpdated(() => redrawn.push(props.item));
         return () => h('p', { class: 'row' }, props.item);
       },
     });
@@ -60,7 +62,16 @@ describe('VirtualRows', () => {
       },
       { attachTo: document.body },
     );
-    const drawn = (): string[] => wrapper.findAll('.row').map((row) => row.text());
+    // in the order of their places in the list, whatever slot each is drawn in
+    const drawn = (): string[] =>
+      wrapper
+        .findAll('.virtual-rows__row')
+        .map((row) => ({
+          text: row.text(),
+          top: Number(/translateY\((\d+)px\)/.exec(row.attributes('style') ?? '')?.[1]),
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map((row) => row.text);
     await nextTick();
     // a list waiting for its rows makes no slot
     expect(made).toBe(0);
@@ -72,13 +83,19 @@ describe('VirtualRows', () => {
     expect(drawn().slice(0, 10)).toEqual(ITEMS.slice(0, 10));
     for (let n = 0; n < 40; n++) await afterFrame();
     const slots = made;
-    // the last row moves to the top, another goes: every drawn row shows its new item, in a slot made before
+    const shownBefore = drawn();
+    // a row from far below moves to the top: it takes the slot of the row pushed out of view, the others only move
+    redrawn.length = 0;
     items.value = [ITEMS[199], ...ITEMS.slice(0, 150)];
     await nextTick();
-    expect(drawn().slice(0, 4)).toEqual([ITEMS[199], ...ITEMS.slice(0, 3)]);
+    expect(drawn()).toEqual([ITEMS[199], ...shownBefore.slice(0, -1)]);
+    expect(redrawn).toEqual([ITEMS[199]]);
+    // and back: the row going out of view hands its slot to the one coming in
+    redrawn.length = 0;
     items.value = ITEMS.slice(0, 150);
     await nextTick();
-    expect(drawn().slice(0, 4)).toEqual(ITEMS.slice(0, 4));
+    expect(drawn()).toEqual(shownBefore);
+    expect(redrawn).toEqual([shownBefore.at(-1)]);
     expect(made).toBe(slots);
     wrapper.unmount();
   });

@@ -20,13 +20,34 @@ export function rowWindow(
 }
 
 /**
- * The slot keys of the rows from `start` to `end` in a list drawn into `slots` slots (at least `end - start`): a
- * row keeps the slot of its place modulo the slots, so a row scrolled in takes the slot of the row scrolled out.
+ * Which slot each row in view is drawn in: a row that stays in view keeps its slot, whatever its place, and a row
+ * coming into view takes a slot left free, the lowest first. Answers the slots in the rows' order, and keeps them
+ * for the next call.
  */
-export function slotKeys(start: number, end: number, slots: number): string[] {
-  const keys: string[] = [];
-  for (let index = start; index < end; index++) keys.push(`slot${String(index % slots)}`);
-  return keys;
+export class RowSlots {
+  private slots = new Map<string | number, number>();
+
+  assign(keys: readonly (string | number)[]): number[] {
+    const next = new Map<string | number, number>();
+    const taken = new Set<number>();
+    const slots = keys.map((key) => {
+      const kept = this.slots.get(key);
+      if (kept === undefined || taken.has(kept) || next.has(key)) return -1;
+      next.set(key, kept);
+      taken.add(kept);
+      return kept;
+    });
+    let free = 0;
+    for (const [index, key] of keys.entries()) {
+      if (slots[index] >= 0) continue;
+      while (taken.has(free)) free++;
+      slots[index] = free;
+      taken.add(free);
+      if (!next.has(key)) next.set(key, free);
+    }
+    this.slots = next;
+    return slots;
+  }
 }
 
 /** The nearest ancestor that scrolls vertically; the document's scroller when there is none. */
