@@ -611,7 +611,14 @@ export class ChatMainController extends Controller {
 
     const ids: string[] = [];
     for (const { message } of routed) if (message.id !== undefined) ids.push(message.id);
-    const stored = await DBUtil.storedIds([...new Set(ids)]);
+    // asked of the store at once: the repeats, and for the batch's other chats their latest stored message (for
+    // the time headers) and their counts as stored before this batch; only the fresh messages' chats are read
+    const routedGroups = [...new Set(routed.flatMap((r) => (r.to === 'other' ? [r.groupId] : [])))];
+    const [stored, latestStored, unread] = await Promise.all([
+      DBUtil.storedIds([...new Set(ids)]),
+      DBUtil.getLatestMessages(routedGroups),
+      routedGroups.length > 0 ? DBUtil.getUnReadMsgCounts(routedGroups) : new Map<number, number>(),
+    ]);
     if (!this.alive(session)) return;
     const seen = new Set<string>();
     const unseen = routed.filter(({ message }) => {
@@ -624,22 +631,19 @@ export class ChatMainController extends Controller {
     if (fresh.length === 0 && confirmed.length === 0) return;
 
     // headers, each against the message before it in its own chat
-    const otherGroups = [...new Set(fresh.flatMap((r) => (r.to === 'other' ? [r.groupId] : [])))];
     const previous = new Map<string, Message | undefined>([
       ['open', this.messageLists.at(-1)],
       ['kefu', this.kefuMessageList.at(-1)],
     ]);
-    for (const latest of await DBUtil.getLatestMessages(otherGroups))
-      previous.set(`group:${String(latest.groupId)}`, latest);
-    if (!this.alive(session)) return;
+    for (const latest of latestStored) previous.set(`group:${String(latest.groupId)}`, latest);
     for (const route of fresh) {
       const message = route.message;
       const key = route.to === 'other' ? `group:${String(route.groupId)}` : route.to === 'mine' ? 'kefu' : route.to;
       this._messageShowTime(previous.get(key), message);
       previous.set(key, message);
     }
-    // the counts as stored before this batch; a new conversation's row is stored with its first messages, so
-    // that a restart in the middle of its look-up still lists it
+    // a new conversation's row is stored with its first messages, so that a restart in the middle of its look-up
+    // still lists it
     const otherMessages = new Map<number, Message[]>();
     for (const route of fresh) {
       if (route.to !== 'other') continue;
@@ -647,8 +651,6 @@ export class ChatMainController extends Controller {
       if (list) list.push(route.message);
       else otherMessages.set(route.groupId, [route.message]);
     }
-    const unread = otherMessages.size > 0 ? await DBUtil.getUnReadMsgCounts([...otherMessages.keys()]) : new Map();
-    if (!this.alive(session)) return;
     const listedGroups = new Set(this.chatList.map((conversation) => conversation.groupId));
     const newRows = [...otherMessages]
       .filter(([groupId]) => !listedGroups.has(groupId))
