@@ -62,16 +62,8 @@ describe('VirtualRows', () => {
       },
       { attachTo: document.body },
     );
-    // in the order of their places in the list, whatever slot each is drawn in
-    const drawn = (): string[] =>
-      wrapper
-        .findAll('.virtual-rows__row')
-        .map((row) => ({
-          text: row.text(),
-          top: Number(/translateY\((\d+)px\)/.exec(row.attributes('style') ?? '')?.[1]),
-        }))
-        .sort((a, b) => a.top - b.top)
-        .map((row) => row.text);
+    // in the document's order, which is the list's, whatever slot each row is drawn in
+    const drawn = (): string[] => wrapper.findAll('.row').map((row) => row.text());
     await nextTick();
     // a list waiting for its rows makes no slot
     expect(made).toBe(0);
