@@ -81,6 +81,27 @@ describe('incoming chat messages', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
     expect([unreadOf(110), h.chat.totalUnreadCount]).toEqual([2, 31]);
   });
 
+  it('should show a list page first built while the start reads the stored list from that reading alone', async () => {
+    await h.close();
+    h = await startHarness({ init: false });
+    await DBUtil.updateConversation(new Conversation({ groupId: 35, latestTime: T0 }));
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = DBUtil.getConversationList.bind(DBUtil);
+    const reads = vi.spyOn(DBUtil, 'getConversationList').mockImplementation(async () => {
+      await gate;
+      return read();
+    });
+    h.chat.onInit();
+    const shown = h.chat.readStoredList();
+    release();
+    await shown;
+    expect([reads.mock.calls.length, h.chat.chatList.map((c) => c.groupId)]).toEqual([1, [35]]);
+    // once the start's reading is over, a first showing reads on its own
+    await h.chat.readStoredList();
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
   it('should count a repeated delivery once, online or in an offline pull', async () => {
     await push([patientMessage(1, 35)]);
     await until(() => h.chat.totalUnreadCount === 1);

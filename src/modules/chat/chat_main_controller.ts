@@ -132,6 +132,8 @@ export class ChatMainController extends Controller {
   /** Conversation writes under way (with their look-ups), and how many of them each group waits for. */
   private readonly confirming = new Set<Promise<void>>();
   private readonly awaitingRow = new Map<number, number>();
+  /** The start's reading of the stored list while it is under way: it answers whether it read the list. */
+  private startRead: Promise<boolean> | undefined;
   /** A doctor switch the service agreed to, until the store names that doctor (or the wait runs out). */
   private switched: { key: string; doctorId: number | undefined; release: () => void } | undefined;
 
@@ -218,7 +220,17 @@ export class ChatMainController extends Controller {
     this.fileLeftoverPulls();
     void this.init();
     void this._initLocalMessageMap().catch(logFailure('message map'));
-    void this.initLocalConversations().catch(logFailure('conversations'));
+    const read = this.initLocalConversations().then(
+      () => true,
+      (error: unknown) => {
+        logFailure('conversations')(error);
+        return false;
+      },
+    );
+    this.startRead = read;
+    void read.then(() => {
+      if (this.startRead === read) this.startRead = undefined;
+    });
     void this._getKeFuHistory().catch(logFailure('customer service'));
     this.stops.push(lifecycleKit().onResume(() => this.connection.onResumed()));
     this.stops.push(UserUtil.onSessionEnd(() => this.signOut()));
@@ -315,6 +327,7 @@ export class ChatMainController extends Controller {
   }
 
   private clearLists(): void {
+    this.startRead = undefined;
     this.conversations.reset();
     this.unconfirmed.clear();
     this._currentChat.value = new Conversation();
@@ -889,6 +902,16 @@ export class ChatMainController extends Controller {
     for (const conversation of extra) pending += conversation.unreadMsgCount ?? 0;
     this.conversations.fill([...conversations, ...extra], total + pending);
     await this.askPendingAgain(session);
+  }
+
+  /**
+   * The stored list for a list page's first showing: the start's own reading when it is still under way (the list
+   * page built as the store opens need not read it all again), a reading of its own otherwise.
+   */
+  async readStoredList(): Promise<void> {
+    const started = this.startRead;
+    if (started && (await started)) return;
+    await this.initLocalConversations();
   }
 
   /**

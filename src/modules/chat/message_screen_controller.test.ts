@@ -8,9 +8,12 @@ import { MessageScreenController } from './message_screen_controller';
 import { flushPromises } from '../../test_support/settle';
 
 function fakeChat() {
+  const initLocalConversations = vi.fn(() => Promise.resolve());
   return {
     chatList: [],
-    initLocalConversations: vi.fn(() => Promise.resolve()),
+    initLocalConversations,
+    // the start's reading is over: the first showing reads on its own
+    readStoredList: vi.fn(() => initLocalConversations()),
     getOfflineMessage: vi.fn(),
     clearChatList: vi.fn(),
     deleteItemConversation: vi.fn(),

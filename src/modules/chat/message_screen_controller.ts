@@ -51,7 +51,7 @@ export class MessageScreenController extends Controller {
 
   private async load(first: boolean): Promise<void> {
     const chat = this.chatMainController;
-    if (this.mayShow) void chat.initLocalConversations().catch(logFailure);
+    if (this.mayShow) void (first ? chat.readStoredList() : chat.initLocalConversations()).catch(logFailure);
     if (UserUtil.userRole !== 'assistant') {
       if (first) chat.getOfflineMessage();
       return;
