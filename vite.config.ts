@@ -83,8 +83,12 @@ const startChunks: StartChunkGroup[] = [
       '/src/modules/guide/guide_controller.ts',
     ],
   },
-  // a stored sign-in restored, with what reading and writing it needs
-  { name: 'session', reach: ['/src/utils/user_util.ts', '/src/utils/stored_account.ts'] },
+  // a stored sign-in restored, with what reading and writing it needs, and the version file's reader, which reads
+  // with the same JSON code: the start's last step before the wait, which would otherwise load the main screen's chunk
+  {
+    name: 'session',
+    reach: ['/src/utils/user_util.ts', '/src/utils/stored_account.ts', '/src/utils/file_util.ts'],
+  },
   // the main screen as a signed-in start opens it: the home tab and the controllers made with the screen
   { name: 'main', reach: ['/src/modules/main/MainScreen.vue', '/src/modules/main/main_binding.ts'] },
   // the Vant parts the home tab draws with, and what every Vant part shares
