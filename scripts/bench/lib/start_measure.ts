@@ -48,16 +48,19 @@ export function probe({ selectors, tapSelector, storage }: ProbeOptions): void {
   };
   // What is awaited: these shown (not only present, as a page may be drawn hidden ahead of its opening), then the
   // time of the frame that painted them noted under the key. Checked once a frame, before it is drawn, so that the
-  // check forces no layout of its own between the page's tasks.
+  // check forces no layout of its own between the page's tasks; visibility, which brings the page's styles up to
+  // date, only once every one is there, so that the probe does not restyle a page drawn over many frames each frame.
   const pending: { selectors: string[]; key: 'ready' | 'tapShown' }[] = [{ selectors, key: 'ready' }];
   const frames: { check?: () => void; running: boolean } = { running: false };
   frames.check = () => {
     for (const waiting of [...pending]) {
-      const shown = waiting.selectors.every((selector) =>
-        [...document.querySelectorAll(selector)].some((element) =>
-          element.checkVisibility({ visibilityProperty: true }),
-        ),
-      );
+      const shown =
+        waiting.selectors.every((selector) => document.querySelector(selector) !== null) &&
+        waiting.selectors.every((selector) =>
+          [...document.querySelectorAll(selector)].some((element) =>
+            element.checkVisibility({ visibilityProperty: true }),
+          ),
+        );
       if (!shown) continue;
       pending.splice(pending.indexOf(waiting), 1);
       // a task queued from the frame's callback runs once that frame is painted
