@@ -111,8 +111,17 @@ const startChunks: StartChunkGroup[] = [
 ];
 const appHtml = resolve(import.meta.dirname, 'index.html');
 
+/** The chat page's own code, loaded as the conversation list shows: compiled while it loads, not in the tap. */
+const CHAT_PAGE_CODE = /\/src\/modules\/chat\/(patient_chat|item_views|voice)\//;
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), routeIndex(), startPreload(startPath), eagerEntry(), checkStartChunks(startChunks)],
+  plugins: [
+    vue(),
+    routeIndex(),
+    startPreload(startPath),
+    eagerEntry({ alsoChunksOf: CHAT_PAGE_CODE }),
+    checkStartChunks(startChunks),
+  ],
   // Every component (ours and Vant's) is written with `setup`, so Vue's options API and its devtools hooks stay out.
   define: {
     __VUE_OPTIONS_API__: false,
