@@ -83,8 +83,12 @@ const startChunks: StartChunkGroup[] = [
       '/src/modules/guide/guide_controller.ts',
     ],
   },
-  // a stored sign-in restored, with what reading and writing it needs
-  { name: 'session', reach: ['/src/utils/user_util.ts', '/src/utils/stored_account.ts'] },
+  // a stored sign-in restored, with what reading and writing it needs, and the version file's reader, which reads
+  // with the same JSON code: the start's last step before the wait, which would otherwise load the main screen's chunk
+  {
+    name: 'session',
+    reach: ['/src/utils/user_util.ts', '/src/utils/stored_account.ts', '/src/utils/file_util.ts'],
+  },
   // the main screen as a signed-in start opens it: the home tab and the controllers made with the screen
   { name: 'main', reach: ['/src/modules/main/MainScreen.vue', '/src/modules/main/main_binding.ts'] },
   // the Vant parts the home tab draws with, and what every Vant part shares
@@ -107,8 +111,17 @@ const startChunks: StartChunkGroup[] = [
 ];
 const appHtml = resolve(import.meta.dirname, 'index.html');
 
+/** The chat page's own code, loaded as the conversation list shows: compiled while it loads, not in the tap. */
+const CHAT_PAGE_CODE = /\/src\/modules\/chat\/(patient_chat|item_views|voice)\//;
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), routeIndex(), startPreload(startPath), eagerEntry(), checkStartChunks(startChunks)],
+  plugins: [
+    vue(),
+    routeIndex(),
+    startPreload(startPath),
+    eagerEntry({ alsoChunksOf: CHAT_PAGE_CODE }),
+    checkStartChunks(startChunks),
+  ],
   // Every component (ours and Vant's) is written with `setup`, so Vue's options API and its devtools hooks stay out.
   define: {
     __VUE_OPTIONS_API__: false,

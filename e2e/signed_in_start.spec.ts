@@ -59,6 +59,9 @@ test.describe('a signed-in start', () => {
       expect(firstLoad(chunk)).toBeGreaterThan(menusShown);
     }
     expect(seen.workers[0]).toBeGreaterThan(menusShown);
+    // the version check, the last step before the splash page's wait, reads its file without the main screen's code,
+    // which loads in the wait
+    expect(firstLoad(/\/main-[^/]*\.js$/)).toBeGreaterThan(firstLoad(/\/version\.json$/));
     // a signed-in start carries none of the first-run guide
     expect(seen.loaded.filter((entry) => /\/guide-[^/]*\.js$/.test(entry.path))).toEqual([]);
 

@@ -7,6 +7,7 @@ import { parseJson, isJsonObject } from '../../src/core/json';
 import { Message } from '../../src/models/message';
 import { userFromMap } from '../../src/models/user';
 import PatientChatItem from '../../src/modules/chat/item_views/PatientChatItem.vue';
+import { chatPictures } from '../../src/modules/chat/item_views/message_kind';
 import { UserUtil } from '../../src/utils/user_util';
 
 UserUtil.user = userFromMap(JSON.stringify({ token: 'T', userInfo: { id: 10001 } }));
@@ -17,7 +18,14 @@ const ChatPage = defineComponent({
     h(
       'div',
       { class: 'chat-items', style: 'height:100%;overflow-y:auto;background:var(--van-gray-2)' },
-      messages.map((message, index) => h(PatientChatItem, { key: index, message, messages, index })),
+      messages.map((message, index) =>
+        h(PatientChatItem, {
+          key: index,
+          message,
+          index,
+          pictures: (m: Message) => Promise.resolve(chatPictures(messages, m)),
+        }),
+      ),
     ),
 });
 /** Stands in for the screens the cards open: shows what it was opened with. */

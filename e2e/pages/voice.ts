@@ -8,6 +8,7 @@ import { isJsonObject, parseJson } from '../../src/core/json';
 import { Nav, UncheckedNav } from '../../src/core/nav';
 import { Message } from '../../src/models/message';
 import PatientChatItem from '../../src/modules/chat/item_views/PatientChatItem.vue';
+import { chatPictures } from '../../src/modules/chat/item_views/message_kind';
 import { openRecordSheet } from '../../src/modules/chat/voice/record_sheet';
 import { LoginService } from '../../src/services/login_service';
 import { SpUtil } from '../../src/utils/sp_util';
@@ -21,7 +22,12 @@ const ChatPage = defineComponent({
     return () =>
       h('div', { class: 'voice-chat', style: 'height:100%;overflow-y:auto;background:var(--van-gray-2)' }, [
         ...messages.value.map((message, index) =>
-          h(PatientChatItem, { key: index, message, messages: messages.value, index }),
+          h(PatientChatItem, {
+            key: index,
+            message,
+            index,
+            pictures: (m: Message) => Promise.resolve(chatPictures(messages.value, m)),
+          }),
         ),
         h(
           'button',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { Nav, UncheckedNav, type NavPage, type RouteDef } from './nav';
+import { flushPromises } from '../test_support/settle';
 import { Controller, find, isRegistered, lazyPut, putPermanent, resetRegistry } from './registry';
 
 const Blank = defineComponent({ render: () => null });
@@ -86,8 +87,7 @@ describe('route names', () => {
     Nav.setRoutes([route('/module', { component: async () => ({ default: Blank }) })], unknown);
     void UncheckedNav.toNamed('/module');
     const page = Nav.currentPage;
-    await Promise.resolve();
-    await Promise.resolve();
+    await flushPromises();
     expect(page?.component.value).toBe(Blank);
   });
 });
@@ -271,29 +271,31 @@ describe('a binding loaded with its screen', () => {
     expect(closed).toEqual(['lazy']);
   });
 
-  it('should be tried again with the screen when its code fails to load, and never run for a page that left', async () => {
+  it('should be tried again with the screen when its code fails to load, never run for a page that left, and run at once once loaded', async () => {
     let calls = 0;
     let runs = 0;
     const binding = () =>
-      ++calls === 1 || calls === 3 || calls === 4
+      ++calls <= 2
         ? Promise.reject(new TypeError('Failed to fetch'))
         : Promise.resolve({ dependencies: () => void runs++ });
     Nav.setRoutes([route('/main'), route('/lazy', { binding })], unknown);
+    void UncheckedNav.toNamed('/main');
     void UncheckedNav.toNamed('/lazy');
+    Nav.back();
     await vi.runAllTimersAsync();
-    expect([calls, runs]).toEqual([2, 1]);
+    expect([calls, runs]).toEqual([1, 0]);
 
     void UncheckedNav.toNamed('/lazy');
     const page = Nav.currentPage;
     if (!page) throw new Error('no page');
     await vi.runAllTimersAsync();
     expect(page.loadFailed.value).toBe(false);
-    expect([calls, runs]).toEqual([5, 2]);
+    expect([calls, runs]).toEqual([3, 1]);
 
+    // the code is there: the next page is drawn as it opens, without loading again
     void UncheckedNav.toNamed('/lazy');
-    Nav.back();
-    await vi.runAllTimersAsync();
-    expect(runs).toBe(2);
+    expect(Nav.currentPage?.component.value).toBe(Blank);
+    expect([calls, runs]).toEqual([3, 2]);
   });
 });
 

@@ -289,14 +289,42 @@ function removeFrom(index: number, exit: NavExit): void {
 /** Pauses before the second and third try of a screen's code: one aborted request or a short network flap. */
 const LOAD_RETRY_DELAYS_MS = [300, 1500];
 
+/** A route's screen and binding, once loaded. */
+interface RouteCode {
+  component: Component;
+  binding: Binding | undefined;
+}
+
+/**
+ * The code of each route loaded so far: a page whose code is here is drawn as it opens. Waiting for a dynamic import
+ * of a module already loaded still costs the browser a turn or more, in which the page would slide in empty.
+ */
+const loadedCode = new WeakMap<RouteDef, RouteCode>();
+
+async function loadCode(route: RouteDef): Promise<RouteCode> {
+  const [loaded, binding] = await Promise.all([route.component(), routeBinding(route)]);
+  const code = { component: markRaw(isModule(loaded) ? loaded.default : loaded), binding };
+  loadedCode.set(route, code);
+  return code;
+}
+
+function showCode(page: PageRecord, code: RouteCode): void {
+  if (code.binding && !page.bound) bind(page, code.binding);
+  page.component.value = code.component;
+}
+
 async function loadPage(page: PageRecord): Promise<void> {
   page.loadFailed.value = false;
+  const known = loadedCode.get(page.route);
+  if (known) {
+    showCode(page, known);
+    return;
+  }
   for (let attempt = 0; ; attempt++) {
     try {
-      const [loaded, binding] = await Promise.all([page.route.component(), routeBinding(page.route)]);
+      const code = await loadCode(page.route);
       if (page.exit) return;
-      if (binding && !page.bound) bind(page, binding);
-      page.component.value = markRaw(isModule(loaded) ? loaded.default : loaded);
+      showCode(page, code);
       return;
     } catch (error) {
       if (page.exit) return;
@@ -466,9 +494,8 @@ export class Nav {
   static preload(name: string): void {
     const queryAt = name.indexOf('?');
     const route = match(queryAt < 0 ? name : name.slice(0, queryAt))?.def;
-    if (!route) return;
-    route.component().catch(() => undefined);
-    routeBinding(route).catch(() => undefined);
+    if (!route || loadedCode.has(route)) return;
+    loadCode(route).catch(() => undefined);
   }
 
   /**

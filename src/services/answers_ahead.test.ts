@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InstantClock, setClock } from '../core/clock';
 import { AssistantService } from './assistant_service';
 import { AHEAD_LIMIT_MS } from './answers_ahead';
-import { HomeService } from './home_service';
+import { HomeTabService } from './home_tab_service';
 import { detachedHooks, setHttpHooks } from './http_hooks';
 import { provider } from './http_provider';
 import type { HttpTransport, TransportAnswer, TransportRequest } from './http_transport';
@@ -59,7 +59,7 @@ afterEach(() => {
 
 describe('answers asked for ahead', () => {
   it("serve the home tab's first requests, each once, and the operations read them as their own", async () => {
-    HomeService.askAheadForHome({ doctorInfo: true, orderTypes: [['0'], ['1,2']] });
+    HomeTabService.askAheadForHome({ doctorInfo: true, orderTypes: [['0'], ['1,2']] });
     const ahead = sentPaths();
     expect(ahead).toEqual([
       '/api/doctor/info',
@@ -69,11 +69,11 @@ describe('answers asked for ahead', () => {
       '/api/report/count/patientOfDoctor',
     ]);
     const [info, menus, images, appointments, scans] = await Promise.all([
-      HomeService.getDoctorInfo(),
-      HomeService.getHome(),
-      HomeService.getOrderCount(['0']),
-      HomeService.getOrderCount(['1,2']),
-      HomeService.loadScanPatientCount(),
+      HomeTabService.getDoctorInfo(),
+      HomeTabService.getHome(),
+      HomeTabService.getOrderCount(['0']),
+      HomeTabService.getOrderCount(['1,2']),
+      HomeTabService.loadScanPatientCount(),
     ]);
     // nothing asked again: each operation took its answer
     expect(sentPaths()).toEqual(ahead);
@@ -81,7 +81,7 @@ describe('answers asked for ahead', () => {
     expect(menus?.topAdverts?.map((menu) => menu.path)).toEqual(['/graphicConsulation']);
     expect([images, appointments, scans]).toEqual([[7, 3], [7, 3], 4]);
     // a second refresh asks the service again
-    await HomeService.getHome();
+    await HomeTabService.getHome();
     expect(sentPaths().slice(ahead.length)).toEqual(['/api/home/doctorIndex']);
   });
 
@@ -96,11 +96,11 @@ describe('answers asked for ahead', () => {
     provider().askAhead('doctor/info');
     expect(sent[0].headers).toMatchObject({ token: 'T1', userType: '1' });
     token = 'T2';
-    await HomeService.getDoctorInfo();
+    await HomeTabService.getDoctorInfo();
     expect(sent.map((request) => request.headers.token)).toEqual(['T1', 'T2']);
     // still there for its own sign-in
     token = 'T1';
-    expect((await HomeService.getDoctorInfo())?.name).toBe('王医生');
+    expect((await HomeTabService.getDoctorInfo())?.name).toBe('王医生');
     expect(sent).toHaveLength(2);
   });
 
@@ -108,7 +108,7 @@ describe('answers asked for ahead', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     provider().askAhead('home/doctorIndex');
     vi.setSystemTime(Date.now() + AHEAD_LIMIT_MS + 1);
-    await HomeService.getHome();
+    await HomeTabService.getHome();
     expect(sent).toHaveLength(2);
   });
 
@@ -117,7 +117,7 @@ describe('answers asked for ahead', () => {
     provider().askAhead('doctor/info');
     await Promise.resolve();
     expect(shown).toEqual([]);
-    expect(await HomeService.getDoctorInfo()).toBeUndefined();
+    expect(await HomeTabService.getDoctorInfo()).toBeUndefined();
     expect(shown).toEqual(['暂无数据']);
     expect(sent).toHaveLength(1);
   });
@@ -133,7 +133,7 @@ describe('answers asked for ahead', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
       // the next test's ahead answers start from none
-      await HomeService.getHome();
+      await HomeTabService.getHome();
     }
   });
 });

@@ -5,35 +5,15 @@ import { AssistTask } from '../models/assist_task';
 import type { Conversation } from '../models/conversation';
 import type { DictModel } from '../models/dict_model';
 import type { DoctorAssistant } from '../models/doctor_assistant';
-import type { DoctorInfo } from '../models/doctor_info';
-import type { HomeEntity } from '../models/home_entity';
 import type { OrderDetail } from '../models/order_detail';
 import type { PageModel } from '../models/page_model';
 import { VisitPlan } from '../models/visit_plan';
-import {
-  MSG_BAD_DATA,
-  contract,
-  contractSuite,
-  envelopeOnly,
-  quiet,
-  reporting,
-  type Gives,
-} from './contract/contract_harness';
+import { MSG_BAD_DATA, contract, contractSuite, envelopeOnly, quiet, reporting } from './contract/contract_harness';
 import { HomeService } from './home_service';
 
 vi.mock('@capacitor/preferences', async () =>
   (await import('../test_support/http_test_support')).memoryPreferences.module(),
 );
-
-/** A count shown quietly: a failure goes to the debug log; an answer that cannot be read tells, without a wait. */
-function counted(gives: Gives, zero: Gives) {
-  return {
-    success: { shows: null, waits: false, gives },
-    refused: { shows: null, waits: false, gives: zero },
-    broken: { shows: null, waits: false, gives: zero },
-    misshapen: { shows: MSG_BAD_DATA, waits: false, gives: zero },
-  };
-}
 
 const ids = (page: PageModel | undefined): unknown[] =>
   (page?.records ?? []).map((record) => (record as JsonObject).id);
@@ -48,50 +28,6 @@ contractSuite({
   client: 'HomeService',
   file: 'home_service.ts',
   cases: [
-    contract({
-      operation: 'getHome',
-      call: () => HomeService.getHome(),
-      sends: { method: 'GET', url: '/api/home/doctorIndex' },
-      ...quiet(
-        (home: HomeEntity) => expect(home.topAdverts?.map((menu) => menu.path)).toContain('/graphicConsulation'),
-        undefined,
-      ),
-    }),
-    contract({
-      operation: 'getHome',
-      variant: 'a success without "data"',
-      call: () => HomeService.getHome(),
-      sends: { method: 'GET', url: '/api/home/doctorIndex' },
-      answer: { code: 200, msg: '暂无数据', success: true },
-      success: { shows: '暂无数据', waits: true, gives: undefined },
-    }),
-    contract({
-      operation: 'getDoctorInfo',
-      call: () => HomeService.getDoctorInfo(),
-      sends: { method: 'GET', url: '/api/doctor/info' },
-      ...quiet((info: DoctorInfo) => expect(info).toMatchObject({ userId: 10001, auditStatus: 1 }), undefined),
-    }),
-    contract({
-      operation: 'loadOrderCount',
-      call: () => HomeService.loadOrderCount(['0']),
-      sends: { method: 'GET', url: '/api/appointment/doctor/orderNumber?orderType=0' },
-      ...counted([1, 1], undefined),
-    }),
-    contract({
-      operation: 'loadOrderCount',
-      variant: 'the two appointment types',
-      call: () => HomeService.loadOrderCount(['1', '2']),
-      sends: { method: 'GET', url: '/api/appointment/doctor/orderNumber?orderType=1&orderType=2' },
-      success: { shows: null, waits: false, gives: [3, 5] },
-    }),
-    contract({
-      operation: 'loadOrderCount',
-      variant: 'one text of both types, and a map without "2"',
-      call: () => HomeService.loadOrderCount(['1,2']),
-      sends: { method: 'GET', url: '/api/appointment/doctor/orderNumber?orderType=1%2C2' },
-      answer: { code: 200, msg: '操作成功', success: true, data: { '1': 3 } },
-      success: { shows: null, waits: false, gives: [3, 0] },
-    }),
     contract({
       operation: 'getOrderList',
       call: () => HomeService.getOrderList(1, [1], ['1', '2']),
@@ -182,12 +118,6 @@ contractSuite({
         url: '/api/appointment/appointSessionByAppoint?appointUserId=20102&patientId=30002&patientCaseId=42002',
       },
       ...quiet(conversation(40002, 30002), undefined),
-    }),
-    contract({
-      operation: 'loadScanPatientCount',
-      call: () => HomeService.loadScanPatientCount(),
-      sends: { method: 'GET', url: '/api/report/count/patientOfDoctor' },
-      ...counted(2, 0),
     }),
     contract({
       operation: 'loadScanPatientList',

@@ -1,12 +1,10 @@
-import { asObject, readInt, type JsonObject, type JsonValue } from '../core/json';
+import { asObject, type JsonObject, type JsonValue } from '../core/json';
 import type { DateTime } from '../core/date_time';
 import { QoroDateTimeExtension } from '../extensions/extensions';
 import type { AssistTask } from '../models/assist_task';
 import { Conversation } from '../models/conversation';
 import { dictModelList, type DictModel } from '../models/dict_model';
 import { doctorAssistants, type DoctorAssistant } from '../models/doctor_assistant';
-import { DoctorInfo } from '../models/doctor_info';
-import { HomeEntity } from '../models/home_entity';
 import { OrderDetail } from '../models/order_detail';
 import { PageModel } from '../models/page_model';
 import type { ResultData } from '../models/result_data';
@@ -14,6 +12,7 @@ import { VisitPlan } from '../models/visit_plan';
 import { pageOf } from './answer_reader';
 import { httpHooks } from './http_hooks';
 import { provider } from './http_provider';
+import { HomeTabService, nothing, reading } from './home_tab_service';
 import { failedOrNoData, refused, serviceCall, type CallPlan } from './service_call';
 
 /** Rows per page of every list of this client. */
@@ -28,18 +27,8 @@ const CHANEL_TYPE_DOCTOR = 0;
 /** The QR code of a listed doctor's card; the doctor's own comes with 1. */
 const ENTER_TYPE_LISTED_DOCTOR = 0;
 
-const nothing = (): undefined => undefined;
 const asPage = (result: ResultData): PageModel => pageOf(result.data);
 const asConversation = (result: ResultData): Conversation => Conversation.fromJson(asObject(result.data, 'data'));
-
-/** A read that shows the message and waits when it fails, then gives `fallback`. */
-function reading<T>(
-  read: (result: ResultData) => T,
-  fallback: (result: ResultData) => T,
-  failed = failedOrNoData,
-): CallPlan<T> {
-  return { failed, message: 'onFailure', wait: true, read, fallback };
-}
 
 /** An action that shows the message of every answer and waits, then gives its success flag. */
 const ACTION: CallPlan<boolean> = {
@@ -49,20 +38,6 @@ const ACTION: CallPlan<boolean> = {
   read: () => true,
   fallback: () => false,
 };
-
-/** A count the home tab shows quietly: a failure goes to the debug log only. */
-function counting<T>(read: (result: ResultData) => T, zero: () => T): CallPlan<T> {
-  return { message: 'log', read, fallback: zero };
-}
-
-function countUnder(data: JsonValue | undefined, status: string): number {
-  return readInt(asObject(data, 'data'), status) ?? 0;
-}
-
-function integerData(data: JsonValue | undefined): number {
-  if (typeof data === 'number' && Number.isInteger(data)) return data;
-  throw new TypeError('"data" should be an integer');
-}
 
 function textData(data: JsonValue | undefined): string {
   if (typeof data === 'string') return data;
@@ -82,55 +57,11 @@ export interface DoctorListQuery {
   province?: string;
 }
 
-/** The home tab and what hangs off it: orders, scanned patients, follow-up plans, channel, doctor list, remote log. */
-export class HomeService {
-  /** The home menus. A successful answer without "data" counts as a failure, as in every other read. */
-  static getHome(): Promise<HomeEntity | undefined> {
-    return serviceCall(
-      () => provider().get('home/doctorIndex'),
-      reading((result) => HomeEntity.fromJson(asObject(result.data, 'data')), nothing),
-    );
-  }
-
-  /**
-   * Asks now for what the home tab's first build and refresh will ask for: the doctor's record (for a doctor), the
-   * menus and the waiting counts of each of `orderTypes`, so that their answers are there when those operations
-   * run (`HttpProvider.askAhead`).
-   */
-  static askAheadForHome(options: { doctorInfo: boolean; orderTypes: readonly (readonly string[])[] }): void {
-    const http = provider();
-    if (options.doctorInfo) http.askAhead('doctor/info');
-    http.askAhead('home/doctorIndex');
-    for (const orderType of options.orderTypes) {
-      http.askAhead('appointment/doctor/orderNumber', { params: { orderType } });
-    }
-    http.askAhead('report/count/patientOfDoctor');
-  }
-
-  /** The signed-in doctor's certification record; a success without "data" counts as a failure. */
-  static getDoctorInfo(): Promise<DoctorInfo | undefined> {
-    return serviceCall(
-      () => provider().get('doctor/info'),
-      reading((result) => DoctorInfo.fromJson(asObject(result.data, 'data')), nothing),
-    );
-  }
-
-  /** The orders waiting to be taken and those in progress, of the given order types; [0, 0] when unknown. */
-  static async getOrderCount(orderType: readonly string[]): Promise<[number, number]> {
-    return (await HomeService.loadOrderCount(orderType)) ?? [0, 0];
-  }
-
-  /** As `getOrderCount`, but nothing when the counts could not be read, so a badge can keep what it showed. */
-  static loadOrderCount(orderType: readonly string[]): Promise<[number, number] | undefined> {
-    return serviceCall(
-      () => provider().get('appointment/doctor/orderNumber', { params: { orderType } }),
-      counting(
-        (result): [number, number] | undefined => [countUnder(result.data, '1'), countUnder(result.data, '2')],
-        nothing,
-      ),
-    );
-  }
-
+/**
+ * The home tab and what hangs off it: orders, scanned patients, follow-up plans, channel, doctor list, remote log. The
+ * tab's own first reads come from its base, which the signed-in start loads without the rest and its records.
+ */
+export class HomeService extends HomeTabService {
   static getOrderList(
     current: number,
     orderStatus: readonly number[],
@@ -204,17 +135,6 @@ export class HomeService {
       () =>
         provider().get('appointment/appointSessionByAppoint', { params: { appointUserId, patientId, patientCaseId } }),
       reading(asConversation, nothing),
-    );
-  }
-
-  /** The scan requests waiting; 0 when unknown. */
-  static loadScanPatientCount(): Promise<number> {
-    return serviceCall(
-      () => provider().get('report/count/patientOfDoctor'),
-      counting(
-        (result) => integerData(result.data),
-        () => 0,
-      ),
     );
   }
 

@@ -118,6 +118,8 @@ export class DBUtil {
   private static opening: Promise<SqlDatabase | undefined> | undefined;
   private static readonly groupQueues = new Map<string, Promise<unknown>>();
   private static sessionHook: (() => void) | undefined;
+  /** Raised each time the file closes, so that what was read before is told from what is read after. */
+  static closings = 0;
   /** Keeping pulls runs one after the other: each numbers its rows on from the highest key kept. */
   private static keeping: Promise<unknown> = Promise.resolve();
 
@@ -201,6 +203,7 @@ export class DBUtil {
 
   /** Closes the open file; the next use opens the file of whoever is signed in then. */
   static async close(): Promise<void> {
+    DBUtil.closings++;
     const opening = DBUtil.opening;
     DBUtil.opening = undefined;
     DBUtil.openOwner = undefined;

@@ -47,29 +47,49 @@ export function probe({ selectors, tapSelector, storage }: ProbeOptions): void {
     }
   };
   // What is awaited: these shown (not only present, as a page may be drawn hidden ahead of its opening), then the
-  // time of the frame that painted them noted under the key. Checked once a frame, before it is drawn, so that the
-  // check forces no layout of its own between the page's tasks.
+  // time of the frame that painted them noted under the key. Checked once a frame after every callback of that frame
+  // has run and it is laid out, just before it is painted (a resize observer of a marker the probe resizes each
+  // frame), so that content a page draws in its own frame callbacks counts in the frame that paints it, and the check
+  // forces no layout of its own; visibility only once every one is there.
   const pending: { selectors: string[]; key: 'ready' | 'tapShown' }[] = [{ selectors, key: 'ready' }];
-  const frames: { check?: () => void; running: boolean } = { running: false };
+  const frames: { tick?: () => void; check?: () => void; running: boolean; marker?: HTMLElement; wide: boolean } = {
+    running: false,
+    wide: false,
+  };
   frames.check = () => {
     for (const waiting of [...pending]) {
-      const shown = waiting.selectors.every((selector) =>
-        [...document.querySelectorAll(selector)].some((element) =>
-          element.checkVisibility({ visibilityProperty: true }),
-        ),
-      );
+      const shown =
+        waiting.selectors.every((selector) => document.querySelector(selector) !== null) &&
+        waiting.selectors.every((selector) =>
+          [...document.querySelectorAll(selector)].some((element) =>
+            element.checkVisibility({ visibilityProperty: true }),
+          ),
+        );
       if (!shown) continue;
       pending.splice(pending.indexOf(waiting), 1);
-      // a task queued from the frame's callback runs once that frame is painted
+      // a task queued before the frame is painted runs once it is
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (state[waiting.key] = performance.now());
       channel.port2.postMessage(undefined);
     }
     frames.running = pending.length > 0;
-    if (frames.running && frames.check) requestAnimationFrame(frames.check);
+    if (frames.running && frames.tick) requestAnimationFrame(frames.tick);
+  };
+  const observer = new ResizeObserver(() => frames.check?.());
+  frames.tick = () => {
+    if (!frames.marker) {
+      frames.marker = document.createElement('div');
+      frames.marker.style.cssText =
+        'position:fixed;top:0;left:0;height:0;width:0;visibility:hidden;pointer-events:none';
+      document.documentElement.appendChild(frames.marker);
+      observer.observe(frames.marker);
+      return;
+    }
+    frames.wide = !frames.wide;
+    frames.marker.style.width = frames.wide ? '1px' : '0';
   };
   frames.running = true;
-  requestAnimationFrame(frames.check);
+  requestAnimationFrame(frames.tick);
   if (tapSelector === undefined) return;
   document.addEventListener(
     'pointerdown',
@@ -77,9 +97,9 @@ export function probe({ selectors, tapSelector, storage }: ProbeOptions): void {
       state.tap = event.timeStamp;
       state.tapShown = undefined;
       pending.push({ selectors: [tapSelector], key: 'tapShown' });
-      if (!frames.running && frames.check) {
+      if (!frames.running && frames.tick) {
         frames.running = true;
-        requestAnimationFrame(frames.check);
+        requestAnimationFrame(frames.tick);
       }
     },
     { capture: true },

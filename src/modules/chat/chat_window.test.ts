@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '../../models/message';
 import { userFromMap } from '../../models/user';
 import { setSqlKit } from '../../platform/sqlite';
 import { NodeSqlKit } from '../../platform/sqlite/node_kit';
 import { DBUtil } from '../../utils/db_util';
 import { UserUtil } from '../../utils/user_util';
-import { CHAT_PAGE_SIZE, ChatWindow } from './chat_window';
+import { CHAT_PAGE_SIZE, ChatWindow, mergedNewest } from './chat_window';
 import { withFailed } from './patient_chat/failed_messages';
 
 const T0 = 1_709_600_000_000;
@@ -96,5 +96,61 @@ describe('ChatWindow', () => {
       expect(shown.imgs[shown.currentIndex]).toBe(urlOf(tapped));
       if (!(await window.loadOlder())) break;
     }
+  });
+});
+
+describe('the newest page over what a chat shows', () => {
+  const m = (id: string | undefined, content = id) => new Message({ id, content, groupId: '35' });
+  const shownPage = ['a', 'b', 'c'].map((id) => m(id));
+  const [a, b, c] = shownPage;
+  const d = m('d');
+  const unsent = m(undefined, 'no id yet');
+
+  it.each([
+    ['the same page keeps every record', shownPage, [m('a'), m('b'), m('c')], [], [a, b, c], 0],
+    ['a newer page keeps the rows shown above it', shownPage, [m('b'), m('c'), d], [], [a, b, c, d], 1],
+    ['older pages read before stay above', [m('o'), ...shownPage], [m('a'), m('b'), m('c')], [], 'o,a,b,c', 1],
+    ['what came in during the read follows once', shownPage, [m('b'), m('c'), d], [d, unsent], [a, b, c, d, unsent], 1],
+    ['a page of another chat replaces the rows', shownPage, [m('x'), m('y')], [], 'x,y', 0],
+  ] as const)('%s', (_name, shown, page, arrived, expected, keptAbove) => {
+    const merged = mergedNewest(shown, page, arrived);
+    if (typeof expected === 'string') expect(ids(merged.messages).join(',')).toBe(expected);
+    else merged.messages.forEach((message, i) => expect(message).toBe(expected[i]));
+    expect([merged.messages.length, merged.keptAbove]).toEqual([
+      typeof expected === 'string' ? expected.split(',').length : expected.length,
+      keptAbove,
+    ]);
+  });
+
+  it('should open a chat left before on what it showed, then on its newest page, for its own account only', async () => {
+    await storeChat(CHAT_PAGE_SIZE + 3);
+    const first = new ChatWindow(35);
+    await first.openNewest();
+    expect(await first.loadOlder()).toBe(true);
+    first.keep();
+    const arrived = new Message({ id: 'late', groupId: '35', content: '新', createTime: T0 + 10_000_000 });
+    await DBUtil.insertMsg(arrived);
+
+    const again = new ChatWindow(35);
+    expect(again.showKept()).toBe(true);
+    const drawn = again.messages;
+    expect(ids(drawn)).toEqual(ids(first.messages));
+    await again.openNewest();
+    // the rows drawn keep their records, the older page stays, the new message comes last
+    expect(again.messages.slice(0, drawn.length).every((message, i) => message === drawn[i])).toBe(true);
+    expect(ids(again.messages)).toEqual([...ids(drawn), 'late']);
+
+    UserUtil.user = userFromMap(JSON.stringify({ token: 'T8', userInfo: { id: 8 } }));
+    expect(new ChatWindow(35).showKept()).toBe(false);
+  });
+
+  it('should read a chat ahead, so that it opens on its newest page before the store answers', async () => {
+    await storeChat(5);
+    ChatWindow.readAhead([35]);
+    await vi.waitFor(async () => {
+      const window = new ChatWindow(35);
+      expect(window.showKept()).toBe(true);
+      expect(window.messages).toHaveLength(5);
+    });
   });
 });

@@ -5,8 +5,11 @@ import { qoroLog } from '../../qoro_log/qoro_log';
 import { AssistantService } from '../../services/assistant_service';
 import { UserUtil } from '../../utils/user_util';
 import type { ChatMainController } from './chat_main_controller';
+import { ChatWindow } from './chat_window';
 
 const CHAT_ROUTE = '/patientChat';
+/** The chats on top of the list, whose newest page is read as the list shows so that they open at once. */
+const READ_AHEAD = 8;
 
 /**
  * The conversation list of the "问诊消息" tab, fed by the messaging controller. The stored conversations show at
@@ -49,9 +52,19 @@ export class MessageScreenController extends Controller {
     if (conversation?.groupId !== undefined) this.chatMainController.deleteItemConversation(conversation.groupId);
   }
 
+  private readAhead(): void {
+    if (!this.mayShow) return;
+    const groups = this.chatMainController.chatList.slice(0, READ_AHEAD).map((conversation) => conversation.groupId);
+    ChatWindow.readAhead(groups.filter((groupId) => groupId !== undefined));
+  }
+
   private async load(first: boolean): Promise<void> {
     const chat = this.chatMainController;
-    if (this.mayShow) void (first ? chat.readStoredList() : chat.initLocalConversations()).catch(logFailure);
+    if (this.mayShow) {
+      void (first ? chat.readStoredList() : chat.initLocalConversations())
+        .then(() => this.readAhead())
+        .catch(logFailure);
+    }
     if (UserUtil.userRole !== 'assistant') {
       if (first) chat.getOfflineMessage();
       return;

@@ -5,7 +5,7 @@ import { DoctorInfo } from '../../models/doctor_info';
 import { AssistantDoctor } from '../../assistant_lib/models/assistant_doctor';
 import { HomeEntity, HomeMenu } from '../../models/home_entity';
 import { AssistantService } from '../../services/assistant_service';
-import { HomeService } from '../../services/home_service';
+import { HomeTabService } from '../../services/home_tab_service';
 import { firstContent } from '../../stores/first_content_store';
 import { DoctorUtil } from '../../utils/doctor_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -26,8 +26,8 @@ const page = { render: () => null };
 const menu = (path: string | undefined): HomeMenu => HomeMenu.fromJson({ name: 'x', path: path ?? null });
 
 function quietServices(): void {
-  vi.spyOn(HomeService, 'getOrderCount').mockResolvedValue([0, 0]);
-  vi.spyOn(HomeService, 'loadScanPatientCount').mockResolvedValue(0);
+  vi.spyOn(HomeTabService, 'getOrderCount').mockResolvedValue([0, 0]);
+  vi.spyOn(HomeTabService, 'loadScanPatientCount').mockResolvedValue(0);
   vi.spyOn(UserUtil, 'saveUserAvatar').mockResolvedValue();
   vi.spyOn(UserUtil, 'saveUserName').mockResolvedValue();
 }
@@ -66,20 +66,20 @@ describe('HomeController', () => {
   });
 
   it('a refresh loads the record, then the menus, and takes the waiting counts by order type', async () => {
-    vi.spyOn(HomeService, 'getDoctorInfo').mockResolvedValue(DoctorInfo.fromJson({ name: '王', auditStatus: 1 }));
-    vi.spyOn(HomeService, 'getHome').mockResolvedValue(
+    vi.spyOn(HomeTabService, 'getDoctorInfo').mockResolvedValue(DoctorInfo.fromJson({ name: '王', auditStatus: 1 }));
+    vi.spyOn(HomeTabService, 'getHome').mockResolvedValue(
       HomeEntity.fromJson({ topAdverts: [{ path: '/graphicConsulation' }], midAdverts: null, botAdverts: null }),
     );
-    vi.mocked(HomeService.getOrderCount).mockImplementation((types) =>
+    vi.mocked(HomeTabService.getOrderCount).mockImplementation((types) =>
       Promise.resolve(types[0] === '0' ? [7, 3] : [2, 1]),
     );
-    vi.mocked(HomeService.loadScanPatientCount).mockResolvedValue(4);
+    vi.mocked(HomeTabService.loadScanPatientCount).mockResolvedValue(4);
     const home = new HomeController();
     await home.onRefresh();
     await vi.runAllTimersAsync();
     expect([home.userShowName, home.isAuthed, home.mainMenus.length]).toEqual(['王', true, 1]);
     expect([home.imageTextCount, home.appointmentOrderCount, home.scanPatientCount]).toEqual([7, 2, 4]);
-    expect(vi.mocked(HomeService.getOrderCount).mock.calls).toEqual([[['0']], [['1,2']]]);
+    expect(vi.mocked(HomeTabService.getOrderCount).mock.calls).toEqual([[['0']], [['1,2']]]);
     expect(DoctorUtil.doctorInfo?.auditStatus).toBe(1);
   });
 
@@ -90,7 +90,7 @@ describe('HomeController', () => {
     const seen: string[] = [];
     let answer = (): void => undefined;
     const record = new Promise<void>((resolve) => (answer = resolve));
-    vi.spyOn(HomeService, 'getDoctorInfo').mockImplementation(async () => {
+    vi.spyOn(HomeTabService, 'getDoctorInfo').mockImplementation(async () => {
       seen.push('doctor');
       await record;
       return DoctorInfo.fromJson({ name: '王', auditStatus: 1 });
@@ -104,7 +104,7 @@ describe('HomeController', () => {
       seen.push('stored');
       return Promise.resolve();
     });
-    vi.spyOn(HomeService, 'getHome').mockImplementation(() => {
+    vi.spyOn(HomeTabService, 'getHome').mockImplementation(() => {
       seen.push('menus');
       return Promise.resolve(HomeEntity.fromJson({ topAdverts: [{ path: '/x' }] }));
     });
@@ -120,8 +120,8 @@ describe('HomeController', () => {
   });
 
   it('a failed load keeps the last good record and the menus', async () => {
-    const getInfo = vi.spyOn(HomeService, 'getDoctorInfo');
-    const getHome = vi.spyOn(HomeService, 'getHome');
+    const getInfo = vi.spyOn(HomeTabService, 'getDoctorInfo');
+    const getHome = vi.spyOn(HomeTabService, 'getHome');
     getInfo.mockResolvedValueOnce(DoctorInfo.fromJson({ auditStatus: 1 })).mockResolvedValueOnce(undefined);
     getHome
       .mockResolvedValueOnce(HomeEntity.fromJson({ topAdverts: [{ path: '/x' }] }))
@@ -156,7 +156,7 @@ describe('HomeController', () => {
     gate.mockReturnValue(true);
     open.mockResolvedValue(undefined);
     await home.onMenuTap(menu('/mineAppointment'));
-    expect(vi.mocked(HomeService.getOrderCount).mock.calls).toEqual([[['1,2']]]);
+    expect(vi.mocked(HomeTabService.getOrderCount).mock.calls).toEqual([[['1,2']]]);
   });
 });
 
@@ -180,19 +180,19 @@ describe('HomeController at the start', () => {
     ['an assistant', 2, false],
   ])('asks ahead for what the first build and refresh of %s ask for', (_who, role, doctorInfo) => {
     vi.spyOn(UserUtil, 'userRole', 'get').mockReturnValue(roleFromNumber(role));
-    const home = vi.spyOn(HomeService, 'askAheadForHome').mockImplementation(() => undefined);
+    const home = vi.spyOn(HomeTabService, 'askAheadForHome').mockImplementation(() => undefined);
     const doctor = vi.spyOn(AssistantService, 'askAheadForCurrentDoctor').mockImplementation(() => undefined);
     HomeController.askAhead();
     new HomeController().loadCounts();
-    const counted = vi.mocked(HomeService.getOrderCount).mock.calls.map(([types]) => types);
+    const counted = vi.mocked(HomeTabService.getOrderCount).mock.calls.map(([types]) => types);
     expect(home).toHaveBeenCalledWith({ doctorInfo, orderTypes: counted });
     expect(doctor).toHaveBeenCalledTimes(doctorInfo ? 0 : 1);
   });
 
   it('lets what waits for the first content go on once its first refresh is drawn, every menu, not before', async () => {
     let answer = (_info: DoctorInfo | undefined): void => undefined;
-    vi.spyOn(HomeService, 'getDoctorInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    vi.spyOn(HomeService, 'getHome').mockResolvedValue(undefined);
+    vi.spyOn(HomeTabService, 'getDoctorInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(HomeTabService, 'getHome').mockResolvedValue(undefined);
     firstContent.expect(10_000);
     let released = false;
     void firstContent.whenShown().then(() => (released = true));

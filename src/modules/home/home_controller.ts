@@ -8,7 +8,7 @@ import { Controller, find } from '../../core/registry';
 import { afterPaint } from '../../core/timers';
 import { DoctorInfo } from '../../models/doctor_info';
 import { HomeEntity, type HomeMenu } from '../../models/home_entity';
-import { HomeService } from '../../services/home_service';
+import { HomeTabService } from '../../services/home_tab_service';
 import { firstContent } from '../../stores/first_content_store';
 import { DoctorUtil } from '../../utils/doctor_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -88,7 +88,7 @@ export class HomeController extends Controller {
   static askAhead(): void {
     const assistant = UserUtil.userRole === 'assistant';
     if (assistant) AssistantService.askAheadForCurrentDoctor();
-    HomeService.askAheadForHome({ doctorInfo: !assistant, orderTypes: [IMAGE_TEXT_ORDERS, APPOINTMENT_ORDERS] });
+    HomeTabService.askAheadForHome({ doctorInfo: !assistant, orderTypes: [IMAGE_TEXT_ORDERS, APPOINTMENT_ORDERS] });
   }
 
   /** The screen tells whether every menu it has is drawn now. */
@@ -123,7 +123,7 @@ export class HomeController extends Controller {
     } else {
       // a doctor's menus do not hang on the record: both are asked at once, and shown in the same order as ever
       const record = this._getDoctorInfo();
-      const menus = HomeService.getHome();
+      const menus = HomeTabService.getHome();
       await record;
       await this._getHome(menus);
     }
@@ -137,7 +137,7 @@ export class HomeController extends Controller {
   }
 
   async _getDoctorInfo(): Promise<void> {
-    const info = await HomeService.getDoctorInfo();
+    const info = await HomeTabService.getDoctorInfo();
     // A failed load keeps the last good record: clearing it would show a certified doctor as uncertified and stop
     // every menu at the certification gate until the network is back.
     if (!info) {
@@ -158,21 +158,21 @@ export class HomeController extends Controller {
     await UserUtil.saveAssistantCurrentDoctor(assistantDoctorToJson(doctor));
   }
 
-  async _getHome(asked: Promise<HomeEntity | undefined> = HomeService.getHome()): Promise<void> {
+  async _getHome(asked: Promise<HomeEntity | undefined> = HomeTabService.getHome()): Promise<void> {
     const home = await asked;
     if (home) this.homeEntity = home;
   }
 
   async _loadImageTextCount(): Promise<void> {
-    this.imageTextCount = (await HomeService.getOrderCount(IMAGE_TEXT_ORDERS))[0];
+    this.imageTextCount = (await HomeTabService.getOrderCount(IMAGE_TEXT_ORDERS))[0];
   }
 
   async _loadAppointmentOrderCount(): Promise<void> {
-    this.appointmentOrderCount = (await HomeService.getOrderCount(APPOINTMENT_ORDERS))[0];
+    this.appointmentOrderCount = (await HomeTabService.getOrderCount(APPOINTMENT_ORDERS))[0];
   }
 
   async _loadScanPatientCount(): Promise<void> {
-    const count = await HomeService.loadScanPatientCount();
+    const count = await HomeTabService.loadScanPatientCount();
     if (count !== this.scanPatientCount) this.scanPatientCount = count;
   }
 

@@ -99,7 +99,11 @@ export class PatientChatController extends Controller {
     if (this.initial !== undefined) this.chatMainController.clearMessageLists();
     this.conversation = this.initial ?? new Conversation();
     // the stored messages show at once; the chat becomes current once the service has named the patient
-    if (this.initial?.groupId !== undefined) void this.window.openNewest().catch(() => undefined);
+    // what it showed when last left (or read ahead) shows in its first frame, then its newest page
+    if (this.initial?.groupId !== undefined) {
+      this.window.showKept();
+      void this.window.openNewest().catch(() => undefined);
+    }
     this.animationController = new AnimationController(FOLD_OUT_MS, 0);
     this.scrollController = ChatScrollController.create();
     this.readFailed();
@@ -136,6 +140,7 @@ export class PatientChatController extends Controller {
 
   override onClose(): void {
     this.animationController.dispose();
+    this.window.keep();
     if (this.chatMainController.currentChat.groupId === this.conversation.groupId) {
       this.chatMainController.resetCurrentChat();
     }

@@ -66,12 +66,21 @@ describe('ChatRecords', () => {
     expect(gone.jumpToEnd).not.toHaveBeenCalled();
   });
 
-  it('shows a chat that opens on its end at once, before the timed jump', async () => {
-    const { wrapper, jumpToEnd } = records({ count: 0 });
-    await wrapper.setProps({ messages: messages(5) });
-    await nextTick();
-    expect(jumpToEnd).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(200);
-    expect(jumpToEnd).toHaveBeenCalledTimes(2);
+  it('shows a chat that opens on its end in the frame that draws it, before the timed jump', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      const { wrapper, jumpToEnd } = records({ count: 0 });
+      await wrapper.setProps({ messages: messages(5) });
+      await nextTick();
+      expect(jumpToEnd).not.toHaveBeenCalled();
+      frames.splice(0).forEach((run) => run(0));
+      expect(jumpToEnd).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(200);
+      expect(jumpToEnd).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
