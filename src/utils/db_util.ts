@@ -44,7 +44,6 @@ import {
 } from '../platform/sqlite/pull_filing';
 
 export type { PulledEntry } from '../platform/sqlite/pull_filing';
-import { yieldToPage } from '../core/timers';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { firstContent } from '../stores/first_content_store';
 import { PatientChatService } from '../services/chat_service';
@@ -441,7 +440,7 @@ export class DBUtil {
 
   /** Where pulls are read and filed: beside the statements when the kit does that, else on the page. */
   private static pullsOf(db: SqlDatabase): PullFiling {
-    return db.pulls ?? new PullFiler(db, yieldToPage);
+    return db.pulls ?? new PullFiler(db);
   }
 
   /**

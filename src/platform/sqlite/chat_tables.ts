@@ -87,6 +87,25 @@ export function sqlValue(value: unknown): SqlValue {
   return String(value);
 }
 
+/**
+ * The insert of many messages at once: their rows as one JSON text of lists, in `MESSAGE_COLUMNS` order, read by
+ * SQLite itself (binding each value costs far more); each is skipped when one of its service id is stored.
+ */
+export function insertAllOf(messages: readonly Message[]): SqlStatement {
+  const rows = messages.map((message) => {
+    const row = message.toDBJson();
+    return MESSAGE_COLUMNS.map((key) => sqlValue(row[key]));
+  });
+  const cell = (index: number): string => `json_extract(value, '$[${String(index)}]')`;
+  return {
+    sql:
+      `INSERT INTO ${CHAT_TABLE} (${MESSAGE_COLUMNS.map((key) => `"${key}"`).join(', ')}) SELECT ` +
+      `${MESSAGE_COLUMNS.map((_, index) => cell(index)).join(', ')} FROM json_each(?) WHERE ${cell(0)} IS NULL ` +
+      `OR NOT EXISTS (SELECT 1 FROM ${CHAT_TABLE} WHERE id = ${cell(0)})`,
+    bind: [JSON.stringify(rows)],
+  };
+}
+
 /** The insert of a message, skipped when one of the same service id is stored. */
 export function insertOf(message: Message): SqlStatement {
   const row = message.toDBJson();
@@ -115,13 +134,12 @@ export function pendingRowOf(conversation: Conversation, owner: Owner): SqlState
 /** Which of these service ids are stored already. */
 export async function storedIdsIn(db: SqlDatabase, ids: readonly string[]): Promise<Set<string>> {
   const stored = new Set<string>();
-  for (const chunk of inChunks(ids)) {
-    const rows = await db.query(
-      `SELECT DISTINCT id FROM ${CHAT_TABLE} WHERE id IN (${chunk.map(() => '?').join(', ')})`,
-      chunk,
-    );
-    for (const row of rows) stored.add(String(row.id));
-  }
+  if (ids.length === 0) return stored;
+  // the ids as one JSON text: one value bound, however many they are
+  const rows = await db.query(`SELECT DISTINCT id FROM ${CHAT_TABLE} WHERE id IN (SELECT value FROM json_each(?))`, [
+    JSON.stringify(ids),
+  ]);
+  for (const row of rows) stored.add(String(row.id));
   return stored;
 }
 
@@ -187,6 +205,71 @@ export async function keepInInbox(db: SqlDatabase, entries: readonly PullText[],
   }));
   await db.batch(statements);
   return keys;
+}
+
+/** Where a frame read by SQLite waits, parsed once, while its entries go to the inbox. */
+const FRAME_TABLE = 'temp.doctor_pull_frame';
+
+/** A key as JavaScript orders an object's keys: those like list indexes first, by their value. */
+const INDEX_LIKE =
+  "(g.key = '0' OR (g.key GLOB '[1-9]*' AND g.key NOT GLOB '*[^0-9]*' AND length(g.key) <= 10 " +
+  'AND CAST(g.key AS INTEGER) < 4294967295))';
+
+/**
+ * Reads a frame's text with SQLite's JSON and, when it is an offline pull, keeps its entries in the inbox as
+ * `keepInInbox` does, in the order the page reads them (customer service, then single chats, then group chats,
+ * each keyed list in the order of its object's keys); no entry goes through JavaScript. Answers the frame's
+ * command (when written as an integer) and code, and how many entries were kept; a text that is no JSON fails.
+ */
+export async function keepFrameInInbox(
+  db: SqlDatabase,
+  text: string,
+  owner: Owner,
+  isPull: (command: number | undefined, code: number | undefined) => boolean,
+): Promise<{ command: number | undefined; kept: number | undefined }> {
+  await db.run(`CREATE TEMP TABLE IF NOT EXISTS ${FRAME_TABLE.slice(5)}(j)`);
+  await db.run(`INSERT INTO ${FRAME_TABLE} (j) SELECT jsonb(?)`, [text]);
+  try {
+    const integer = (path: string): string => `CASE WHEN json_type(j, '${path}') = 'integer' THEN j ->> '${path}' END`;
+    const [head] = await db.query(
+      `SELECT ${integer('$.command')} AS command, ${integer('$.code')} AS code FROM ${FRAME_TABLE}`,
+    );
+    const number = (value: SqlValue | undefined): number | undefined => (typeof value === 'number' ? value : undefined);
+    const command = number(head?.command);
+    if (!isPull(command, number(head?.code))) return { command, kept: undefined };
+    const listed = (path: string, type: string): string => `json_type(f.j, '${path}') = '${type}'`;
+    const kept = await db.run(
+      `INSERT INTO ${PULL_INBOX_TABLE} (id, userId, doctorId, kind, entry) SELECT ` +
+        `(SELECT coalesce(max(id), 0) FROM ${PULL_INBOX_TABLE}) + row_number() OVER ` +
+        '(ORDER BY part, indexLike, indexValue, listAt, entryAt), ?, ?, kind, entry FROM (' +
+        `SELECT 0 AS part, 0 AS indexLike, 0 AS indexValue, 0 AS listAt, e.id AS entryAt, ` +
+        `${String(PULL_KIND.customerService)} AS kind, json(e.value) AS entry FROM ${FRAME_TABLE} f, ` +
+        `json_each(f.j, '$.data.kefus') e WHERE ${listed('$.data.kefus', 'array')} UNION ALL ` +
+        `SELECT p.part, CASE WHEN ${INDEX_LIKE} THEN 0 ELSE 1 END, CASE WHEN ${INDEX_LIKE} THEN ` +
+        `CAST(g.key AS INTEGER) ELSE 0 END, g.id, e.id, ${String(PULL_KIND.offline)}, json(e.value) ` +
+        `FROM ${FRAME_TABLE} f, (SELECT 1 AS part, '$.data.friends' AS path UNION ALL SELECT 2, '$.data.groups') p, ` +
+        "json_each(f.j, p.path) g, json_each(g.value) e WHERE json_type(f.j, p.path) = 'object' AND g.type = 'array')",
+      [owner.userId, owner.doctorId],
+    );
+    return { command, kept };
+  } finally {
+    await db.run(`DELETE FROM ${FRAME_TABLE}`);
+  }
+}
+
+/**
+ * Up to `limit` of the owner's kept entries after `after`, in order: their keys, kinds and entries read as one
+ * JSON text (by the page's reader, so numbers keep how they were written); an entry that is no JSON reads as null.
+ */
+export async function inboxSliceText(db: SqlDatabase, owner: Owner, after: number, limit: number): Promise<string> {
+  const filter = ownerFilter(owner);
+  const rows = await db.query(
+    // joined to a text, so that the list comes back as the text SQLite wrote
+    "SELECT '' || json_group_array(json_array(id, kind, CASE WHEN json_valid(entry) THEN json(entry) END)) AS " +
+      `slice FROM (SELECT id, kind, entry FROM ${PULL_INBOX_TABLE} WHERE ${filter.where} AND id > ? ORDER BY id LIMIT ?)`,
+    [...filter.args, after, limit],
+  );
+  return String(rows[0]?.slice ?? '[]');
 }
 
 /** The statements that take filed entries out of the inbox. */

@@ -1,10 +1,8 @@
-import { isJsonObject, parseJson, readAny, toJsonText } from '../../core/json';
+import { asList, parseJson, toJsonText } from '../../core/json';
 import {
   ImCode,
   ImCommand,
-  messageAnswerOf,
   messageOf,
-  pullEntriesOf,
   raisedConversation,
   routeIncoming,
   setShowTime,
@@ -15,24 +13,23 @@ import {
 import { Message } from '../../models/message';
 import {
   CONVERSATION_TABLE,
-  PULL_INBOX_TABLE,
   PULL_KIND,
   dropFromInboxOf,
   firstRowsIn,
   groupText,
-  insertOf,
-  keepInInbox,
+  inboxSliceText,
+  insertAllOf,
+  keepFrameInInbox,
   latestRowsIn,
-  ownerFilter,
   pendingRowOf,
   storedIdsIn,
   type Owner,
-  type PullText,
 } from './chat_tables';
 import type { SqlDatabase, SqlRow, SqlStatement } from './index';
 
-/** Entries written back to text between two pauses, where the filer runs on the page. */
-const TEXTS_PER_TURN = 1000;
+function isOfflinePull(command: number | undefined, code: number | undefined): boolean {
+  return command === ImCommand.offline && code === ImCode.offline;
+}
 
 /** What became of a frame handed over unread: a pull kept in the inbox, or another frame for the page. */
 export type KeptFrame =
@@ -91,57 +88,39 @@ export interface FiledSlice {
  * point files the rest, each message once.
  */
 export class PullFiler {
-  /** `pause`: the page's turn between slices of work, where the filer runs on the page. */
-  constructor(
-    private readonly db: SqlDatabase,
-    private readonly pause?: () => Promise<void>,
-  ) {}
+  constructor(private readonly db: SqlDatabase) {}
 
   /** Reads a frame; an offline pull's entries go to the inbox under `owner`. */
   async keepFrame(text: string, owner: Owner): Promise<KeptFrame> {
-    let frame;
+    let read;
     try {
-      frame = parseJson(text);
-    } catch {
-      return { kind: 'unreadable' };
+      read = await keepFrameInInbox(this.db, text, owner, isOfflinePull);
+    } catch (error) {
+      if (error instanceof Error && /malformed JSON/i.test(error.message)) return { kind: 'unreadable' };
+      throw error;
     }
-    if (!isJsonObject(frame)) return { kind: 'unreadable' };
-    const command = readAny(frame, 'command');
-    const code = readAny(frame, 'code');
-    const known = typeof command === 'number' ? command : undefined;
-    if (known !== ImCommand.offline || code !== ImCode.offline) return { kind: 'frame', command: known };
-    const answer = messageAnswerOf(readAny(frame, 'data'));
-    const entries = answer ? pullEntriesOf(answer) : [];
-    const texts: PullText[] = [];
-    for (let start = 0; start < entries.length; start += TEXTS_PER_TURN) {
-      if (start > 0) await this.pause?.();
-      for (const { entry, customerService } of entries.slice(start, start + TEXTS_PER_TURN)) {
-        texts.push({ entry: toJsonText(entry), customerService });
-      }
-    }
-    return { kind: 'pull', kept: (await keepInInbox(this.db, texts, owner)).length };
+    return read.kept === undefined ? { kind: 'frame', command: read.command } : { kind: 'pull', kept: read.kept };
   }
 
   async fileSlice(request: PullSliceRequest): Promise<FiledSlice> {
     const { owner, state } = request;
-    const filter = ownerFilter({ ...owner, doctorId: request.keptFor ?? owner.doctorId });
-    const rows = await this.db.query(
-      `SELECT id, kind, entry FROM ${PULL_INBOX_TABLE} WHERE ${filter.where} AND id > ? ORDER BY id LIMIT ?`,
-      [...filter.args, request.after, request.limit],
-    );
+    const keptUnder = { ...owner, doctorId: request.keptFor ?? owner.doctorId };
+    const rows = asList(parseJson(await inboxSliceText(this.db, keptUnder, request.after, request.limit)));
     const skip = new Set(request.skip);
     const filed: number[] = [];
     const rest: PulledEntry[] = [];
     const skipped: string[] = [];
     const others: { key: number; message: Message; groupId: number }[] = [];
+    let last = request.after;
     for (const row of rows) {
-      const key = Number(row.id);
+      const [id, kind, value] = asList(row);
+      const key = Number(id);
+      last = key;
       if (skip.has(key)) continue;
-      const entry = String(row.entry);
-      const customerService = row.kind === PULL_KIND.customerService;
+      const customerService = Number(kind) === PULL_KIND.customerService;
       let message: Message;
       try {
-        message = messageOf(parseJson(entry));
+        message = messageOf(value);
       } catch (error) {
         filed.push(key);
         skipped.push(`a malformed message: ${error instanceof Error ? error.message : String(error)}`);
@@ -152,7 +131,7 @@ export class PullFiler {
         filed.push(key);
         skipped.push(route.reason);
       } else if (route.to === 'other') others.push({ key, message, groupId: route.groupId });
-      else rest.push({ key, entry, customerService });
+      else rest.push({ key, entry: toJsonText(value ?? null), customerService });
     }
 
     // a message stored already, or met before in this slice, is a repeat
@@ -208,9 +187,9 @@ export class PullFiler {
         changed.push({ groupId, newest: (messages.at(-1) as Message).toDBJson() as SqlRow, raise, before: from });
       }
     }
-    statements.push(...fresh.map(insertOf), ...dropFromInboxOf(filed));
+    if (fresh.length > 0) statements.push(insertAllOf(fresh));
+    statements.push(...dropFromInboxOf(filed));
     if (statements.length > 0) await this.db.batch(statements);
-    const last = rows.length > 0 ? Number(rows[rows.length - 1].id) : request.after;
     return { last, more: rows.length === request.limit, stored: fresh.length, groups: changed, rest, skipped };
   }
 }

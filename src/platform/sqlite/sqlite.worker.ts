@@ -31,8 +31,12 @@ const ready = sqlite3InitModule().then(async (sqlite3) => {
         if (free < SLOTS_PER_STORE) await pool.addCapacity(SLOTS_PER_STORE * 2);
         const db = new pool.OpfsSAHPoolDb(`/${name}`);
         // The pool is this worker's alone: holding the lock keeps SQLite's page cache between statements, which
-        // would otherwise re-read the file for each one; one journal file is kept between transactions.
-        db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL');
+        // would otherwise re-read the file for each one; one journal file is kept between transactions. A pull's
+        // slices touch several megabytes of pages: a larger cache (32 MB) keeps them from being read again.
+        db.exec(
+          'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL; ' +
+            'PRAGMA cache_size = -32000',
+        );
         return db;
       },
       /** The file and its journal go back to the pool for the next account. */
