@@ -374,6 +374,7 @@ describe('a pull filed in the store', { timeout: 60_000 }, () => {
    * message, an unknown chat type, a malformed and an oversized message, and a consultation not the doctor's.
    */
   async function fileMixedPull(fromMemory: boolean) {
+    const handedOver = vi.spyOn(DBUtil, 'keepPullFrame');
     if (fromMemory) {
       // the store keeps nothing: the pull is filed from memory, message by message on the page
       vi.spyOn(DBUtil, 'keepPull').mockRejectedValue(new Error('disk full'));
@@ -410,7 +411,7 @@ describe('a pull filed in the store', { timeout: 60_000 }, () => {
       true,
     );
     h.chat.getOfflineMessage();
-    await until(async () => (await h.control(`im/offline?userId=${String(DOCTOR.id)}`)) !== null, 'the pull');
+    await until(() => handedOver.mock.calls.length === 1, 'the pull, too large to read on the page');
     await settled();
     await h.chat.whenIdle();
     return {
@@ -427,6 +428,19 @@ describe('a pull filed in the store', { timeout: 60_000 }, () => {
       kefu: h.chat.kefuMessageList.map((m) => [m.id, m.groupId, m.isShowTime]),
     };
   }
+
+  it('should read a large frame that is no pull on the page, in its turn: a long customer-service history', async () => {
+    const handedOver = vi.spyOn(DBUtil, 'keepPullFrame');
+    const long = '很长的一段消息'.repeat(50);
+    const kefus = Array.from({ length: 400 }, (_, n) =>
+      patientMessage(n, 0, { chatType: 4, from: '9', to: '10001', groupId: undefined, content: long }),
+    );
+    await h.control('im/push', { frame: { command: 20, code: 10018, data: { kefus, friends: {}, groups: {} } } });
+    await until(() => h.chat.kefuMessageList.length === 400, 'the history');
+    expect(handedOver).toHaveBeenCalledTimes(1);
+    expect(await DBUtil.pulledEntries()).toEqual([]);
+    expect(await DBUtil.getAllMessageList()).toEqual([]);
+  });
 
   it('should store, count and list a mixed pull as filing it on the page does', async () => {
     const inStore = await fileMixedPull(false);
