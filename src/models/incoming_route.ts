@@ -124,6 +124,15 @@ export function unreadRaise(messages: readonly Message[]): UnreadRaise {
   return { first: { avatar, nickName, from, chatType }, counted, latestTime };
 }
 
+/** The raise of two batches of one conversation, the earlier first. */
+export function joinedRaise(earlier: UnreadRaise, later: UnreadRaise): UnreadRaise {
+  return {
+    first: earlier.first,
+    counted: earlier.counted + later.counted,
+    latestTime: later.latestTime ?? earlier.latestTime,
+  };
+}
+
 /**
  * The conversation with its unread count raised from `storedUnread`: the listed one, or a new one from its first
  * message (the sender's name and picture until the service's arrive).

@@ -326,27 +326,52 @@ describe('large pulls and store failures', () => {
     },
   );
 
-  it.each([
-    ['a pull', true, 'filePulledSlice', "a pull's slice kept in its inbox to store again: disk I/O error"],
-    ['live messages', false, 'storedIds', '30 messages kept to store again: disk I/O error'],
-  ] as const)(
-    'should keep what the store failed to take (%s), report it at every log and store it when the retry comes',
+  it(
+    "should keep a pull's slice the store failed to take in its inbox, report it at every log and store it when the retry comes",
     { timeout: 30_000 },
-    async (_name, offline, step, report) => {
+    async () => {
+      await settled();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      const failed = vi.spyOn(DBUtil, step).mockRejectedValueOnce(new Error('disk I/O error'));
+      const failed = vi.spyOn(DBUtil, 'filePulledSlice').mockRejectedValueOnce(new Error('disk I/O error'));
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await h.control('im/bulk', { userId: DOCTOR.id, count: 30, groups: 3, offline });
-      if (offline) h.chat.getOfflineMessage();
-      await until(() => failed.mock.calls.length === 1, 'the failed store');
+      await h.control('im/bulk', { userId: DOCTOR.id, count: 30, groups: 3, offline: true });
+      h.chat.getOfflineMessage();
+      await until(() => failed.mock.calls.length === 1, 'the failed slice');
       await h.chat.whenIdle();
       expect(await storedCount()).toBe(0);
-      expect(errors).toHaveBeenCalledWith(expect.stringContaining(report));
+      expect(await DBUtil.pulledEntries()).toHaveLength(30);
+      expect(errors).toHaveBeenCalledWith(
+        expect.stringContaining("a pull's slice kept in its inbox to store again: disk I/O error"),
+      );
       expect(h.upLogs.some((line) => line.includes('disk I/O error') && !line.includes('消息'))).toBe(true);
       await vi.advanceTimersByTimeAsync(FIRST_STORE_RETRY_MS);
       await until(() => h.chat.totalUnreadCount === 30, 'the total after the retry');
       expect(await storedCount()).toBe(30);
       expect(await DBUtil.pulledEntries()).toEqual([]);
+    },
+  );
+
+  it(
+    'should keep live messages the store failed to take, report them at every log and store them when the retry comes',
+    { timeout: 30_000 },
+    async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      // every batch fails until all 30 have been offered, however the frames were batched
+      const failed = vi.spyOn(DBUtil, 'storedIds').mockRejectedValue(new Error('disk I/O error'));
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const kept = () =>
+        errors.mock.calls
+          .map(([text]) => /(\d+) messages kept to store again: disk I\/O error/.exec(String(text)))
+          .reduce((sum, found) => sum + Number(found?.[1] ?? 0), 0);
+      await h.control('im/bulk', { userId: DOCTOR.id, count: 30, groups: 3 });
+      await until(() => kept() === 30, 'the failed batches');
+      await h.chat.whenIdle();
+      expect(await storedCount()).toBe(0);
+      expect(h.upLogs.some((line) => line.includes('disk I/O error') && !line.includes('消息'))).toBe(true);
+      failed.mockRestore();
+      await vi.advanceTimersByTimeAsync(FIRST_STORE_RETRY_MS);
+      await until(() => h.chat.totalUnreadCount === 30, 'the total after the retry');
+      expect(await storedCount()).toBe(30);
     },
   );
 

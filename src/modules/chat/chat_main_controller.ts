@@ -32,7 +32,7 @@ import {
   type RouteState,
   type UnreadRaise,
 } from './incoming_route';
-import type { FiledGroup, FiledSlice, KeptFrame } from '../../platform/sqlite/pull_filing';
+import { joinedSlices, type FiledGroup, type FiledSlice, type KeptFrame } from '../../platform/sqlite/pull_filing';
 import { HEADER_GAP_MS, SEND_FAILED_MSG, customerServicePullFrame, imAddress, offlinePullFrame } from './im_protocol';
 
 /** What the controller is built with; tests put a loopback address and Node's WebSocket in. */
@@ -83,6 +83,9 @@ type PullEntry = ReturnType<typeof pullEntriesOf>[number];
  * with the page free to draw in between.
  */
 export const FILE_SLICE = 1000;
+
+/** A pull's list shows what its first slice changed, then what each few slices did together. */
+const SLICES_PER_SHOWING = 5;
 
 /** A routed message that is kept: an echo of an own customer-service message is first paired with its copy. */
 type Routed = Exclude<Route, { to: 'drop' }>;
@@ -451,18 +454,30 @@ export class ChatMainController extends Controller {
    */
   private async fileInbox(session: number, keptFor?: number): Promise<void> {
     let after = 0;
-    for (;;) {
+    // what filed slices changed that the list does not show yet, and the counts they raised those groups to
+    let unshown: FiledSlice | undefined;
+    const raisedTo = new Map<number, number>();
+    const show = (): void => {
+      if (unshown && unshown.groups.length > 0 && this.alive(session)) this.listFiled(unshown.groups, session);
+      unshown = undefined;
+      raisedTo.clear();
+    };
+    for (let filed = 1; ; filed++) {
       if (!this.alive(session)) return;
       let slice: FiledSlice | undefined;
       try {
+        const context = this.sliceContext();
+        const shown = new Map([...context.shown, ...raisedTo]);
         slice = await DBUtil.filePulledSlice({
-          ...this.sliceContext(),
+          ...context,
+          shown: [...shown],
           keptFor,
           after,
           skip: [...this.held],
           limit: FILE_SLICE,
         });
       } catch (error) {
+        show();
         this.reportStoreFailure(
           `message store failed, a pull's slice kept in its inbox to store again: ${errorText(error)}`,
         );
@@ -472,10 +487,14 @@ export class ChatMainController extends Controller {
         }
         return;
       }
-      if (!slice || !this.alive(session)) return;
+      if (!slice || !this.alive(session)) return show();
       this.retryDelay = FIRST_STORE_RETRY_MS;
       for (const reason of slice.skipped) qoroLog(`skipped ${reason}`);
-      if (slice.groups.length > 0) this.listFiled(slice.groups, session);
+      for (const { groupId, raise, before } of slice.groups) raisedTo.set(groupId, before + raise.counted);
+      unshown = unshown ? joinedSlices(unshown, slice) : slice;
+      // the first slice shows at once, later ones a few at a time (the list is drawn less often), and all of
+      // them before the page files entries of its own
+      if (filed % SLICES_PER_SHOWING === 1 || !slice.more || slice.rest.length > 0) show();
       const rest: Queued[] = slice.rest.map(({ key, entry, customerService }) => {
         this.held.add(key);
         return { read: () => readMessage(readEntry(entry)), offline: true, customerService, inboxKey: key };

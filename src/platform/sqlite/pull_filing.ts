@@ -6,6 +6,7 @@ import {
   raisedConversation,
   routeIncoming,
   setShowTime,
+  joinedRaise,
   unreadRaise,
   type RouteState,
   type UnreadRaise,
@@ -47,7 +48,10 @@ export interface PullSliceRequest {
   skip: number[];
   /** The groups the page lists: one without a stored row gets its row from the page, not from its messages. */
   listed: number[];
-  /** Groups listed before their row is written, with the unread count they show: they count on from it. */
+  /**
+   * Groups whose count the page knows better than the store: listed before their row is written, or raised by
+   * slices it has not shown yet; they count on from it.
+   */
   shown: [number, number][];
   limit: number;
 }
@@ -104,6 +108,7 @@ export class PullFiler {
 
   async fileSlice(request: PullSliceRequest): Promise<FiledSlice> {
     const { owner, state } = request;
+    const running = new Map(request.shown);
     const keptUnder = { ...owner, doctorId: request.keptFor ?? owner.doctorId };
     const rows = asList(parseJson(await inboxSliceText(this.db, keptUnder, request.after, request.limit)));
     const skip = new Set(request.skip);
@@ -160,7 +165,6 @@ export class PullFiler {
       for (const row of await latestRowsIn(this.db, texts)) previous.set(String(row.groupId), Message.fromJson(row));
       const firstRows = new Map<string, SqlRow>();
       for (const row of await firstRowsIn(this.db, texts)) firstRows.set(String(row.groupId), row);
-      const shown = new Map(request.shown);
       const listed = new Set(request.listed);
       for (const [groupId, messages] of groups) {
         const group = groupText(groupId);
@@ -172,7 +176,7 @@ export class PullFiler {
         const raise = unreadRaise(messages);
         const row = firstRows.get(group);
         const storedUnread = typeof row?.unreadMsgCount === 'number' ? row.unreadMsgCount : 0;
-        const from = shown.get(groupId) ?? storedUnread;
+        const from = running.get(groupId) ?? storedUnread;
         if (row) {
           // the raise goes in with the messages: a reload after them keeps it
           statements.push({
@@ -192,4 +196,24 @@ export class PullFiler {
     if (statements.length > 0) await this.db.batch(statements);
     return { last, more: rows.length === request.limit, stored: fresh.length, groups: changed, rest, skipped };
   }
+}
+
+/** Two answers as one: each group raised from its first count by both, showing the later newest message. */
+export function joinedSlices(earlier: FiledSlice, later: FiledSlice): FiledSlice {
+  const groups = new Map(earlier.groups.map((group) => [group.groupId, group]));
+  for (const group of later.groups) {
+    const before = groups.get(group.groupId);
+    groups.set(
+      group.groupId,
+      before ? { ...group, raise: joinedRaise(before.raise, group.raise), before: before.before } : group,
+    );
+  }
+  return {
+    last: later.last,
+    more: later.more,
+    stored: earlier.stored + later.stored,
+    groups: [...groups.values()],
+    rest: [...earlier.rest, ...later.rest],
+    skipped: [...earlier.skipped, ...later.skipped],
+  };
 }
