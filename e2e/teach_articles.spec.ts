@@ -45,8 +45,8 @@ test.describe('teaching articles', () => {
     await open(page, '/patientTeachArticle');
     const screen = page.locator('.teach-article');
     await expect(titles(screen)).toHaveText(['膝关节骨关节炎的日常保养', '腰椎间盘突出症的康复训练']);
-    // The rows are parted by lines inset 20 on both sides.
-    expect(await dividerSpans(screen)).toEqual([[20, 20]]);
+    // The rows are parted by lines inset 20 on both sides (once the page has slid into place).
+    await expect.poll(() => dividerSpans(screen)).toEqual([[20, 20]]);
     await screen.locator('.content-article-item__mark').first().click();
     await expect(screen.locator('.content-article-item--marked')).toHaveCount(1);
 
@@ -87,9 +87,12 @@ test.describe('teaching articles', () => {
     const newest = library.locator('[data-tab="1"]');
     await expect(titles(popular).first()).toHaveText('颈椎病的预防与锻炼');
     await expect(popular.locator('.content-article-item__quotes').first()).toHaveText('512次引用');
-    const spans = await dividerSpans(popular);
-    expect(spans.length).toBeGreaterThan(0);
-    expect(new Set(spans.map((span) => span.join()))).toEqual(new Set(['20,20']));
+    await expect
+      .poll(async () => {
+        const spans = await dividerSpans(popular);
+        return spans.length > 0 ? new Set(spans.map((span) => span.join())) : 'no dividers';
+      })
+      .toEqual(new Set(['20,20']));
 
     // Marked in "热门文章", then a search in that tab: nothing is marked and nothing is sent.
     await popular

@@ -2,8 +2,48 @@ import { Capacitor } from '@capacitor/core';
 import type { JsonObject } from '../core/json';
 import { Conversation } from '../models/conversation';
 import { Message } from '../models/message';
-import type { UserRole } from '../models/user_role';
-import { sqlKit, type SqlDatabase, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sqlite';
+import {
+  sqlKit,
+  type PullFiling,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sqlite';
+import {
+  CHAT_TABLE,
+  CONVERSATION_TABLE,
+  CREATE_CHAT_TABLE,
+  CREATE_CONVERSATION_TABLE,
+  CREATE_INDEXES,
+  CREATE_PENDING_TABLE,
+  CREATE_PULL_INBOX_TABLE,
+  MESSAGE_COLUMNS,
+  PENDING_TABLE,
+  PULL_INBOX_TABLE,
+  PULL_KIND,
+  dropFromInboxOf,
+  firstRowsIn,
+  groupText,
+  inChunks,
+  insertOf,
+  keepInInbox,
+  latestRowsIn,
+  ownerFilter,
+  pendingRowOf,
+  sqlValue,
+  storedIdsIn,
+  type Owner,
+} from '../platform/sqlite/chat_tables';
+import {
+  PullFiler,
+  type FiledSlice,
+  type KeptFrame,
+  type PulledEntry,
+  type PullSliceRequest,
+} from '../platform/sqlite/pull_filing';
+
+export type { PulledEntry } from '../platform/sqlite/pull_filing';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { firstContent } from '../stores/first_content_store';
 import { PatientChatService } from '../services/chat_service';
@@ -11,66 +51,19 @@ import { BoundedLookups } from './bounded_lookups';
 import { UserUtil } from './user_util';
 
 export const DB_FILE_NAME = 'doctor_chat_db.db';
-export const CHAT_TABLE = 'doctor_chat_tab';
-export const CONVERSATION_TABLE = 'doctor_conversation_tab';
-
-/** The tables as every copy of the store has them; the columns and their order are the stored file's. */
-export const CREATE_CHAT_TABLE =
-  `CREATE TABLE IF NOT EXISTS ${CHAT_TABLE}(id text, groupId text, avatar text, chatType integer, cmd integer, ` +
-  'content text, createTime integer, "from" text, msgType integer, "to" text, extras text, isShowTime int, nickName text)';
-export const CREATE_CONVERSATION_TABLE =
-  `CREATE TABLE IF NOT EXISTS ${CONVERSATION_TABLE}(doctorId int, userId int, groupId text, patientId int, ` +
-  'avatar text, name text, del int, latestTime int, unreadMsgCount int)';
-/**
- * The groups whose row was written from their first messages, before the service named the consultation: their
- * look-up is still owed, also after a restart, and names them (or finds they are not the doctor's).
- */
-export const PENDING_TABLE = 'doctor_conversation_pending';
-const CREATE_PENDING_TABLE = `CREATE TABLE IF NOT EXISTS ${PENDING_TABLE}(groupId text PRIMARY KEY)`;
-/**
- * The raw entries of offline pulls, kept from the moment the answer arrives until their slice is filed: the
- * service has removed what it handed over, so what a reload interrupts is filed from here at the next start.
- */
-export const PULL_INBOX_TABLE = 'doctor_pull_inbox';
-const CREATE_PULL_INBOX_TABLE =
-  `CREATE TABLE IF NOT EXISTS ${PULL_INBOX_TABLE}(id integer PRIMARY KEY, userId int, doctorId int, ` +
-  'kind int, entry text)';
-/** The `kind` of a kept entry: from the pull's chat lists, or from its "kefus". */
-export const PULL_KIND = { offline: 0, customerService: 1 } as const;
+export {
+  CHAT_TABLE,
+  CONVERSATION_TABLE,
+  CREATE_CHAT_TABLE,
+  CREATE_CONVERSATION_TABLE,
+  MAX_BOUND_VALUES,
+  PENDING_TABLE,
+  PULL_INBOX_TABLE,
+  PULL_KIND,
+  inChunks,
+} from '../platform/sqlite/chat_tables';
 /** Rows a reading of the conversation list hands over at a time: each answer is a short task to take. */
 export const LIST_SLICE = 250;
-/** Rows per insert of a kept pull: five values each, well below the bound. */
-const PULL_ROWS_PER_INSERT = 1000;
-// Plain indexes beside the tables: the look-ups by group and by message id stay quick on a large store, and a
-// reader of the file sees the same tables.
-const CREATE_INDEXES = [
-  `CREATE INDEX IF NOT EXISTS ${CHAT_TABLE}_group_time ON ${CHAT_TABLE}(groupId, createTime)`,
-  `CREATE INDEX IF NOT EXISTS ${CHAT_TABLE}_group_kind ON ${CHAT_TABLE}(groupId, msgType, createTime)`,
-  `CREATE INDEX IF NOT EXISTS ${CHAT_TABLE}_id ON ${CHAT_TABLE}(id)`,
-  `CREATE INDEX IF NOT EXISTS ${CONVERSATION_TABLE}_group ON ${CONVERSATION_TABLE}(groupId)`,
-];
-
-const MESSAGE_COLUMNS = new Message().toDBJson();
-const MESSAGE_COLUMN_LIST = Object.keys(MESSAGE_COLUMNS)
-  .map((key) => `"${key}"`)
-  .join(', ');
-const INSERT_MESSAGE =
-  `INSERT INTO ${CHAT_TABLE} (${MESSAGE_COLUMN_LIST}) SELECT ${Object.keys(MESSAGE_COLUMNS)
-    .map(() => '?')
-    .join(', ')} ` + `WHERE ?1 IS NULL OR NOT EXISTS (SELECT 1 FROM ${CHAT_TABLE} WHERE id = ?1)`;
-
-/**
- * The most values one query binds: SQLite refuses a statement with more than 32,766 variables, so a look-up of
- * more ids or groups than this runs in several queries.
- */
-export const MAX_BOUND_VALUES = 10_000;
-
-/** The values in slices of at most `MAX_BOUND_VALUES`. */
-export function inChunks<T>(values: readonly T[], size = MAX_BOUND_VALUES): T[][] {
-  const chunks: T[][] = [];
-  for (let start = 0; start < values.length; start += size) chunks.push(values.slice(start, start + size));
-  return chunks;
-}
 
 /**
  * Asks the service for a consultation chat the store does not hold: absent when the service knows no such
@@ -91,22 +84,7 @@ export interface IncomingConversations {
   unconfirmed: Conversation[];
 }
 
-/** An entry of a pull as kept: its key in the inbox, its JSON text, and whether it came as customer service. */
-export interface PulledEntry {
-  key: number;
-  entry: string;
-  customerService: boolean;
-}
-
 type Lookup = { found: Conversation } | { found: undefined; failed: boolean };
-
-/** The owner of the open file: the signed-in account, and for an assistant the current doctor. */
-interface Owner {
-  userId: number;
-  role: UserRole | undefined;
-  /** The current doctor's user id for an assistant, 0 when none is chosen (written and read alike). */
-  doctorId: number;
-}
 
 /**
  * The local message store: one SQLite file per signed-in account, so one account never reads another's
@@ -214,9 +192,7 @@ export class DBUtil {
   }
 
   private static ownerFilter(owner: Owner, userId = owner.userId): { where: string; args: SqlValue[] } {
-    return owner.role === 'assistant'
-      ? { where: 'userId = ? AND doctorId = ?', args: [userId, owner.doctorId] }
-      : { where: 'userId = ?', args: [userId] };
+    return ownerFilter(owner, userId);
   }
 
   /** The stored conversations of the owner that are not deleted, unordered; a malformed row is skipped. */
@@ -383,21 +359,7 @@ export class DBUtil {
   static async getLatestMessages(groupIds?: readonly number[]): Promise<Message[]> {
     const open = await DBUtil.handle();
     if (!open || groupIds?.length === 0) return [];
-    const latestOf = (groups: string): string =>
-      `SELECT m.* FROM ${groups} c JOIN ${CHAT_TABLE} m ON m.rowid = ` +
-      `(SELECT rowid FROM ${CHAT_TABLE} WHERE groupId = c.groupId ORDER BY createTime DESC, rowid DESC LIMIT 1) ` +
-      'ORDER BY m.createTime ASC';
-    if (!groupIds) {
-      const rows = await open.db.query(latestOf(`(SELECT DISTINCT groupId FROM ${CONVERSATION_TABLE})`));
-      return readRows(rows, (row) => Message.fromJson(row), 'message');
-    }
-    const rows: SqlRow[] = [];
-    for (const chunk of inChunks(groupIds)) {
-      const groups = `(SELECT column1 AS groupId FROM (VALUES ${chunk.map(() => '(?)').join(', ')}))`;
-      rows.push(...(await open.db.query(latestOf(groups), chunk.map(groupText))));
-    }
-    // each chunk is ordered on its own
-    if (groupIds.length > MAX_BOUND_VALUES) rows.sort((a, b) => Number(a.createTime ?? 0) - Number(b.createTime ?? 0));
+    const rows = await latestRowsIn(open.db, groupIds?.map(groupText));
     return readRows(rows, (row) => Message.fromJson(row), 'message');
   }
 
@@ -431,7 +393,7 @@ export class DBUtil {
     const counts = new Map<number, number>(groupIds.map((id) => [id, 0]));
     const open = await DBUtil.handle();
     if (!open || groupIds.length === 0) return counts;
-    for (const row of await DBUtil.firstRowsOf(open.db, groupIds.map(groupText))) {
+    for (const row of await firstRowsIn(open.db, groupIds.map(groupText))) {
       const id = Number(row.groupId);
       if (counts.has(id) && typeof row.unreadMsgCount === 'number') counts.set(id, row.unreadMsgCount);
     }
@@ -455,31 +417,9 @@ export class DBUtil {
   static async insertMsgs(messages: readonly Message[], newRows: readonly Conversation[] = []): Promise<boolean[]> {
     const open = await DBUtil.handle();
     if (!open) return messages.map(() => false);
-    const rows = newRows.flatMap((conversation) => DBUtil.pendingRowOf(conversation, open.owner));
-    const statements = messages.map((message) => {
-      const row = message.toDBJson();
-      return { sql: INSERT_MESSAGE, bind: Object.keys(MESSAGE_COLUMNS).map((key) => sqlValue(row[key])) };
-    });
+    const rows = newRows.flatMap((conversation) => pendingRowOf(conversation, open.owner));
+    const statements = messages.map(insertOf);
     return (await open.db.batch([...rows, ...statements])).slice(rows.length).map((changed) => changed > 0);
-  }
-
-  /** The statements that write a conversation's row, and mark it pending, where its group has none. */
-  private static pendingRowOf(conversation: Conversation, owner: Owner): SqlStatement[] {
-    if (conversation.groupId === undefined) return [];
-    const group = groupText(conversation.groupId);
-    const absent = `WHERE NOT EXISTS (SELECT 1 FROM ${CONVERSATION_TABLE} WHERE groupId = ?)`;
-    const written = new Conversation({ ...conversation, del: 0 });
-    if (owner.role === 'assistant') written.doctorId = owner.doctorId;
-    const row = written.toDoctorDBJson(owner.userId);
-    const keys = Object.keys(row);
-    return [
-      // the mark first: the row's own insert would hide the group's absence
-      { sql: `INSERT OR IGNORE INTO ${PENDING_TABLE} (groupId) SELECT ? ${absent}`, bind: [group, group] },
-      {
-        sql: `INSERT INTO ${CONVERSATION_TABLE} (${keys.join(', ')}) SELECT ${keys.map(() => '?').join(', ')} ${absent}`,
-        bind: [...keys.map((k) => sqlValue(row[k])), group],
-      },
-    ];
   }
 
   /** The stored conversations of the owner still waiting for their look-up. */
@@ -502,7 +442,7 @@ export class DBUtil {
     const open = await DBUtil.handle();
     if (!open) return false;
     const row = message.toDBJson();
-    const keys = Object.keys(MESSAGE_COLUMNS);
+    const keys = MESSAGE_COLUMNS;
     const changed = await open.db.run(
       `UPDATE ${CHAT_TABLE} SET ${keys.map((key) => `"${key}" = ?`).join(', ')} WHERE rowid = (SELECT rowid FROM ` +
         `${CHAT_TABLE} WHERE id IS NULL AND groupId IS ? AND "from" IS ? AND createTime IS ? AND msgType IS ? ` +
@@ -525,31 +465,45 @@ export class DBUtil {
   ): Promise<number[]> {
     const kept = DBUtil.keeping.then(async () => {
       const open = await DBUtil.handle();
-      if (!open || entries.length === 0) return [];
-      const owner = {
-        ...open.owner,
-        doctorId: open.owner.role === 'assistant' ? (doctorId ?? open.owner.doctorId) : 0,
-      };
-      const rows = await open.db.query(`SELECT coalesce(max(id), 0) AS top FROM ${PULL_INBOX_TABLE}`);
-      const first = Number(rows[0]?.top ?? 0) + 1;
-      const keys = entries.map((_, index) => first + index);
-      const statements = inChunks(entries, PULL_ROWS_PER_INSERT).map((chunk, n) => ({
-        sql: `INSERT INTO ${PULL_INBOX_TABLE} (id, userId, doctorId, kind, entry) VALUES ${chunk
-          .map(() => '(?, ?, ?, ?, ?)')
-          .join(', ')}`,
-        bind: chunk.flatMap((item, index): SqlValue[] => [
-          keys[n * PULL_ROWS_PER_INSERT + index],
-          owner.userId,
-          owner.doctorId,
-          item.customerService ? PULL_KIND.customerService : PULL_KIND.offline,
-          item.entry,
-        ]),
-      }));
-      await open.db.batch(statements);
-      return keys;
+      if (!open) return [];
+      return keepInInbox(open.db, entries, DBUtil.pullOwner(open.owner, doctorId));
     });
     DBUtil.keeping = kept.catch(() => undefined);
     return kept;
+  }
+
+  /** The owner a pull is kept under: for an assistant the doctor it is filed under, when given. */
+  private static pullOwner(owner: Owner, doctorId: number | undefined): Owner {
+    return { ...owner, doctorId: owner.role === 'assistant' ? (doctorId ?? owner.doctorId) : 0 };
+  }
+
+  /** Where pulls are read and filed: beside the statements when the kit does that, else on the page. */
+  private static pullsOf(db: SqlDatabase): PullFiling {
+    return db.pulls ?? new PullFiler(db);
+  }
+
+  /**
+   * Reads a frame handed over unread, where the statements run; an offline pull's entries are kept in the inbox
+   * (as `keepPull` keeps them). Absent without a store.
+   */
+  static keepPullFrame(text: string, doctorId?: number): Promise<KeptFrame | undefined> {
+    const kept = DBUtil.keeping.then(async () => {
+      const open = await DBUtil.handle();
+      if (!open) return undefined;
+      return DBUtil.pullsOf(open.db).keepFrame(text, DBUtil.pullOwner(open.owner, doctorId));
+    });
+    DBUtil.keeping = kept.catch(() => undefined);
+    return kept;
+  }
+
+  /**
+   * Files the next slice of the owner's inbox in one transaction (see `PullFiler.fileSlice`); absent without a
+   * store.
+   */
+  static async filePulledSlice(request: Omit<PullSliceRequest, 'owner'>): Promise<FiledSlice | undefined> {
+    const open = await DBUtil.handle();
+    if (!open) return undefined;
+    return DBUtil.pullsOf(open.db).fileSlice({ ...request, owner: open.owner });
   }
 
   /** The owner's kept pull entries, in the order they were kept. */
@@ -572,27 +526,14 @@ export class DBUtil {
   static async dropPulled(keys: readonly number[]): Promise<void> {
     const open = await DBUtil.handle();
     if (!open || keys.length === 0) return;
-    await open.db.batch(
-      inChunks(keys).map((chunk) => ({
-        sql: `DELETE FROM ${PULL_INBOX_TABLE} WHERE id IN (${chunk.map(() => '?').join(', ')})`,
-        bind: chunk,
-      })),
-    );
+    await open.db.batch(dropFromInboxOf(keys));
   }
 
   /** Which of these service ids are stored already. */
   static async storedIds(ids: readonly string[]): Promise<Set<string>> {
     const open = await DBUtil.handle();
     if (!open || ids.length === 0) return new Set();
-    const stored = new Set<string>();
-    for (const chunk of inChunks(ids)) {
-      const rows = await open.db.query(
-        `SELECT DISTINCT id FROM ${CHAT_TABLE} WHERE id IN (${chunk.map(() => '?').join(', ')})`,
-        chunk,
-      );
-      for (const row of rows) stored.add(String(row.id));
-    }
-    return stored;
+    return storedIdsIn(open.db, ids);
   }
 
   /**
@@ -673,7 +614,7 @@ export class DBUtil {
     const groups = conversations.map((conversation) => groupText(conversation.groupId ?? 0));
     const stored = new Map<string, Conversation>();
     for (const row of readRows(
-      await DBUtil.firstRowsOf(open.db, groups),
+      await firstRowsIn(open.db, groups),
       (row) => ({ group: String(row.groupId), conversation: Conversation.fromDbJson(row) }),
       'conversation',
     )) {
@@ -779,21 +720,6 @@ export class DBUtil {
     };
   }
 
-  /** The first row (by rowid) of each of these groups. */
-  private static async firstRowsOf(db: SqlDatabase, groups: readonly string[]): Promise<SqlRow[]> {
-    const rows: SqlRow[] = [];
-    for (const chunk of inChunks([...new Set(groups)])) {
-      rows.push(
-        ...(await db.query(
-          `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY groupId ORDER BY rowid) AS k FROM ` +
-            `${CONVERSATION_TABLE} WHERE groupId IN (${chunk.map(() => '?').join(', ')})) WHERE k = 1`,
-          chunk,
-        )),
-      );
-    }
-    return rows;
-  }
-
   private static async firstRowOf(db: SqlDatabase, group: string): Promise<Conversation | undefined> {
     const rows = await db.query(`SELECT * FROM ${CONVERSATION_TABLE} WHERE groupId = ? ORDER BY rowid LIMIT 1`, [
       group,
@@ -847,18 +773,6 @@ function olderThan(before: MessagePlace | undefined, args: SqlValue[]): string {
   // messages without a time sort first, so they are older than any with one
   args.push(before.createTime, before.createTime, before.rowid);
   return 'AND (createTime < ? OR (createTime = ? AND rowid < ?) OR createTime IS NULL)';
-}
-
-/** Group ids are bound as their decimal text: a number bound to the text column could be stored as "35.0". */
-function groupText(groupId: number): string {
-  return String(groupId);
-}
-
-function sqlValue(value: unknown): SqlValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string' || typeof value === 'number') return value;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  return String(value);
 }
 
 /** The conversations not deleted; a row without a group id belongs to no chat and is skipped. */

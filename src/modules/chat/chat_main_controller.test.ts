@@ -366,19 +366,48 @@ describe('large pulls and store failures', () => {
   );
 
   it(
-    'should keep a batch the store failed to take and store it when the retry comes',
+    "should keep a pull's slice the store failed to take in its inbox, report it at every log and store it when the retry comes",
     { timeout: 30_000 },
     async () => {
+      await settled();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      const failed = vi.spyOn(DBUtil, 'storedIds').mockRejectedValueOnce(new Error('disk I/O error'));
+      const failed = vi.spyOn(DBUtil, 'filePulledSlice').mockRejectedValueOnce(new Error('disk I/O error'));
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await h.control('im/bulk', { userId: DOCTOR.id, count: 30, groups: 3, offline: true });
       h.chat.getOfflineMessage();
-      await until(() => failed.mock.calls.length === 1, 'the failed store');
+      await until(() => failed.mock.calls.length === 1, 'the failed slice');
       await h.chat.whenIdle();
       expect(await storedCount()).toBe(0);
-      expect(errors).toHaveBeenCalledWith(expect.stringContaining('30 messages kept to store again: disk I/O error'));
+      expect(await DBUtil.pulledEntries()).toHaveLength(30);
+      expect(errors).toHaveBeenCalledWith(
+        expect.stringContaining("a pull's slice kept in its inbox to store again: disk I/O error"),
+      );
       expect(h.upLogs.some((line) => line.includes('disk I/O error') && !line.includes('消息'))).toBe(true);
+      await vi.advanceTimersByTimeAsync(FIRST_STORE_RETRY_MS);
+      await until(() => h.chat.totalUnreadCount === 30, 'the total after the retry');
+      expect(await storedCount()).toBe(30);
+      expect(await DBUtil.pulledEntries()).toEqual([]);
+    },
+  );
+
+  it(
+    'should keep live messages the store failed to take, report them at every log and store them when the retry comes',
+    { timeout: 30_000 },
+    async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      // every batch fails until all 30 have been offered, however the frames were batched
+      const failed = vi.spyOn(DBUtil, 'storedIds').mockRejectedValue(new Error('disk I/O error'));
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const kept = () =>
+        errors.mock.calls
+          .map(([text]) => /(\d+) messages kept to store again: disk I\/O error/.exec(String(text)))
+          .reduce((sum, found) => sum + Number(found?.[1] ?? 0), 0);
+      await h.control('im/bulk', { userId: DOCTOR.id, count: 30, groups: 3 });
+      await until(() => kept() === 30, 'the failed batches');
+      await h.chat.whenIdle();
+      expect(await storedCount()).toBe(0);
+      expect(h.upLogs.some((line) => line.includes('disk I/O error') && !line.includes('消息'))).toBe(true);
+      failed.mockRestore();
       await vi.advanceTimersByTimeAsync(FIRST_STORE_RETRY_MS);
       await until(() => h.chat.totalUnreadCount === 30, 'the total after the retry');
       expect(await storedCount()).toBe(30);
@@ -400,6 +429,126 @@ describe('large pulls and store failures', () => {
       expect(h.upLogs.some((line) => line.includes('disk I/O error'))).toBe(true);
     },
   );
+});
+
+describe('a pull filed in the store', { timeout: 60_000 }, () => {
+  /**
+   * One pull of every kind of entry, on a store that holds one chat already: repeats (of a stored message and
+   * within the pull), a header gap, the open chat, a single chat, customer service, the welcome text, an own
+   * message, an unknown chat type, a malformed and an oversized message, and a consultation not the doctor's.
+   */
+  async function fileMixedPull(fromMemory: boolean) {
+    const handedOver = vi.spyOn(DBUtil, 'keepPullFrame');
+    if (fromMemory) {
+      // the store keeps nothing: the pull is filed from memory, message by message on the page
+      vi.spyOn(DBUtil, 'keepPull').mockRejectedValue(new Error('disk full'));
+      vi.spyOn(DBUtil, 'keepPullFrame').mockRejectedValue(new Error('disk full'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    }
+    DBUtil.lookupConversation = async (groupId) =>
+      groupId === 39 ? undefined : new Conversation({ groupId, name: `患者${String(groupId)}` });
+    await push([patientMessage(1, 35)]);
+    await until(() => h.chat.totalUnreadCount === 1, 'the stored chat');
+    await settled();
+    h.chat.currentChat = new Conversation({ groupId: 36 });
+    const gap = HEADER_GAP_MS + 1;
+    await push(
+      [
+        patientMessage(1, 35),
+        patientMessage(2, 35),
+        patientMessage(3, 35, { createTime: T0 + 2000 + gap }),
+        patientMessage(4, 35, { createTime: T0 + 2000 + gap }),
+        patientMessage(4, 35, { createTime: T0 + 2000 + gap }),
+        patientMessage(5, 36),
+        patientMessage(6, 36, { createTime: T0 + 6000 + gap }),
+        patientMessage(7, 37, { content: WELCOME_TEXT }),
+        patientMessage(8, 37, { msgType: 1, content: undefined, extras: { url: 'a.png' } }),
+        patientMessage(9, 37, { from: '10001' }),
+        patientMessage(10, 40, { chatType: 2, from: '502' }),
+        patientMessage(11, 35, { chatType: 4, from: '9', to: '10001', groupId: undefined }),
+        patientMessage(12, 38, { chatType: 3 }),
+        patientMessage(13, 38, { createTime: 'x' }),
+        patientMessage(14, 38, { content: 'x'.repeat(MAX_FRAME_CHARS + 1) }),
+        patientMessage(15, 38),
+        patientMessage(16, 39),
+      ],
+      true,
+    );
+    h.chat.getOfflineMessage();
+    await until(() => handedOver.mock.calls.length === 1, 'the pull, too large to read on the page');
+    await settled();
+    await h.chat.whenIdle();
+    return {
+      messages: (await DBUtil.getAllMessageList()).map((m) => m.toDBJson()),
+      rows: (await DBUtil.getConversationList()).conversations
+        .map((c) => c.toDoctorDBJson(DOCTOR.id))
+        .sort((a, b) => String(a.groupId).localeCompare(String(b.groupId))),
+      pending: await DBUtil.pendingConversations(),
+      inbox: await DBUtil.pulledEntries(),
+      list: h.chat.chatList.map((c) => [c.groupId, c.name, c.unreadMsgCount, c.latestTime]),
+      total: h.chat.totalUnreadCount,
+      latest: [...h.chat.messageListMaps].map(([group, list]) => [group, list?.at(-1)?.id]).sort(),
+      open: h.chat.messageLists.map((m) => [m.id, m.isShowTime]),
+      kefu: h.chat.kefuMessageList.map((m) => [m.id, m.groupId, m.isShowTime]),
+    };
+  }
+
+  it('should read a large frame that is no pull on the page, in its turn: a long customer-service history', async () => {
+    const handedOver = vi.spyOn(DBUtil, 'keepPullFrame');
+    const long = '很长的一段消息'.repeat(50);
+    const kefus = Array.from({ length: 400 }, (_, n) =>
+      patientMessage(n, 0, { chatType: 4, from: '9', to: '10001', groupId: undefined, content: long }),
+    );
+    await h.control('im/push', { frame: { command: 20, code: 10018, data: { kefus, friends: {}, groups: {} } } });
+    await until(() => h.chat.kefuMessageList.length === 400, 'the history');
+    expect(handedOver).toHaveBeenCalledTimes(1);
+    expect(await DBUtil.pulledEntries()).toEqual([]);
+    expect(await DBUtil.getAllMessageList()).toEqual([]);
+  });
+
+  it('should store, count and list a mixed pull as filing it on the page does', async () => {
+    const inStore = await fileMixedPull(false);
+    await h.close();
+    vi.restoreAllMocks();
+    signIn(DOCTOR.id, DOCTOR.token);
+    vi.spyOn(ToastUtil, 'showAutoMsg').mockImplementation(() => undefined);
+    h = await startHarness();
+    await until(() => h.chat.loginSuccess, 'the sign-in');
+    const onPage = await fileMixedPull(true);
+    expect(inStore).toEqual(onPage);
+    const gap = HEADER_GAP_MS + 1;
+    // and what that is
+    // and what that is: repeats, own, unknown, malformed, oversized and foreign messages left out
+    expect(inStore.list).toEqual([
+      [35, '患者35', 4, T0 + 2000 + gap],
+      [38, '患者38', 1, T0 + 15_000],
+      [40, '患者40', 1, T0 + 10_000],
+      [37, '患者37', 1, T0 + 7000],
+    ]);
+    expect(inStore.total).toBe(7);
+    expect(inStore.messages.map((m) => [m.id, m.isShowTime])).toEqual([
+      ['p1', 1],
+      ['p2', 0],
+      ['p5', 1],
+      ['p7', 1],
+      ['p8', 0],
+      ['p10', 1],
+      ['p11', 1],
+      ['p15', 1],
+      ['p3', 1],
+      ['p4', 0],
+      ['p6', 1],
+    ]);
+    expect([inStore.open, inStore.kefu, inStore.pending, inStore.inbox]).toEqual([
+      [
+        ['p5', 1],
+        ['p6', 1],
+      ],
+      [['p11', '10001', 1]],
+      [],
+      [],
+    ]);
+  });
 });
 
 describe('conversation look-ups', { timeout: NETWORK_TEST_TIMEOUT_MS }, () => {
@@ -536,14 +685,19 @@ describe('a pull cut short by a reload', { timeout: 60_000 }, () => {
   const PULL = 2_500;
   const GROUPS = [900_001, 900_002, 900_003, 900_004, 900_005];
 
-  /** A store call that never returns, from its `call`-th on: the app is closed at that moment. */
-  function hangOn(step: 'insertMsgs' | 'dropPulled', call: number): () => number {
+  /**
+   * A store call that never returns, from its `call`-th on: the app is closed at that moment, before the call
+   * runs or, `done`, once it has run and before its answer is taken.
+   */
+  function hangOn(step: 'filePulledSlice' | 'writeIncomingConversations', call: number, done = false): () => number {
     let calls = 0;
     const real = DBUtil[step] as (...args: unknown[]) => Promise<unknown>;
     const spy = vi.spyOn(DBUtil, step) as unknown as MockInstance<(...args: unknown[]) => Promise<unknown>>;
-    spy.mockImplementation((...args) =>
-      ++calls >= call ? new Promise<never>(() => undefined) : Reflect.apply(real, DBUtil, args),
-    );
+    spy.mockImplementation(async (...args) => {
+      if (++calls < call) return Reflect.apply(real, DBUtil, args);
+      if (done) await Reflect.apply(real, DBUtil, args);
+      return new Promise<never>(() => undefined);
+    });
     return () => calls;
   }
 
@@ -565,15 +719,15 @@ describe('a pull cut short by a reload', { timeout: 60_000 }, () => {
   }
 
   it.each([
-    ['after its first slice is stored, before it leaves the inbox', 'dropPulled', 1],
-    ['after its first slice has left the inbox', 'insertMsgs', 2],
+    ['after its first slice is stored, before the page took what it changed', 1, true],
+    ['after its first slice was taken, before the next is filed', 2, false],
   ] as const)(
     'should file the rest at the next start, each message once with the counts and rows it would have had: %s',
-    async (_name, step, call) => {
+    async (_name, call, done) => {
       await push([patientMessage(1, GROUPS[0])]);
       await until(() => h.chat.totalUnreadCount === 1, 'the stored chat');
       await settled();
-      await pullUntil(hangOn(step, call), call);
+      await pullUntil(hangOn('filePulledSlice', call, done), call);
       // the first slice's rows are written beside the queue (the answer lists the messages chat by chat)
       await until(async () => (await DBUtil.getUnReadMsgCountByGroupId(GROUPS[0])) === 501, "the first slice's rows");
       await restart(() => signIn(DOCTOR.id, DOCTOR.token));
@@ -593,8 +747,24 @@ describe('a pull cut short by a reload', { timeout: 60_000 }, () => {
     },
   );
 
+  it('should store the raise of a listed conversation with its messages: a reload before the rows are written keeps it', async () => {
+    await push([patientMessage(1, GROUPS[0])]);
+    await until(() => h.chat.totalUnreadCount === 1, 'the stored chat');
+    await settled();
+    hangOn('writeIncomingConversations', 1);
+    await pullUntil(() => 1, 1);
+    await until(async () => (await DBUtil.getAllMessageList()).length === PULL + 1, 'the pull stored', 30_000);
+    await restart(() => signIn(DOCTOR.id, DOCTOR.token));
+
+    const counts = [[GROUPS[0], 501], ...GROUPS.slice(1).map((group) => [group, 500])];
+    const rows = (await DBUtil.getConversationList()).conversations;
+    expect(rows.map((c) => [c.groupId, c.unreadMsgCount]).sort()).toEqual(counts);
+    expect(h.chat.totalUnreadCount).toBe(PULL + 1);
+    expect(await DBUtil.pulledEntries()).toEqual([]);
+  });
+
   it("should keep an account's unfiled pull for it alone: another account signed in meanwhile gets none of it", async () => {
-    await pullUntil(hangOn('insertMsgs', 2), 2);
+    await pullUntil(hangOn('filePulledSlice', 2), 2);
     await restart(() => signIn(10003, 'demo-assistant-token', 2));
     expect([await DBUtil.getAllMessageList(), await DBUtil.pulledEntries(), h.chat.chatList]).toEqual([[], [], []]);
     expect(h.chat.totalUnreadCount).toBe(0);

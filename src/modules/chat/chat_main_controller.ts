@@ -1,7 +1,7 @@
 import { markRaw, shallowRef, triggerRef, watch } from 'vue';
 import { config } from '../../config';
 import { clock, type Cancel } from '../../core/clock';
-import { isJsonObject, parseJson, toJsonText, type JsonObject, type JsonValue } from '../../core/json';
+import { parseJson, toJsonText, type JsonValue } from '../../core/json';
 import { Controller } from '../../core/registry';
 import { Conversation } from '../../models/conversation';
 import { ChatType, Message } from '../../models/message';
@@ -11,22 +11,29 @@ import { lifecycleKit } from '../../platform/lifecycle';
 import { yieldToPage } from '../../core/timers';
 import { qoroLog } from '../../qoro_log/qoro_log';
 import { HomeService } from '../../services/home_service';
-import { DBUtil, type PulledEntry } from '../../utils/db_util';
+import { DBUtil } from '../../utils/db_util';
 import { NetConnectUtil } from '../../utils/net_connect_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserUtil } from '../../utils/user_util';
 import { ChatWindow } from './chat_window';
 import { ConversationStore } from './conversation_store';
 import { ImConnection } from './im_connection';
-import { isDecimal, routeIncoming, type Incoming, type Route, type RouteState } from './incoming_route';
 import {
-  HEADER_GAP_MS,
-  SEND_FAILED_MSG,
-  WELCOME_TEXT,
-  customerServicePullFrame,
-  imAddress,
-  offlinePullFrame,
-} from './im_protocol';
+  isDecimal,
+  messageAnswerOf,
+  messageOf,
+  pullEntriesOf,
+  raisedConversation,
+  routeIncoming,
+  setShowTime,
+  unreadRaise,
+  type Incoming,
+  type Route,
+  type RouteState,
+  type UnreadRaise,
+} from './incoming_route';
+import { joinedSlices, type FiledGroup, type FiledSlice, type KeptFrame } from '../../platform/sqlite/pull_filing';
+import { HEADER_GAP_MS, SEND_FAILED_MSG, customerServicePullFrame, imAddress, offlinePullFrame } from './im_protocol';
 
 /** What the controller is built with; tests put a loopback address and Node's WebSocket in. */
 export interface ChatMainOptions {
@@ -52,23 +59,33 @@ interface Queued extends Omit<Incoming, 'message'> {
   inboxKey?: number;
 }
 
-/** A pull's entries wait for their keeping in the inbox (keys, or nothing when that failed) before they are filed. */
+/**
+ * A pull's entries wait for their keeping in the inbox (keys, or nothing when that failed) before they are filed;
+ * a large frame, for the store to read it (and keep it when it is a pull).
+ */
 type Job =
   | { kind: 'messages'; items: Queued[] }
-  | { kind: 'pull'; items: Queued[]; kept: Promise<number[] | undefined> }
+  | { kind: 'pull'; items: Queued[]; kept: Promise<number[] | undefined>; keptFor: number | undefined }
+  | {
+      kind: 'frame';
+      kept: Promise<KeptFrame | undefined>;
+      keptFor: number | undefined;
+      readHere: () => void;
+      session: number;
+    }
   | { kind: 'run'; run: () => Promise<void> };
 
 /** A pull's entry as it came, and the list it came in. */
-interface PullEntry {
-  entry: JsonValue;
-  customerService: boolean;
-}
+type PullEntry = ReturnType<typeof pullEntriesOf>[number];
 
 /**
  * How many queued messages are filed in one go: a large pull is filed slice after slice, each in short tasks,
  * with the page free to draw in between.
  */
 export const FILE_SLICE = 1000;
+
+/** A pull's list shows what its first slice changed, then what each few slices did together. */
+const SLICES_PER_SHOWING = 5;
 
 /** A routed message that is kept: an echo of an own customer-service message is first paired with its copy. */
 type Routed = Exclude<Route, { to: 'drop' }>;
@@ -122,6 +139,8 @@ export class ChatMainController extends Controller {
   /** Inbox keys of the pull entries this session holds (queued, filing, or kept to store again). */
   private readonly held = new Set<number>();
   private retryTimer: Cancel | undefined;
+  /** A slice of the pull inbox the store failed to take: the inbox is filed again when the retry comes. */
+  private inboxRetry = false;
   private retryDelay = FIRST_STORE_RETRY_MS;
   /**
    * Listed conversations whose consultation the service could not be asked about (the look-up failed): their
@@ -162,6 +181,7 @@ export class ChatMainController extends Controller {
         },
         onChatMessage: (data) => this.takeMessages([readMessage(data)], false, false),
         onOffline: (data) => this._handleOffline(data),
+        onLargeFrame: (text, readHere) => this.takeFrame(text, readHere),
         onHistory: (data) => this._handleHistoryMessage(data),
       },
       NetConnectUtil.initialStatus,
@@ -280,7 +300,7 @@ export class ChatMainController extends Controller {
       if (this.switched === switched) this.switched = undefined;
       if (!this.alive(session)) return;
       // in this turn of the queue, ahead of what the new connection brought
-      await this.fileLeftovers(DBUtil.pulledEntries(), session);
+      await this.fileInbox(session);
       if (this.alive(session)) await this.reloadLocal();
     }).catch(logFailure('switch'));
     this.connection.close();
@@ -318,6 +338,7 @@ export class ChatMainController extends Controller {
     this.retryTimer?.();
     this.retryTimer = undefined;
     this.retryDelay = FIRST_STORE_RETRY_MS;
+    this.inboxRetry = false;
     this.switched?.release();
     this.switched = undefined;
     this.connection.signOut();
@@ -368,9 +389,9 @@ export class ChatMainController extends Controller {
   }
 
   /**
-   * The entries of a pull, each read when its slice is filed. They are kept in the store's inbox first, so that
+   * The entries of a pull. They are kept in the store's inbox first, and filed from there slice by slice, so that
    * a reload before the last slice is filed loses none of them; a failure to keep them is reported and they are
-   * filed from memory all the same.
+   * filed from memory, each read when its slice is filed.
    */
   private takePull(entries: PullEntry[]): void {
     if (entries.length === 0) return;
@@ -380,8 +401,9 @@ export class ChatMainController extends Controller {
       customerService,
     }));
     // a switch's pull is filed under the new doctor once the store names it, and is kept under that doctor too
-    const kept = this.keepPull(entries, this.switched?.doctorId, this.session);
-    this.jobs.push({ kind: 'pull', items, kept });
+    const keptFor = this.switched?.doctorId;
+    const kept = this.keepPull(entries, keptFor, this.session);
+    this.jobs.push({ kind: 'pull', items, kept, keptFor });
     this.drain();
   }
 
@@ -399,9 +421,7 @@ export class ChatMainController extends Controller {
         }
       }
       const keys = await DBUtil.keepPull(texts, doctorId);
-      if (!this.alive(session)) return undefined;
-      for (const key of keys) this.held.add(key);
-      return keys;
+      return this.alive(session) ? keys : undefined;
     } catch (error) {
       this.reportStoreFailure(
         `pull not kept in the store, ${String(entries.length)} messages filed from memory: ${errorText(error)}`,
@@ -410,29 +430,127 @@ export class ChatMainController extends Controller {
     }
   }
 
-  /** Entries of earlier pulls still in the inbox (a reload came before they were filed) are filed as they came. */
-  private fileLeftoverPulls(): void {
-    const session = this.session;
-    const left = DBUtil.pulledEntries();
-    left.catch(() => undefined); // reported when its turn comes
-    void this.enqueue(() => this.fileLeftovers(left, session)).catch(logFailure('earlier pull'));
+  /**
+   * A frame too large to read on the page: the store reads it where its statements run, and keeps it in the inbox
+   * when it is a pull. Any other frame, or one the store could not take, is read here in its turn of the queue.
+   */
+  private takeFrame(text: string, readHere: () => void): void {
+    const keptFor = this.switched?.doctorId;
+    const kept = DBUtil.keepPullFrame(text, keptFor);
+    kept.catch(() => undefined); // reported when its turn comes
+    this.jobs.push({ kind: 'frame', kept, keptFor, readHere, session: this.session });
+    this.drain();
   }
 
-  private async fileLeftovers(left: Promise<PulledEntry[]>, session: number): Promise<void> {
-    const entries = await left.catch((error: unknown) => {
-      this.reportStoreFailure(`pull inbox not read: ${errorText(error)}`);
-      return [];
+  private async fileFrame(job: Extract<Job, { kind: 'frame' }>): Promise<void> {
+    const answer = await job.kept.catch((error: unknown) => {
+      this.reportStoreFailure(`pull not kept in the store, read on the page: ${errorText(error)}`);
+      return undefined;
     });
-    if (!this.alive(session)) return;
-    const items: Queued[] = [];
-    for (const { key, entry, customerService } of entries) {
-      // entries of a pull this session is filing already are left to it
-      if (this.held.has(key)) continue;
-      this.held.add(key);
-      items.push({ read: () => readMessage(readEntry(entry)), offline: true, customerService, inboxKey: key });
+    if (!this.alive(job.session)) return;
+    if (answer?.kind === 'pull') return this.fileInbox(job.session, job.keptFor);
+    if (answer?.kind === 'unreadable') return qoroLog('IM frame is not JSON');
+    job.readHere();
+  }
+
+  /** Entries of earlier pulls still in the inbox (a reload came before they were filed) are filed first. */
+  private fileLeftoverPulls(): void {
+    const session = this.session;
+    void this.enqueue(() => this.fileInbox(session)).catch(logFailure('earlier pull'));
+  }
+
+  /**
+   * Files what the inbox holds, slice by slice, in the store (the worker in a browser): each slice comes back as
+   * what it changed (per conversation its newest message and the raise of its count), and the entries the page
+   * files itself (the open chat's, customer service). A slice the store failed to take stays in the inbox and is
+   * filed again when the retry comes.
+   */
+  private async fileInbox(session: number, keptFor?: number): Promise<void> {
+    let after = 0;
+    // what filed slices changed that the list does not show yet, and the counts they raised those groups to
+    let unshown: FiledSlice | undefined;
+    const raisedTo = new Map<number, number>();
+    const show = (): void => {
+      if (unshown && unshown.groups.length > 0 && this.alive(session)) this.listFiled(unshown.groups, session);
+      unshown = undefined;
+      raisedTo.clear();
+    };
+    for (let filed = 1; ; filed++) {
+      if (!this.alive(session)) return;
+      let slice: FiledSlice | undefined;
+      try {
+        const context = this.sliceContext();
+        const shown = new Map([...context.shown, ...raisedTo]);
+        slice = await DBUtil.filePulledSlice({
+          ...context,
+          shown: [...shown],
+          keptFor,
+          after,
+          skip: [...this.held],
+          limit: FILE_SLICE,
+        });
+      } catch (error) {
+        show();
+        this.reportStoreFailure(
+          `message store failed, a pull's slice kept in its inbox to store again: ${errorText(error)}`,
+        );
+        if (this.alive(session)) {
+          this.inboxRetry = true;
+          this.armRetry(session);
+        }
+        return;
+      }
+      if (!slice || !this.alive(session)) return show();
+      this.retryDelay = FIRST_STORE_RETRY_MS;
+      for (const reason of slice.skipped) qoroLog(`skipped ${reason}`);
+      for (const { groupId, raise, before } of slice.groups) raisedTo.set(groupId, before + raise.counted);
+      unshown = unshown ? joinedSlices(unshown, slice) : slice;
+      // the first slice shows at once, later ones a few at a time (the list is drawn less often), and all of
+      // them before the page files entries of its own
+      if (filed % SLICES_PER_SHOWING === 1 || !slice.more || slice.rest.length > 0) show();
+      const rest: Queued[] = slice.rest.map(({ key, entry, customerService }) => {
+        this.held.add(key);
+        return { read: () => readMessage(readEntry(entry)), offline: true, customerService, inboxKey: key };
+      });
+      if (rest.length > 0) await this.fileSlices(rest);
+      after = slice.last;
+      if (!slice.more) return;
     }
-    if (items.length > 0) qoroLog(`filing ${String(items.length)} messages of an earlier pull`);
-    await this.fileSlices(items);
+  }
+
+  /** What the store needs of the page's state to file a slice as `storeIncoming` would. */
+  private sliceContext(): { state: RouteState; listed: number[]; shown: [number, number][] } {
+    const listed: number[] = [];
+    const counts = new Map<number, number>();
+    for (const conversation of this.chatList) {
+      if (conversation.groupId === undefined) continue;
+      listed.push(conversation.groupId);
+      counts.set(conversation.groupId, conversation.unreadMsgCount ?? 0);
+    }
+    const unwritten = new Set([...this.unconfirmed.keys(), ...this.awaitingRow.keys()]);
+    return {
+      state: this.routeState(),
+      listed,
+      shown: [...unwritten].map((groupId) => [groupId, counts.get(groupId) ?? 0]),
+    };
+  }
+
+  private routeState(): RouteState {
+    const current = this.currentChat;
+    return { uid: this.uid, openGroupId: current.groupId, openUserId: current.userId, inKefuChat: this.inKefuChat };
+  }
+
+  /** A filed slice's conversations: each row shows its newest message and raised count at once. */
+  private listFiled(groups: FiledGroup[], session: number): void {
+    for (const { newest } of groups) {
+      try {
+        this.addToMap(Message.fromJson(newest));
+      } catch (error) {
+        logFailure('stored message')(error);
+      }
+    }
+    triggerRef(this._messageListMaps);
+    this.listRaised(groups, session);
   }
 
   private queueMessages(items: Queued[]): void {
@@ -455,13 +573,21 @@ export class ChatMainController extends Controller {
     items.forEach(({ message, ...item }, index) =>
       this.unstored.push({ ...item, read: () => message, inboxKey: keys[index] }),
     );
+    this.armRetry(session);
+  }
+
+  /** The retry of what the store failed to take, doubling its wait with each failure. */
+  private armRetry(session: number): void {
     if (this.retryTimer !== undefined) return;
     const delay = this.retryDelay;
     this.retryDelay = Math.min(delay * 2, MAX_STORE_RETRY_MS);
     this.retryTimer = clock().after(delay, () => {
       this.retryTimer = undefined;
-      if (this.alive(session) && this.unstored.length > 0) {
-        this.queueMessages(this.unstored.splice(0));
+      if (!this.alive(session)) return;
+      if (this.unstored.length > 0) this.queueMessages(this.unstored.splice(0));
+      if (this.inboxRetry) {
+        this.inboxRetry = false;
+        void this.enqueue(() => this.fileInbox(session)).catch(logFailure('pull'));
       }
     });
   }
@@ -487,7 +613,10 @@ export class ChatMainController extends Controller {
         const job = this.jobs.shift() as Job;
         try {
           if (job.kind === 'messages') await this.fileSlices(job.items);
-          else if (job.kind === 'pull') await this.fileSlices(withKeys(job.items, await job.kept));
+          else if (job.kind === 'pull') {
+            if (await job.kept) await this.fileInbox(this.session, job.keptFor);
+            else await this.fileSlices(job.items);
+          } else if (job.kind === 'frame') await this.fileFrame(job);
           else await job.run();
         } catch (error) {
           logFailure('incoming')(error);
@@ -555,12 +684,7 @@ export class ChatMainController extends Controller {
 
   private _handleOffline(data: JsonValue | undefined): void {
     const answer = asMessageAnswer(data);
-    if (!answer) return;
-    const entries: PullEntry[] = [];
-    for (const entry of answer.kefus) entries.push({ entry, customerService: true });
-    for (const entry of answer.friends) entries.push({ entry, customerService: false });
-    for (const entry of answer.groups) entries.push({ entry, customerService: false });
-    this.takePull(entries);
+    if (answer) this.takePull(pullEntriesOf(answer));
   }
 
   private _handleHistoryMessage(data: JsonValue | undefined): void {
@@ -585,16 +709,6 @@ export class ChatMainController extends Controller {
     triggerRef(this._kefuMessageList);
   }
 
-  /** Sets the time header against the message before it. */
-  private _messageShowTime(previous: Message | undefined, message: Message): void {
-    if (!previous) {
-      message.isShowTime = 1;
-      return;
-    }
-    if (message.createTime === undefined) return;
-    if (message.createTime - (previous.createTime ?? Date.now()) > HEADER_GAP_MS) message.isShowTime = 1;
-  }
-
   private alive(session: number): boolean {
     return session === this.session;
   }
@@ -608,12 +722,7 @@ export class ChatMainController extends Controller {
   private async storeIncoming(items: Incoming[], session: number): Promise<void> {
     const uid = this.uid;
     const current = this.currentChat;
-    const state: RouteState = {
-      uid,
-      openGroupId: current.groupId,
-      openUserId: current.userId,
-      inKefuChat: this.inKefuChat,
-    };
+    const state = this.routeState();
     const routed: Routed[] = [];
     for (const item of items) {
       const route = routeIncoming(item, state);
@@ -652,7 +761,7 @@ export class ChatMainController extends Controller {
     for (const route of fresh) {
       const message = route.message;
       const key = route.to === 'other' ? `group:${String(route.groupId)}` : route.to === 'mine' ? 'kefu' : route.to;
-      this._messageShowTime(previous.get(key), message);
+      setShowTime(previous.get(key), message);
       previous.set(key, message);
     }
     // a new conversation's row is stored with its first messages, so that a restart in the middle of its look-up
@@ -667,7 +776,7 @@ export class ChatMainController extends Controller {
     const listedGroups = new Set(this.chatList.map((conversation) => conversation.groupId));
     const newRows = [...otherMessages]
       .filter(([groupId]) => !listedGroups.has(groupId))
-      .map(([groupId, messages]) => this.raiseUnread(groupId, messages, 0, undefined));
+      .map(([groupId, messages]) => raisedConversation(groupId, unreadRaise(messages), 0, undefined));
     const added = await DBUtil.insertMsgs(
       fresh.map((r) => r.message),
       newRows,
@@ -713,21 +822,34 @@ export class ChatMainController extends Controller {
       await this._refreshTotalUnreadCount();
       return;
     }
+    const shownNow = new Map(this.chatList.map((conversation) => [conversation.groupId, conversation]));
+    this.listRaised(
+      [...groups].map(([groupId, messages]) => {
+        // a conversation whose row is not written yet counts on from what its listed row shows
+        const unwritten = this.unconfirmed.has(groupId) || this.awaitingRow.has(groupId);
+        const before = unwritten ? (shownNow.get(groupId)?.unreadMsgCount ?? 0) : (unread.get(groupId) ?? 0);
+        return { groupId, raise: unreadRaise(messages), before };
+      }),
+      session,
+    );
+  }
+
+  /**
+   * The conversations of new messages, each raised from its count before them: the rows show now, with the
+   * sender's name and picture until the service's arrive, and are written beside the queue (the next batch need
+   * not wait for the look-ups).
+   */
+  private listRaised(changes: { groupId: number; raise: UnreadRaise; before: number }[], session: number): void {
     const listed = new Map(this.chatList.map((conversation) => [conversation.groupId, conversation]));
     const raised: Conversation[] = [];
     let raisedBy = 0;
-    for (const [groupId, messages] of groups) {
+    for (const { groupId, raise, before } of changes) {
       const known = listed.get(groupId);
-      // a conversation whose row is not written yet counts on from what its listed row shows
-      const unwritten = this.unconfirmed.has(groupId) || this.awaitingRow.has(groupId);
       const shown = known?.unreadMsgCount ?? 0;
-      const before = unwritten ? shown : (unread.get(groupId) ?? 0);
-      const conversation = this.raiseUnread(groupId, messages, before, known);
+      const conversation = raisedConversation(groupId, raise, before, known);
       raisedBy += (conversation.unreadMsgCount ?? 0) - (known ? shown : 0);
       raised.push(conversation);
     }
-    // the rows show now, with the sender's name and picture until the service's arrive; the next batch need
-    // not wait for the look-ups
     this.conversations.placeAll(raised);
     this.conversations.total += raisedBy;
     this.confirmLater(raised, session);
@@ -826,34 +948,6 @@ export class ChatMainController extends Controller {
       else confirmed.push({ copy, message });
     }
     return { fresh, confirmed };
-  }
-
-  /** One conversation's new messages: its unread count rises by those not sent as the welcome text. */
-  private raiseUnread(
-    groupId: number,
-    messages: Message[],
-    storedUnread: number,
-    listed: Conversation | undefined,
-  ): Conversation {
-    const first = messages[0];
-    const counted = messages.filter((m) => !(m.chatType === ChatType.group && m.content === WELCOME_TEXT)).length;
-    const withContent = messages.filter((m) => m.content !== undefined && m.createTime !== undefined);
-    const conversation =
-      listed ??
-      new Conversation({
-        avatar: first.avatar,
-        name: first.nickName,
-        groupId,
-        patientId: isDecimal(first.from) ? Number(first.from) : undefined,
-        type: first.chatType,
-      });
-    if (!conversation.avatar) conversation.avatar = first.avatar;
-    if (!conversation.name) conversation.name = first.nickName;
-    conversation.unreadMsgCount = storedUnread + counted;
-    const latest = withContent.at(-1)?.createTime;
-    if (latest !== undefined) conversation.latestTime = Math.max(latest, conversation.latestTime ?? 0);
-    conversation.del = 0;
-    return conversation;
   }
 
   private addToMap(message: Message): void {
@@ -1029,35 +1123,11 @@ export class ChatMainController extends Controller {
   }
 }
 
-/** The entries of an offline or history answer, not yet read. */
-interface MessageAnswer {
-  kefus: JsonValue[];
-  friends: JsonValue[];
-  groups: JsonValue[];
-}
-
 /** The layout of the offline and history answers; a part of the wrong shape is logged and left out. */
-function asMessageAnswer(data: JsonValue | undefined): MessageAnswer | undefined {
-  if (!isJsonObject(data ?? null)) {
-    qoroLog('IM answer without data');
-    return undefined;
-  }
-  const object = data as JsonObject;
-  const list = (value: JsonValue | undefined): JsonValue[] => (Array.isArray(value) ? value : []);
-  // one list per key, appended in place: a pull may hold many thousands
-  const byKey = (value: JsonValue | undefined): JsonValue[] => {
-    const entries: JsonValue[] = [];
-    if (!isJsonObject(value ?? null)) return entries;
-    for (const part of Object.values(value as JsonObject)) for (const entry of list(part)) entries.push(entry);
-    return entries;
-  };
-  return { kefus: list(object.kefus), friends: byKey(object.friends), groups: byKey(object.groups) };
-}
-
-/** The pull entries with their inbox keys, when they were kept. */
-function withKeys(items: Queued[], keys: number[] | undefined): Queued[] {
-  if (keys) items.forEach((item, index) => (item.inboxKey = keys[index]));
-  return items;
+function asMessageAnswer(data: JsonValue | undefined): ReturnType<typeof messageAnswerOf> {
+  const answer = messageAnswerOf(data);
+  if (!answer) qoroLog('IM answer without data');
+  return answer;
 }
 
 /** A kept entry's text; one that no longer reads is logged, and left out as a malformed message would be. */
@@ -1072,8 +1142,7 @@ function readEntry(text: string): JsonValue | undefined {
 
 function readMessage(value: JsonValue | undefined): Message | undefined {
   try {
-    if (!isJsonObject(value ?? null)) throw new TypeError('a chat message should be an object');
-    return Message.fromJson(value as JsonObject);
+    return messageOf(value);
   } catch (error) {
     logFailure('chat message')(error);
     return undefined;

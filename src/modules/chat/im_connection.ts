@@ -45,6 +45,23 @@ export interface ImConnectionHost {
   onChatMessage(data: JsonValue | undefined): void;
   onOffline(data: JsonValue | undefined): void;
   onHistory(data: JsonValue | undefined): void;
+  /**
+   * A frame too large to read on the page (`HANDED_OVER_CHARS`) that does not show itself a chat frame: handed
+   * over unread; `readHere` reads and routes it here, as any other frame, when the store did not take it.
+   */
+  onLargeFrame?(text: string, readHere: () => void): void;
+}
+
+/** Frames longer than this are handed over unread (a pull of a few hundred messages and more). */
+export const HANDED_OVER_CHARS = 100_000;
+
+/**
+ * Whether a frame's head or tail names the chat command: such a frame is read here, in its order with the
+ * others, and refused when over the limit. Told from the text without reading it whole.
+ */
+function showsChatCommand(text: string): boolean {
+  const named = new RegExp(`"command"\\s*:\\s*${String(ImCommand.chat)}\\b`);
+  return named.test(text.slice(0, 200)) || named.test(text.slice(-200));
 }
 
 /**
@@ -185,6 +202,16 @@ export class ImConnection {
   private onFrame(text: string): void {
     this.connecting = true;
     this.clearTimer('reconnectTimer');
+    if (text.length > HANDED_OVER_CHARS) {
+      const chat = showsChatCommand(text);
+      if (chat && text.length > MAX_FRAME_CHARS)
+        return qoroLog(`refused a chat frame of ${String(text.length)} characters`);
+      if (!chat && this.host.onLargeFrame) return this.host.onLargeFrame(text, () => this.readFrame(text));
+    }
+    this.readFrame(text);
+  }
+
+  private readFrame(text: string): void {
     let frame: JsonValue;
     try {
       frame = parseJson(text);

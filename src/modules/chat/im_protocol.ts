@@ -2,19 +2,13 @@ import { toJsonText, type JsonObject } from '../../core/json';
 import type { Conversation } from '../../models/conversation';
 import type { Message } from '../../models/message';
 
-/** "command" of the frames the server sends. */
-export const ImCommand = { login: 6, forceReconnect: 10, chat: 11, offline: 20 } as const;
-/** "code" of the sign-in result and of the two answers under command 20. */
-export const ImCode = { loginAccepted: 10007, offline: 10016, history: 10018 } as const;
+export { HEADER_GAP_MS, ImCode, ImCommand, MAX_FRAME_CHARS, WELCOME_TEXT } from '../../models/incoming_route';
 
 export const HEARTBEAT_MS = 20_000;
 export const RECONNECT_TICK_MS = 20_000;
 export const REOPEN_AFTER_CLOSE_MS = 3_000;
-/** A time header shows above a message sent more than this after the one before. */
-export const HEADER_GAP_MS = 15 * 60 * 1000;
 
 export const SEND_FAILED_MSG = '发送失败，请稍后重试';
-export const WELCOME_TEXT = '欢迎来到我的网上诊室，如果需要咨询病情，您可以描述您的病情，并上传相关检查报告。';
 
 /**
  * The IM address: the role and the sign-in token as query values, the token encoded so that no character of it
@@ -79,9 +73,3 @@ export function withoutToken(text: string, token: string | undefined): string {
   if (!token) return text;
   return text.split(token).join('').split(encodeURIComponent(token)).join('');
 }
-
-/**
- * The largest frame taken whole, in characters (about 1 MB), and the largest message: a larger chat frame is
- * refused, and so is a larger message in a pull (a pull itself may be far larger).
- */
-export const MAX_FRAME_CHARS = 1_000_000;

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import type { Owner } from './chat_tables';
+import type { FiledSlice, KeptFrame, PullSliceRequest } from './pull_filing';
 
 /** A value SQLite stores: text, number or null (no blobs here). */
 export type SqlValue = string | number | null;
@@ -18,6 +20,14 @@ export interface SqlDatabase {
   /** Runs the statements in one transaction (all or none); answers the rows each changed. */
   batch(statements: readonly SqlStatement[]): Promise<number[]>;
   close(): Promise<void>;
+  /** Offline pulls read and filed beside the statements (the browser's worker); without it the page does that. */
+  pulls?: PullFiling;
+}
+
+/** The pull filer's work (`pull_filing.ts`), asked of the place where the statements run. */
+export interface PullFiling {
+  keepFrame(text: string, owner: Owner): Promise<KeptFrame>;
+  fileSlice(request: PullSliceRequest): Promise<FiledSlice>;
 }
 
 /** The platform's SQLite: a file opened by its name, created when missing. */

@@ -1,5 +1,10 @@
+import { yieldToPage } from '../../core/timers';
 import type { SqlDatabase, SqlKit, SqlRow, SqlValue } from './index';
+import type { FiledSlice, KeptFrame } from './pull_filing';
 import type { WorkerAnswer, WorkerRequest } from './sqlite.worker';
+
+/** The characters of a frame sent in one message: copying a part holds the page a moment only. */
+const FRAME_PART_CHARS = 1 << 20;
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -46,6 +51,17 @@ class WorkerKit implements SqlKit {
           statements: statements.map((s) => ({ sql: s.sql, bind: [...s.bind] })),
         }),
       close: () => this.ask<void>({ op: 'close', handle }),
+      pulls: {
+        keepFrame: async (text, owner) => {
+          const frame = this.nextId;
+          for (let start = 0; start < text.length; start += FRAME_PART_CHARS) {
+            if (start > 0) await yieldToPage();
+            void this.ask<null>({ op: 'frameText', frame, part: text.slice(start, start + FRAME_PART_CHARS) });
+          }
+          return this.ask<KeptFrame>({ op: 'keepFrame', handle, frame, owner });
+        },
+        fileSlice: (request) => this.ask<FiledSlice>({ op: 'fileSlice', handle, request }),
+      },
     };
   }
 
