@@ -43,12 +43,13 @@ import {
   type PullSliceRequest,
 } from '../platform/sqlite/pull_filing';
 
-export type { PulledEntry } from '../platform/sqlite/pull_filing';
 import { qoroLog } from '../qoro_log/qoro_log';
 import { firstContent } from '../stores/first_content_store';
 import { PatientChatService } from '../services/chat_service';
 import { BoundedLookups } from './bounded_lookups';
 import { UserUtil } from './user_util';
+
+export type { PulledEntry } from '../platform/sqlite/pull_filing';
 
 export const DB_FILE_NAME = 'doctor_chat_db.db';
 export {
@@ -191,15 +192,11 @@ export class DBUtil {
     await db?.close();
   }
 
-  private static ownerFilter(owner: Owner, userId = owner.userId): { where: string; args: SqlValue[] } {
-    return ownerFilter(owner, userId);
-  }
-
   /** The stored conversations of the owner that are not deleted, unordered; a malformed row is skipped. */
   static async getAllConversations(): Promise<Conversation[]> {
     const open = await DBUtil.handle();
     if (!open) return [];
-    const filter = DBUtil.ownerFilter(open.owner);
+    const filter = ownerFilter(open.owner);
     const rows = await open.db.query(`SELECT * FROM ${CONVERSATION_TABLE} WHERE ${filter.where}`, filter.args);
     qoroLog(`conversation: ${String(rows.length)}`);
     return liveConversations(readRows(rows, (row) => Conversation.fromDbJson(row), 'conversation'));
@@ -213,7 +210,7 @@ export class DBUtil {
   static async getConversationList(): Promise<{ conversations: Conversation[]; total: number }> {
     const open = await DBUtil.handle();
     if (!open) return { conversations: [], total: 0 };
-    const filter = DBUtil.ownerFilter(open.owner);
+    const filter = ownerFilter(open.owner);
     let total = 0;
     const conversations: Conversation[] = [];
     for (let after = 0; ;) {
@@ -259,7 +256,7 @@ export class DBUtil {
     if (userId === undefined) return 0;
     const open = await DBUtil.handle();
     if (!open) return 0;
-    const filter = DBUtil.ownerFilter(open.owner, userId);
+    const filter = ownerFilter(open.owner, userId);
     if (open.owner.role === 'assistant') qoroLog(`currentDoctor: ${String(open.owner.doctorId)}`);
     qoroLog(`whereArgs: ${filter.args.join(',')}`);
     // summed in the store, so that a recount hands over one row however many conversations there are; a row
@@ -426,7 +423,7 @@ export class DBUtil {
   static async pendingConversations(): Promise<Conversation[]> {
     const open = await DBUtil.handle();
     if (!open) return [];
-    const filter = DBUtil.ownerFilter(open.owner);
+    const filter = ownerFilter(open.owner);
     const rows = await open.db.query(
       `SELECT * FROM ${CONVERSATION_TABLE} WHERE groupId IN (SELECT groupId FROM ${PENDING_TABLE}) AND ${filter.where}`,
       filter.args,
@@ -510,7 +507,7 @@ export class DBUtil {
   static async pulledEntries(): Promise<PulledEntry[]> {
     const open = await DBUtil.handle();
     if (!open) return [];
-    const filter = DBUtil.ownerFilter(open.owner);
+    const filter = ownerFilter(open.owner);
     const rows = await open.db.query(
       `SELECT id, kind, entry FROM ${PULL_INBOX_TABLE} WHERE ${filter.where} ORDER BY id`,
       filter.args,

@@ -31,7 +31,7 @@ import {
   type Route,
   type RouteState,
   type UnreadRaise,
-} from './incoming_route';
+} from '../../models/incoming_route';
 import { joinedSlices, type FiledGroup, type FiledSlice, type KeptFrame } from '../../platform/sqlite/pull_filing';
 import { HEADER_GAP_MS, SEND_FAILED_MSG, customerServicePullFrame, imAddress, offlinePullFrame } from './im_protocol';
 

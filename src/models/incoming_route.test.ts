@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Message } from '../../models/message';
+import { Message } from './message';
 import { MAX_MESSAGE_CHARS, routeIncoming, type Incoming, type RouteState } from './incoming_route';
 
 const UID = '10001';
